@@ -28,9 +28,19 @@ export default defineConfig({
     // `npm start` runs the local service beside the dev server; everything it plays is
     // proxied so that the app sees one origin, as it does when the service serves the build.
     proxy: Object.fromEntries(
-      ["/svc", "/db", "/identitytoolkit.googleapis.com", "/securetoken.googleapis.com", "/__local", "/__control", "/local-pages"].map(
-        (p) => [p, { target: process.env.LOCAL_SERVICE_ORIGIN ?? "http://127.0.0.1:8787", changeOrigin: false }],
-      ),
+      [
+        "/svc",
+        "/db",
+        "/identitytoolkit.googleapis.com",
+        "/securetoken.googleapis.com",
+        "/__local",
+        "/__control",
+        "/local-pages",
+        "/terms_and_conditions.html",
+      ].map((p) => [
+        p,
+        { target: process.env.LOCAL_SERVICE_ORIGIN ?? "http://127.0.0.1:8787", changeOrigin: false },
+      ]),
     ),
   },
 });

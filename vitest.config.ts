@@ -14,7 +14,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "local-service/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "node_modules/**"],
-          globalSetup: ["local-service/testing/global_setup.ts"],
+          // Each unit test file starts a local service of its own (see setup_unit.ts).
           setupFiles: ["src/test_support/setup_unit.ts"],
         },
       },

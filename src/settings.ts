@@ -6,7 +6,9 @@
 
 type Env = Record<string, string | undefined>;
 
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+// Written as plain `import.meta.env` so that Vite and Vitest see and replace it (a cast around
+// `import.meta` hides it from them); outside Vite (tsx scripts) it is undefined.
+const env: Env = (import.meta.env as Env | undefined) ?? {};
 
 function read(name: string, fallback: string): string {
   const value = env[name];
@@ -79,13 +81,21 @@ export const settings = {
   /** The terms page, under the service origin. */
   termsPagePath: read("VITE_TERMS_PAGE_PATH", "/terms_and_conditions.html"),
   /** Base address (ending in "/") of the resident photos and their thumbnails. */
-  residentPhotoServer: withSlash(read("VITE_RESIDENT_PHOTO_SERVER", `${serviceOriginDefault}/local-pages/resident-photos/`)),
+  residentPhotoServer: withSlash(
+    read("VITE_RESIDENT_PHOTO_SERVER", `${serviceOriginDefault}/local-pages/resident-photos/`),
+  ),
   /** Base address (ending in "/") of the team members' photos. */
-  staffPhotoServer: withSlash(read("VITE_STAFF_PHOTO_SERVER", `${serviceOriginDefault}/local-pages/staff-photos/`)),
+  staffPhotoServer: withSlash(
+    read("VITE_STAFF_PHOTO_SERVER", `${serviceOriginDefault}/local-pages/staff-photos/`),
+  ),
   /** Base address (ending in "/") of the web folder with the three placeholder pictures. */
-  placeholderFolder: withSlash(read("VITE_PLACEHOLDER_FOLDER", `${serviceOriginDefault}/local-pages/placeholders/`)),
+  placeholderFolder: withSlash(
+    read("VITE_PLACEHOLDER_FOLDER", `${serviceOriginDefault}/local-pages/placeholders/`),
+  ),
   /** Upload host of the obituary PDFs (its PDF-viewer folder). */
-  obituaryUploadHost: withSlash(read("VITE_OBITUARY_UPLOAD_HOST", `${serviceOriginDefault}/local-pages/uploads/`)),
+  obituaryUploadHost: withSlash(
+    read("VITE_OBITUARY_UPLOAD_HOST", `${serviceOriginDefault}/local-pages/uploads/`),
+  ),
   /** Host of uploaded images and attachments ("/fb/.uploads/") and benefit documents ("/admin/.uploads/"). */
   uploadHost: read("VITE_UPLOAD_HOST", serviceOrigin).replace(/\/+$/, ""),
   /** The notice text of the login page's footer, after the year. */

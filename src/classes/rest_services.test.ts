@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { settings } from "../settings";
+import { auth } from "../platform/auth";
+import { Files, type LocalFile } from "../platform/files";
+import { service, type LoggedRequest } from "../test_support/service";
+import { RestServices, restUrl } from "./rest_services";
+
+const ECHO = "__test/echo";
+
+function bytesUrl(hex: string, type?: string, status?: number): string {
+  const query = new URLSearchParams({ hex });
+  if (type !== undefined) query.set("type", type);
+  if (status !== undefined) query.set("status", String(status));
+  return `${restUrl("__test/bytes")}?${query.toString()}`;
+}
+
+function hex(text: string): string {
+  return Buffer.from(text, "utf8").toString("hex");
+}
+
+async function token(): Promise<string> {
+  const user = auth().currentUser();
+  if (!user) throw new Error("not signed in");
+  return user.getIdToken();
+}
+
+/** The one logged request to the path (after "/svc/"). */
+async function loggedRequest(path: string): Promise<LoggedRequest> {
+  const requests = (await service.requests()).filter((r) => r.path === `/svc/${path}`);
+  expect(requests).toHaveLength(1);
+  return requests[0]!;
+}
+
+async function tempFile(path: string, bytes: Uint8Array): Promise<LocalFile> {
+  const name = path.split("/").pop()!;
+  const written = await Files.write("temporary", name, bytes);
+  return { ...written, path };
+}
+
+beforeEach(async () => {
+  await service.reset();
+  await service.signIn("1001");
+});
+
+describe("restUrl", () => {
+  it("appends each segment encoded", () => {
+    expect(restUrl("maintenance/ok-enter", "12/3 ?&#")).toBe(
+      `${settings.restBaseUrl}maintenance/ok-enter/12%2F3%20%3F%26%23`,
+    );
+    expect(restUrl("it/timer", 7, "start")).toBe(`${settings.restBaseUrl}it/timer/7/start`);
+    expect(restUrl("emergency-numbers")).toBe(`${settings.restBaseUrl}emergency-numbers`);
+  });
+});
+
+describe("authorization", () => {
+  it.each([
+    { name: "sendHttpGet", scheme: "Basic", send: () => RestServices.sendHttpGet(restUrl(ECHO)) },
+    { name: "sendHttpGetJWT", scheme: "jwt", send: () => RestServices.sendHttpGetJWT(restUrl(ECHO)) },
+    {
+      name: "sentHttpPost",
+      scheme: "Basic",
+      send: () => RestServices.sentHttpPost({ a: "1" }, restUrl(ECHO)),
+    },
+    {
+      name: "doHttpPostClient",
+      scheme: "jwt",
+      send: () => RestServices.doHttpPostClient(restUrl(ECHO), { a: 1 }),
+    },
+    {
+      name: "sendFile",
+      scheme: "jwt",
+      send: async () =>
+        RestServices.sendFile(await tempFile("temporary/a.bin", new Uint8Array([1])), restUrl(ECHO)),
+    },
+    {
+      name: "downloadFileFromUrl",
+      scheme: "jwt",
+      send: () => RestServices.downloadFileFromUrl(restUrl(ECHO), "x.json"),
+    },
+  ])("$name sends Authorization: $scheme <ID token>", async ({ scheme, send }) => {
+    await send();
+    const request = await loggedRequest(ECHO);
+    expect(request.headers.authorization).toBe(`${scheme} ${await token()}`);
+  });
+
+  it("downloadPdfFromUrl sends no authorization, and the service origin as Referer", async () => {
+    await RestServices.downloadPdfFromUrl(restUrl(ECHO));
+    const request = await loggedRequest(ECHO);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.referer).toBe(settings.serviceOrigin);
+  });
+
+  it("is accepted by the service as the signed-in member's", async () => {
+    expect(await RestServices.sendHttpGet(restUrl("groups/is-member/3"))).toBe("true");
+    expect(await RestServices.sendHttpGetJWT(restUrl("groups/is-member/3"))).toBe("true");
+    await service.signOut();
+    await service.signIn("1002");
+    expect(await RestServices.sendHttpGet(restUrl("groups/is-member/3"))).toBe("false");
+  });
+
+  it("fails without a signed-in member, sending nothing", async () => {
+    await service.signOut();
+    await expect(RestServices.sendHttpGet(restUrl(ECHO))).rejects.toThrow();
+    await expect(RestServices.doHttpPostClient(restUrl(ECHO), [])).rejects.toThrow();
+    expect(await service.requests()).toEqual([]);
+  });
+});
+
+describe("sentHttpPost", () => {
+  it("posts the fields form-URL-encoded in UTF-8", async () => {
+    const reply = await RestServices.sentHttpPost({ search: "Zoë & co", "a=b": "1+1 %" }, restUrl(ECHO));
+    const request = await loggedRequest(ECHO);
+    expect(request.headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
+    expect(request.body).toBe("search=Zo%C3%AB+%26+co&a%3Db=1%2B1+%25");
+    expect(JSON.parse(reply).body).toEqual({ search: "Zoë & co", "a=b": "1+1 %" });
+  });
+});
+
+describe("doHttpPostClient", () => {
+  class Note {
+    constructor(
+      readonly title: string,
+      readonly hidden: string,
+    ) {}
+    toJson(): Record<string, unknown> {
+      return { title: this.title, n: 1 };
+    }
+  }
+
+  it.each([
+    { kind: "a list of texts", body: ["a", "ö"], json: '["a","ö"]' },
+    { kind: "a map", body: { name: "Zoë", count: 2 }, json: '{"name":"Zoë","count":2}' },
+    {
+      kind: "a record, through its toJson",
+      body: new Note("Café", "not sent"),
+      json: '{"title":"Café","n":1}',
+    },
+  ])("posts $kind as JSON with Content-type exactly application/json", async ({ body, json }) => {
+    const reply = await RestServices.doHttpPostClient(restUrl(ECHO), body);
+    const request = await loggedRequest(ECHO);
+    expect(request.headers["content-type"]).toBe("application/json");
+    expect(request.body).toBe(json);
+    // The echo comes back as UTF-8 and is read as such.
+    expect(JSON.parse(reply).body).toEqual(JSON.parse(json));
+  });
+
+  it("fails on a reply that is not UTF-8", async () => {
+    await expect(RestServices.doHttpPostClient(bytesUrl("636166e9"), {})).rejects.toThrow();
+  });
+
+  it("reads the reply as UTF-8 whatever charset it names", async () => {
+    expect(
+      await RestServices.doHttpPostClient(bytesUrl(hex("café"), "text/plain; charset=iso-8859-1"), {}),
+    ).toBe("café");
+  });
+});
+
+describe("sendFile", () => {
+  it("sends one part 'file' named after the last segment of the path", async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80]);
+    const file = await tempFile("temporary/pictures/2024/photo.jpg", bytes);
+    const reply = JSON.parse(await RestServices.sendFile(file, restUrl(ECHO))) as { parts: unknown };
+    expect(reply.parts).toEqual([
+      { fieldname: "file", filename: "photo.jpg", mimetype: "application/octet-stream", hex: "ffd8007f80" },
+    ]);
+    const request = await loggedRequest(ECHO);
+    expect(request.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it("fails when the file cannot be read", async () => {
+    const missing: LocalFile = { path: "temporary/none.jpg", name: "none.jpg", directory: "temporary" };
+    await expect(RestServices.sendFile(missing, restUrl(ECHO))).rejects.toThrow();
+  });
+});
+
+describe("reply bodies", () => {
+  it.each([
+    { name: "sendHttpGet", send: (url: string) => RestServices.sendHttpGet(url) },
+    { name: "sendHttpGetJWT", send: (url: string) => RestServices.sendHttpGetJWT(url) },
+    { name: "sentHttpPost", send: (url: string) => RestServices.sentHttpPost({}, url) },
+    { name: "doHttpPostClient", send: (url: string) => RestServices.doHttpPostClient(url, {}) },
+  ])("$name returns the body of a 500 reply", async ({ send }) => {
+    await service.script({ path: ECHO, status: 500, body: "Error" });
+    expect(await send(restUrl(ECHO))).toBe("Error");
+  });
+
+  it.each([
+    // No charset: Latin-1, byte for byte (0x80 is U+0080, not windows-1252's euro sign).
+    { bytes: "636166e9", type: undefined, text: "café" },
+    { bytes: "80ff", type: "text/plain", text: "\u0080\u00ff" },
+    { bytes: hex("café"), type: "text/html", text: "cafÃ©" },
+    { bytes: hex("café"), type: "text/plain; charset=utf-8", text: "café" },
+    { bytes: hex("café"), type: 'application/json; charset="UTF-8"', text: "café" },
+    { bytes: "80", type: "text/plain; charset=ISO-8859-1", text: "\u0080" },
+    { bytes: "809399", type: "text/plain; charset=windows-1252", text: "€“™" },
+    { bytes: "e9", type: "text/plain; charset=no-such-charset", text: "é" },
+  ])("decodes $bytes sent as $type to $text", async ({ bytes, type, text }) => {
+    expect(await RestServices.sendHttpGet(bytesUrl(bytes, type))).toBe(text);
+  });
+
+  it("fails on a dropped connection and on a URL that does not parse", async () => {
+    await service.script({ path: ECHO, drop: true });
+    await expect(RestServices.sendHttpGet(restUrl(ECHO))).rejects.toThrow();
+    await expect(RestServices.sendHttpGet("not a url")).rejects.toThrow();
+  });
+});
+
+describe("downloads", () => {
+  it("downloadPdfFromUrl writes every reply, of any status, into the same tmp.pdf", async () => {
+    await service.script({ path: ECHO, status: 500, body: "Error" });
+    const first = await RestServices.downloadPdfFromUrl(restUrl(ECHO));
+    expect(first).toEqual({ path: "documents/tmp.pdf", name: "tmp.pdf", directory: "documents" });
+    expect(new TextDecoder().decode(await Files.read(first))).toBe("Error");
+
+    const second = await RestServices.downloadPdfFromUrl(bytesUrl("255044462d312e34", "application/pdf"));
+    expect(second).toEqual(first);
+    expect(new TextDecoder().decode(await Files.read(first))).toBe("%PDF-1.4");
+  });
+
+  it("downloadFileFromUrl writes the bytes under the given name, replacing an earlier file", async () => {
+    await RestServices.downloadFileFromUrl(bytesUrl("0102"), "Menu March.pdf");
+    const file = await RestServices.downloadFileFromUrl(bytesUrl("00ff80"), "Menu March.pdf");
+    expect(file).toEqual({
+      path: "documents/Menu March.pdf",
+      name: "Menu March.pdf",
+      directory: "documents",
+    });
+    expect(await Files.read(file)).toEqual(new Uint8Array([0x00, 0xff, 0x80]));
+  });
+
+  it.each([
+    { fileName: "../../secrets/report.pdf", name: "report.pdf" },
+    { fileName: "..\\..\\boot.ini", name: "boot.ini" },
+    { fileName: "..", name: "file" },
+    { fileName: "", name: "file" },
+  ])("downloadFileFromUrl reduces $fileName to $name in documents", async ({ fileName, name }) => {
+    const file = await RestServices.downloadFileFromUrl(bytesUrl("2a"), fileName);
+    expect(file).toEqual({ path: `documents/${name}`, name, directory: "documents" });
+    expect(await Files.read(file)).toEqual(new Uint8Array([0x2a]));
+  });
+});

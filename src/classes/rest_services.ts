@@ -1,0 +1,207 @@
+/**
+ * The REST client. Each operation sends one request to a full URL and hands back the reply body
+ * whatever the HTTP status: the caller decides what a reply means. Transport errors, URLs that do
+ * not parse and a missing signed-in user reach the caller as errors.
+ *
+ * The header is built first for every request, so each one carries a fresh ID token.
+ */
+
+import { settings } from "../settings";
+import { Files, type LocalFile } from "../platform/files";
+import { Authentication } from "./authentication";
+
+/** settings.restBaseUrl + path, each segment appended as "/" and its URI-encoded text. */
+export function restUrl(path: string, ...segments: (string | number)[]): string {
+  return (
+    settings.restBaseUrl +
+    path +
+    segments.map((segment) => `/${encodeURIComponent(String(segment))}`).join("")
+  );
+}
+
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
+
+/** True Latin-1 (ISO-8859-1): each byte is the code point of the same number. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = "";
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return text;
+}
+
+// windows-1252 differs from Latin-1 only in 0x80-0x9F (undefined bytes keep their Latin-1 value).
+// Decoded here because Node's TextDecoder reads it as Latin-1 while browsers do not.
+const CP1252_HIGH =
+  "\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f" +
+  "\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178";
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  return decodeLatin1(bytes).replace(/[\u0080-\u009f]/g, (c) => CP1252_HIGH[c.charCodeAt(0) - 0x80] ?? c);
+}
+
+const CP1252_LABELS = new Set(["windows-1252", "cp1252", "x-cp1252"]);
+
+// Labels that name Latin-1 itself. The web's TextDecoder reads them as windows-1252, which differs
+// in 0x80-0x9F, so they are decoded by hand.
+const LATIN1_LABELS = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "iso_8859-1",
+  "iso_8859-1:1987",
+  "latin1",
+  "latin-1",
+  "l1",
+  "iso-ir-100",
+  "ibm819",
+  "cp819",
+  "csisolatin1",
+  "us-ascii",
+  "ascii",
+]);
+
+function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
+  return match?.[2]?.toLowerCase() ?? null;
+}
+
+/** The body in the charset its content type names; Latin-1 when it names none (or one unknown). */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  if (CP1252_LABELS.has(charset)) return decodeWindows1252(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+async function bodyBytes(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+async function replyText(response: Response): Promise<string> {
+  return decodeBody(await bodyBytes(response), response.headers.get("content-type"));
+}
+
+function parseUrl(url: string): URL {
+  // new URL throws a TypeError for text that is not an absolute URL; callers see it as is.
+  return new URL(url);
+}
+
+function jsonOf(body: unknown): string {
+  const value =
+    typeof body === "object" && body !== null && typeof (body as { toJson?: unknown }).toJson === "function"
+      ? (body as { toJson: () => unknown }).toJson()
+      : body;
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError("The body cannot be sent as JSON.");
+  return text;
+}
+
+function lastSegment(path: string): string {
+  const segments = path.split(/[/\\]/);
+  return segments[segments.length - 1] ?? path;
+}
+
+/** Node sends a "Referer" header as given; browsers refuse to let a script set it. */
+const isBrowser = typeof document !== "undefined";
+
+export class RestServices {
+  /** GET with "Authorization": "Basic <ID token>". */
+  static async sendHttpGet(url: string): Promise<string> {
+    const headers = await Authentication.getAuthorizationHeader();
+    const response = await fetch(parseUrl(url), { method: "GET", headers });
+    return replyText(response);
+  }
+
+  /** GET with "Authorization": "jwt <ID token>". */
+  static async sendHttpGetJWT(url: string): Promise<string> {
+    const headers = await Authentication.getAuthorizationHeaderJWT();
+    const response = await fetch(parseUrl(url), { method: "GET", headers });
+    return replyText(response);
+  }
+
+  /** Form post of text fields, URL-encoded in UTF-8, with "Authorization": "Basic <ID token>". */
+  static async sentHttpPost(fields: Record<string, string>, url: string): Promise<string> {
+    const headers = await Authentication.getAuthorizationHeader();
+    const body = new URLSearchParams(fields).toString();
+    const response = await fetch(parseUrl(url), {
+      method: "POST",
+      headers: { ...headers, "Content-Type": FORM_CONTENT_TYPE },
+      body: new TextEncoder().encode(body),
+    });
+    return replyText(response);
+  }
+
+  /**
+   * JSON post of a map, a list or a record (serialised through its toJson), with "Content-type"
+   * exactly "application/json" and "Authorization": "jwt <ID token>". The reply is always read as
+   * UTF-8 and malformed UTF-8 is an error.
+   */
+  static async doHttpPostClient(url: string, body: unknown): Promise<string> {
+    const headers = await Authentication.getAuthorizationHeaderJWT();
+    const json = jsonOf(body);
+    const response = await fetch(parseUrl(url), {
+      method: "POST",
+      headers: { ...headers, "Content-type": "application/json" },
+      // Bytes rather than a string, so fetch adds no charset to the content type.
+      body: new TextEncoder().encode(json),
+    });
+    return new TextDecoder("utf-8", { fatal: true }).decode(await bodyBytes(response));
+  }
+
+  /**
+   * Multipart upload with exactly one part "file": the file's bytes as application/octet-stream,
+   * named after the last segment of its path. "Authorization": "jwt <ID token>".
+   */
+  static async sendFile(file: LocalFile, url: string): Promise<string> {
+    const headers = await Authentication.getAuthorizationHeaderJWT();
+    const target = parseUrl(url);
+    const bytes = await Files.read(file);
+    const form = new FormData();
+    form.append(
+      "file",
+      new Blob([bytes as BlobPart], { type: "application/octet-stream" }),
+      lastSegment(file.path),
+    );
+    const response = await fetch(target, { method: "POST", headers, body: form });
+    return replyText(response);
+  }
+
+  /**
+   * GET with "Authorization": "jwt <ID token>"; all reply bytes become <documents>/<name>, the
+   * name reduced to a safe file name so that a name from the service cannot leave the folder.
+   */
+  static async downloadFileFromUrl(url: string, fileName: string): Promise<LocalFile> {
+    const token = await Authentication.getRemoteAuthkey();
+    const response = await fetch(parseUrl(url), {
+      method: "GET",
+      headers: { Authorization: `jwt ${token}` },
+    });
+    return Files.write("documents", fileName, await bodyBytes(response));
+  }
+
+  /**
+   * GET without authorization but with the service origin as "Referer"; all reply bytes become
+   * <documents>/tmp.pdf, overwritten each time.
+   *
+   * In Node (and through a native HTTP layer on devices) the header goes as given. A browser drops
+   * a script's "Referer" header, so there the referrer is given through fetch's own option with
+   * the "unsafe-url" policy; the browser honours it when the app runs on the service's origin.
+   */
+  static async downloadPdfFromUrl(url: string): Promise<LocalFile> {
+    const init: RequestInit = { method: "GET", headers: { Referer: settings.serviceOrigin } };
+    if (isBrowser) {
+      init.referrer = `${settings.serviceOrigin}/`;
+      init.referrerPolicy = "unsafe-url";
+    }
+    const response = await fetch(parseUrl(url), init);
+    return Files.write("documents", "tmp.pdf", await bodyBytes(response));
+  }
+}

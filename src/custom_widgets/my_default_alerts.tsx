@@ -1,0 +1,92 @@
+/**
+ * The app's standard dialogs, callable from anywhere. Each is modal over the current page, closes by
+ * one of its buttons or by a tap outside, and resolves with its button's value (undefined when it
+ * was dismissed). The host mounted by `<PageStack>` shows them; its views load on first use.
+ */
+import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from "react";
+
+export type DialogRequest =
+  | { id: number; kind: "alert"; message: string; resolve: (value: undefined) => void }
+  | { id: number; kind: "yesOrNo"; message: string; resolve: (value: boolean | undefined) => void }
+  | { id: number; kind: "textBox"; resolve: (value: string | undefined) => void };
+
+let open: readonly DialogRequest[] = [];
+let nextId = 1;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function setOpen(next: readonly DialogRequest[]): void {
+  open = next;
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+// Messages are shown as text; a missing one reads "null", so a caller's slip stays visible.
+function textOf(message: unknown): string {
+  return message === null || message === undefined ? "null" : String(message);
+}
+
+function show<T>(make: (id: number, resolve: (value: T) => void) => DialogRequest, none: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    if (hosts === 0) {
+      console.error("A dialog was asked for, but no page stack is mounted to show it");
+      resolve(none);
+      return;
+    }
+    const id = nextId++;
+    const request = make(id, (value) => {
+      resolve(value);
+      // Ionic finishes its own dismissal first; the view goes afterwards.
+      setTimeout(() => setOpen(open.filter((r) => r.id !== id)), 0);
+    });
+    setOpen([...open, request]);
+  });
+}
+
+export const MyDefaultAlerts = {
+  /** A warning icon, the message and "OK"; completes when the dialog has closed. */
+  myAlertDialog(message: string | null | undefined): Promise<void> {
+    return show<undefined>(
+      (id, resolve) => ({ id, kind: "alert", message: textOf(message), resolve }),
+      undefined,
+    );
+  },
+
+  /** "Yes" gives true, "No" false; a tap outside gives undefined, which callers treat like "No". */
+  yesOrNoDialog(message: string | null | undefined): Promise<boolean | undefined> {
+    return show<boolean | undefined>(
+      (id, resolve) => ({ id, kind: "yesOrNo", message: textOf(message), resolve }),
+      undefined,
+    );
+  },
+
+  /** Asks for a new password: "ok" gives the text (possibly empty), "Cancel" or a tap outside undefined. */
+  alertWithTextBox(): Promise<string | undefined> {
+    return show<string | undefined>((id, resolve) => ({ id, kind: "textBox", resolve }), undefined);
+  },
+};
+
+const DialogViews = lazy(() => import("./my_dialog_views"));
+
+/** Shows the open dialogs; mounted once by the page stack. */
+export function DialogHost() {
+  const requests = useSyncExternalStore(subscribe, () => open);
+  useLayoutEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+      // Nothing can show them any more: they end as if dismissed.
+      if (hosts === 0) for (const r of open) r.resolve(undefined);
+    };
+  }, []);
+  if (requests.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogViews requests={requests} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * Push messaging. Start-up registers the handler for messages that arrive while the app is in the
+ * background or not running; the adapters that receive pushes (the device plugin, the local
+ * service's stream) hand such messages to `Messaging.handleBackgroundMessage`. Permission, token,
+ * topics and foreground/opened messages are added to this seam by the push work.
+ */
+
+/** One push message: its data map and its id. */
+export interface PushMessage {
+  messageId: string | null;
+  data: Record<string, string>;
+}
+
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+let backgroundHandler: BackgroundMessageHandler | null = null;
+
+export const Messaging = {
+  /** Registers the handler for background messages (the last registration wins). */
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    backgroundHandler = handler;
+  },
+
+  /** The registered background handler, if any. */
+  backgroundMessageHandler(): BackgroundMessageHandler | null {
+    return backgroundHandler;
+  },
+
+  /** Runs the registered background handler for one message; a failing handler only logs. */
+  async handleBackgroundMessage(message: PushMessage): Promise<void> {
+    const handler = backgroundHandler;
+    if (!handler) return;
+    try {
+      await handler(message);
+    } catch (e) {
+      console.log(`The background message handler failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  },
+};

@@ -1,0 +1,17 @@
+import { describe, expect, it } from "vitest";
+import { Preferences } from "./preferences";
+
+describe("Preferences in the browser", () => {
+  it("stores truth values and texts, and removes them", async () => {
+    await Preferences.setBool("ispublic", true);
+    expect(await Preferences.getBool("ispublic")).toBe(true);
+    await Preferences.setBool("ispublic", false);
+    expect(await Preferences.getBool("ispublic")).toBe(false);
+    await Preferences.remove("ispublic");
+    expect(await Preferences.getBool("ispublic")).toBeNull();
+
+    await Preferences.setString("messageid", "m-42");
+    expect(await Preferences.getString("messageid")).toBe("m-42");
+    expect(await Preferences.getBool("messageid")).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Files } from "./files";
+import { launchAppDataUrl, launchUrl } from "./url_launcher";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Records what would open in a new tab, without opening one. */
+function watchWindowOpen(): string[] {
+  const opened: string[] = [];
+  vi.spyOn(window, "open").mockImplementation((url?: string | URL, target?: string) => {
+    opened.push(`${String(url)} ${target ?? ""}`.trim());
+    return {} as Window;
+  });
+  return opened;
+}
+
+async function blobAt(openLine: string): Promise<Blob> {
+  const url = openLine.split(" ")[0] ?? "";
+  expect(url.startsWith("blob:")).toBe(true);
+  return (await fetch(url)).blob();
+}
+
+describe("launchUrl in the browser", () => {
+  it.each(["https://example.com/page?a=1", "http://example.com/"])("opens %s in a new tab", async (url) => {
+    const opened = watchWindowOpen();
+    expect(await launchUrl(url)).toBe(true);
+    expect(opened).toEqual([`${url} _blank`]);
+  });
+
+  it("opens nothing for a refused scheme", async () => {
+    const opened = watchWindowOpen();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(await launchUrl("javascript:alert(1)")).toBe(false);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe("launchAppDataUrl in the browser", () => {
+  it("opens the data as a blob of the same type", async () => {
+    const opened = watchWindowOpen();
+    const csv = "Name,Amount\nZoë,12.50\n";
+    const base64 = btoa(String.fromCharCode(...new TextEncoder().encode(csv)));
+    expect(await launchAppDataUrl(`data:text/csv;base64,${base64}`)).toBe(true);
+    expect(opened).toHaveLength(1);
+    const blob = await blobAt(opened[0]!);
+    expect(blob.type).toBe("text/csv");
+    expect(await blob.text()).toBe(csv);
+  });
+});
+
+describe("Files in the browser", () => {
+  it("keeps files across writes and opens one as a blob of its type", async () => {
+    const bytes = new TextEncoder().encode("%PDF-1.4 first");
+    const file = await Files.write("documents", "tmp.pdf", bytes);
+    await Files.write("documents", "tmp.pdf", new TextEncoder().encode("%PDF-1.4 second"));
+    expect(new TextDecoder().decode(await Files.read(file))).toBe("%PDF-1.4 second");
+
+    const opened = watchWindowOpen();
+    await Files.openInViewer(file);
+    const blob = await blobAt(opened[0]!);
+    expect(blob.type).toBe("application/pdf");
+    expect(await blob.text()).toBe("%PDF-1.4 second");
+  });
+
+  it("fails to open when the browser blocks the new tab", async () => {
+    const file = await Files.write("temporary", "photo.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
+    vi.spyOn(window, "open").mockReturnValue(null);
+    await expect(Files.openInViewer(file, "image/jpeg")).rejects.toThrow("The file could not be opened.");
+  });
+});

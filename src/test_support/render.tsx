@@ -1,0 +1,70 @@
+/**
+ * Screen-test helpers: mount a screen the way the app does (Ionic set up, the screen as the root
+ * of the page stack with the dialog and snack-bar hosts) and reach its dialogs and snack bar.
+ */
+import "../ionic_setup";
+import type { ReactNode } from "react";
+import { expect } from "vitest";
+import { page, userEvent, type Locator } from "vitest/browser";
+import { render, type RenderResult } from "vitest-browser-react";
+import { PageStack } from "../custom_widgets/navigator";
+
+/** Mounts `node` as the root page of a fresh page stack. */
+export function renderScreen(node: ReactNode, options: { rootName?: string } = {}): Promise<RenderResult> {
+  return render(<PageStack root={node} rootName={options.rootName} />);
+}
+
+/** The open dialogs of MyDefaultAlerts (the last one is on top). */
+export function dialogs(): Locator {
+  return page.getByTestId("vmc-dialog");
+}
+
+/** The dialog on top. */
+export function topDialog(): Locator {
+  return dialogs().last();
+}
+
+/** Taps outside the top dialog, on its backdrop. */
+export async function tapOutsideDialog(): Promise<void> {
+  await expect.element(topDialog()).toBeVisible();
+  const overlays = document.querySelectorAll("ion-modal");
+  const top = overlays[overlays.length - 1];
+  if (!top) throw new Error("No dialog is open");
+  // The overlay's host covers the screen; its corner is backdrop.
+  await userEvent.click(page.elementLocator(top), { position: { x: 4, y: 4 } });
+}
+
+/** The snack bar on screen. */
+export function snackBar(): Locator {
+  return page.getByRole("status");
+}
+
+/** Waits until no dialog is left open. */
+export async function dialogsClosed(): Promise<void> {
+  await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
+}
+
+let backButtonLive = false;
+
+/**
+ * Presses the platform's back button, as Ionic hears it from the device. Ionic starts listening a
+ * moment after the app mounts, so the first press waits for that with presses nobody answers.
+ */
+export async function pressBackButton(): Promise<void> {
+  if (!backButtonLive) {
+    for (let i = 0; i < 200 && !backButtonLive; i++) {
+      const probe = (e: Event) => {
+        e.stopImmediatePropagation();
+        backButtonLive = true;
+      };
+      document.addEventListener("ionBackButton", probe, { capture: true });
+      document.dispatchEvent(new Event("backbutton"));
+      document.removeEventListener("ionBackButton", probe, { capture: true });
+      if (!backButtonLive) await new Promise((r) => setTimeout(r, 25));
+    }
+    if (!backButtonLive) throw new Error("Ionic never started listening to the back button");
+  }
+  document.dispatchEvent(new Event("backbutton"));
+  // Ionic runs the handlers after a microtask.
+  await new Promise((r) => setTimeout(r, 0));
+}
