@@ -37,6 +37,8 @@ export default defineConfig({
         "/__control",
         "/local-pages",
         "/terms_and_conditions.html",
+        "/fb",
+        "/images",
       ].map((p) => [
         p,
         { target: process.env.LOCAL_SERVICE_ORIGIN ?? "http://127.0.0.1:8787", changeOrigin: false },

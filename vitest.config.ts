@@ -28,6 +28,8 @@ export default defineConfig({
           // One local service serves every screen test, and each test resets it to the seed.
           fileParallelism: false,
           testTimeout: 20_000,
+          // Screens wait on real requests and Ionic animations; a loaded machine needs more than 1 s.
+          expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -35,28 +35,29 @@ async function seedMessages(service: ServiceClient): Promise<void> {
   await service.db.set("messages", nodes);
 }
 
-// Runs in the page before the app: notes when the stream's title appears and when ten tiles are there.
-function watchStream(tiles: number): void {
-  const marks: { open?: number; tiles?: number } = {};
-  (window as unknown as { __streamMarks: typeof marks }).__streamMarks = marks;
-  const check = () => {
-    if (marks.open === undefined && document.body?.textContent?.includes("VMC Stream"))
-      marks.open = performance.now();
-    if (
-      marks.open !== undefined &&
-      marks.tiles === undefined &&
-      document.querySelectorAll(".vmc-msg-tile").length >= tiles
-    ) {
-      marks.tiles = performance.now();
+// Runs in the page before the app: notes, frame by frame, when the stream's title is on screen and
+// when ten tiles are there. A text, not a function: tsx's helpers do not exist in the page.
+const WATCH_STREAM = `(() => {
+  const marks = {};
+  window.__streamMarks = marks;
+  const check = (now) => {
+    if (marks.open === undefined) {
+      const titles = document.querySelectorAll("ion-title");
+      if ([...titles].some((t) => t.textContent === "VMC Stream")) marks.open = now;
     }
+    if (marks.open !== undefined && document.querySelectorAll(".vmc-msg-tile").length >= ${TILES}) {
+      marks.tiles = now;
+      return;
+    }
+    requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-}
+  requestAnimationFrame(check);
+})();`;
 
 async function openOnce(ctx: BenchContext): Promise<{ ms: number; requests: Request[] }> {
   const { context, page } = await ctx.openThrottledPage();
   try {
-    await page.addInitScript(watchStream, TILES);
+    await page.addInitScript(WATCH_STREAM);
     const sent: { request: Request; at: number }[] = [];
     page.on("request", (request) => sent.push({ request, at: Date.now() }));
     await page.goto(`${ctx.origin}/`);

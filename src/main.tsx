@@ -1,5 +1,41 @@
-// Start-up of the app; the staff-app root is mounted here.
+// Start-up of the app: Firebase, crash reporting and the background push handler, then the mode
+// the app was left in ("ispublic") picks the root.
+import "./ionic_setup";
 import { createRoot } from "react-dom/client";
+import { CommunityApp } from "./community_app/community_app";
+import { MainApplicatoin } from "./main_application/main_applicatoin";
+import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
+import { firebaseApp } from "./platform/firebase_app";
+import { Messaging, type PushMessage } from "./platform/messaging";
+import { Preferences } from "./platform/preferences";
+
+/**
+ * Messages that arrive while the app is in the background or not running. It runs apart from the
+ * screens, so it brings up Firebase itself; it only notes the message (nothing is stored or shown).
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  firebaseApp();
+  console.log(`Handling a background message: ${message.messageId ?? ""}`);
+}
+
+export async function main(container: HTMLElement): Promise<void> {
+  firebaseApp();
+  Crashlytics.setCollectionEnabled();
+  // Every uncaught error, from rendering or from anywhere else, is reported with its stack.
+  installGlobalErrorHandlers();
+  const root = createRoot(container, reactRootErrorHooks);
+  Messaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+
+  void Preferences.getBool("ispublic")
+    .catch((error: unknown) => {
+      // An unreadable store must not leave an empty screen: the staff app is the default mode.
+      console.log(`"ispublic" could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    })
+    .then((isPublic) => {
+      root.render(isPublic === true ? <CommunityApp /> : <MainApplicatoin />);
+    });
+}
 
 const container = document.getElementById("root");
-if (container) createRoot(container).render(<div>VMC</div>);
+if (container) void main(container);

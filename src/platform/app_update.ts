@@ -50,13 +50,20 @@ class StoreUpdateChecker implements UpdateChecker {
     const { AppUpdate } = await import("@capawesome/capacitor-app-update");
     const info: unknown = await AppUpdate.getAppUpdateInfo();
     const record = typeof info === "object" && info !== null ? (info as Record<string, unknown>) : {};
-    const local = record.currentVersionName;
-    const store = record.availableVersionName;
-    if (typeof local !== "string" || typeof store !== "string" || store === "") {
-      console.log("Update check: the store reported no version for the app");
-      return null;
+    const text = (key: string) => (typeof record[key] === "string" ? (record[key] as string) : "");
+    // iOS reports the App Store's version text; Play reports only build numbers, which are
+    // compared as the last group of a version so that a higher build offers the update.
+    let status: VersionStatus | null = null;
+    if (text("availableVersionName") !== "") {
+      status = { localVersion: text("currentVersionName"), storeVersion: text("availableVersionName") };
+    } else if (/^\d+$/.test(text("availableVersionCode")) && /^\d+$/.test(text("currentVersionCode"))) {
+      status = {
+        localVersion: `0.0.${text("currentVersionCode")}`,
+        storeVersion: `0.0.${text("availableVersionCode")}`,
+      };
     }
-    return { localVersion: local, storeVersion: store };
+    if (status === null) console.log("Update check: the store reported no version for the app");
+    return status;
   }
 
   async openStore(): Promise<void> {

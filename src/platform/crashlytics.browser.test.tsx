@@ -3,6 +3,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { service } from "../test_support/service";
 import { Crashlytics, describeError, reactRootErrorHooks } from "./crashlytics";
 
+// Sign-ins, dialogs and the service take their time on a busy machine.
+const WAIT = { timeout: 5_000 };
+
 let root: Root | null = null;
 let container: HTMLElement | null = null;
 
@@ -29,7 +32,7 @@ describe("crash reports", () => {
     root = createRoot(container, reactRootErrorHooks);
     root.render(<BrokenTile />);
     await expect
-      .poll(async () => (await service.crashReports()).map((r) => r.message))
+      .poll(async () => (await service.crashReports()).map((r) => r.message), WAIT)
       .toEqual(["Error: the tile could not be drawn"]);
     const [report] = await service.crashReports();
     expect(report?.stack).toContain("BrokenTile");

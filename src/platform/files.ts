@@ -129,6 +129,16 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   mp3: "audio/mpeg",
 };
 
+/**
+ * A blob: page shares the app's origin, so a downloaded document that the browser would run
+ * (HTML, SVG, XML) is shown as plain text instead.
+ */
+function browserViewerType(type: string): string {
+  return /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)\b/i.test(type)
+    ? "text/plain"
+    : type;
+}
+
 /** The MIME type a file's extension stands for; a generic binary type when unknown. */
 export function mimeTypeOf(name: string): string {
   const dot = name.lastIndexOf(".");
@@ -172,7 +182,7 @@ export const Files = {
       return;
     }
     const bytes = await store.read(file.directory, name);
-    const blob = new Blob([bytes as BlobPart], { type: mimeType ?? mimeTypeOf(name) });
+    const blob = new Blob([bytes as BlobPart], { type: browserViewerType(mimeType ?? mimeTypeOf(name)) });
     if (!openBlobInBrowser(blob)) throw new Error("The file could not be opened.");
   },
 };

@@ -64,6 +64,16 @@ describe("Files in the browser", () => {
     expect(await blob.text()).toBe("%PDF-1.4 second");
   });
 
+  it.each([
+    ["page.html", undefined],
+    ["drawing.svg", "image/svg+xml"],
+  ])("shows %s as plain text, never as a page of the app's origin", async (name, type) => {
+    const file = await Files.write("documents", name, new TextEncoder().encode("<script>1</script>"));
+    const opened = watchWindowOpen();
+    await Files.openInViewer(file, type);
+    expect((await blobAt(opened[0]!)).type).toBe("text/plain");
+  });
+
   it("fails to open when the browser blocks the new tab", async () => {
     const file = await Files.write("temporary", "photo.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
     vi.spyOn(window, "open").mockReturnValue(null);

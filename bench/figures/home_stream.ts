@@ -1,0 +1,1 @@
+export { homeStreamFigure as default } from "../stream";

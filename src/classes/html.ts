@@ -1,0 +1,96 @@
+// Message bodies are HTML written by members. Every body goes through sanitizeHtml before it
+// reaches the page, and taps inside a body go through handleHtmlTap, so a link can only open
+// what the URL launcher allows.
+import DOMPurify from "dompurify";
+import { launchUrl } from "../platform/url_launcher";
+
+/** Only these link schemes survive (plus relative addresses); the launcher checks again on tap. */
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const NETWORK_SOURCE = /^https?:\/\//i;
+
+let hooksRegistered = false;
+
+function registerHooks(): void {
+  if (hooksRegistered) return;
+  hooksRegistered = true;
+  DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+    if (!(node instanceof Element)) return;
+    if (node.tagName === "A") {
+      // The tap handler opens links; the page itself never navigates away.
+      node.removeAttribute("target");
+      if (node.hasAttribute("href")) node.setAttribute("rel", "noopener noreferrer");
+    } else if (node.tagName === "IMG") {
+      const img = node as HTMLImageElement;
+      img.style.maxWidth = "100%";
+      img.style.height = "auto";
+      if (isNetworkImageSource(img.getAttribute("src"))) {
+        // Pictures from the network are drawn centred on their own line.
+        img.style.display = "block";
+        img.style.marginLeft = "auto";
+        img.style.marginRight = "auto";
+      }
+    }
+  });
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Safe HTML for a member-written body: scripts, handlers, style sheets and forms removed; links and pictures kept. */
+export function sanitizeHtml(html: string): string {
+  if (!DOMPurify.isSupported) return escapeText(html);
+  registerHooks();
+  return DOMPurify.sanitize(html, {
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
+    FORBID_ATTR: ["target", "formaction"],
+  });
+}
+
+export function isNetworkImageSource(src: string | null | undefined): boolean {
+  return typeof src === "string" && NETWORK_SOURCE.test(src);
+}
+
+function absolute(address: string | null): string | null {
+  if (!address) return null;
+  try {
+    return new URL(address, document.baseURI).href;
+  } catch {
+    return null;
+  }
+}
+
+interface TapEvent {
+  target: EventTarget | null;
+  currentTarget: EventTarget | null;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+/**
+ * Click handler for an element holding a sanitised body. A link's address goes to the URL
+ * launcher (and the tap stops there); a picture calls `onImage` with its source when given,
+ * otherwise the tap carries on to the surrounding element.
+ */
+export function handleHtmlTap(event: TapEvent, onImage?: (src: string) => void): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const container = event.currentTarget instanceof Element ? event.currentTarget : null;
+  const link = target.closest("a");
+  if (link && (!container || container.contains(link))) {
+    event.preventDefault();
+    event.stopPropagation();
+    const href = absolute(link.getAttribute("href"));
+    if (href) void launchUrl(href);
+    return;
+  }
+  if (target.tagName === "IMG" && onImage) {
+    const src = absolute((target as HTMLImageElement).getAttribute("src"));
+    if (src) {
+      event.stopPropagation();
+      onImage(src);
+    }
+  }
+}
