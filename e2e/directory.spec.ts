@@ -99,7 +99,7 @@ test("an authorized member sends an alert, sees it open and marks it completed",
   await openDirectory(app, DEMO.admin);
   await expect(app.getByRole("button", { name: "Open Elopement Alerts" })).toBeVisible();
   await search(app, "lind");
-  await app.getByText("Bert & Anna Lind").click();
+  await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
 
   await app.getByRole("button", { name: "Send Elopement Alert" }).click();
   await expect(app.getByText("Select Resident")).toBeVisible();
@@ -135,7 +135,7 @@ test("pick mode returns the chosen household to the work order that opened it", 
   await app.getByRole("button", { name: "Choose person" }).click();
   await search(app, "lin");
   await expect(heading(app, "Campus Members")).toHaveCount(0);
-  await app.getByText("Bert & Anna Lind").click();
+  await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
 
   // Back on the work order, filled from the household.
   await expect(app.getByRole("button", { name: "Choose person" })).toBeVisible();

@@ -38,7 +38,7 @@ export interface ScriptedReply {
   body?: unknown;
   contentType?: string;
   delayMs?: number;
-  /** Destroy the connection without a reply. */
+  /** Break the connection without a reply (the request fails once, browsers do not retry it). */
   drop?: boolean;
   /** How many requests it answers (default 1). */
   times?: number;

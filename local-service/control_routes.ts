@@ -115,8 +115,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
 
     if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
     if (script.drop) {
+      // A bare close on a kept-alive socket is retried by browsers on another socket, so the
+      // connection breaks with a line that is not HTTP: the request fails once, with no reply.
       reply.hijack();
-      raw.socket.destroy();
+      raw.socket.end("DROPPED\r\n\r\n");
+      raw.socket.destroySoon();
       return;
     }
     if (script.body === undefined && script.status === undefined) return; // delay only

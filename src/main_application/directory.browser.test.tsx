@@ -88,7 +88,7 @@ describe("Directory search", () => {
   it.each([
     ["an HTML error page", { status: 500, body: "<html>Error</html>" }],
     // Chromium sends a request again when a kept-alive connection drops; every try is dropped.
-    ["a dropped connection", { drop: true, times: 10 }],
+    ["a dropped connection", { drop: true }],
   ])("a search answered by %s brings the prompt back", async (_case, scripted) => {
     await renderScreen(<Directory />);
     await searchFor("lin");

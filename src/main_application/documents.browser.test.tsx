@@ -105,8 +105,7 @@ describe("Documents", () => {
       { path: "documents", status: 500, body: "<html>Server Error</html>" },
       "The documents could not be read. Please try again later.",
     ],
-    // The browser retries a dropped GET by itself, so the script drops the retries too.
-    ["a dropped connection", { path: "documents", drop: true, times: 3 }, "Failed to fetch"],
+    ["a dropped connection", { path: "documents", drop: true }, "Failed to fetch"],
   ])("shows %s in place of the list", async (_case, scripted, text) => {
     if (scripted) await service.script(scripted);
     await renderScreen(
@@ -178,7 +177,7 @@ describe("Documents", () => {
       "an error page",
       { path: "documents/download", status: 500, body: "<html>Internal Server Error</html>" },
     ],
-    ["a dropped connection", { path: "documents/download", drop: true, times: 3 }],
+    ["a dropped connection", { path: "documents/download", drop: true }],
   ])("shows the failure of %s and opens nothing", async (_case, scripted) => {
     const opened = watchViewer();
     await service.script(scripted);

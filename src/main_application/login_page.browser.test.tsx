@@ -181,8 +181,7 @@ describe("LoginPage", () => {
   });
 
   it("reports a dropped ad-auth connection and ends the busy screen", async () => {
-    // Chromium retries a GET once when a kept-alive connection drops, so every try is dropped.
-    await service.script({ path: "ad-auth", drop: true, times: 3 });
+    await service.script({ path: "ad-auth", drop: true });
     await renderScreen(<LoginPage />);
     await fillAndLogIn("pat.lee", "Directory#1");
     await dialogShows(LOGIN_UNREACHABLE_TEXT);

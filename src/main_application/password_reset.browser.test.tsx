@@ -95,8 +95,7 @@ describe("PasswordReset", () => {
   it.each([
     ["a reply of the service", undefined, "We could not find a team member"],
     ["an error page", { status: 500, body: "<html>oops</html>" }, RECOVERY_FAILED_TEXT],
-    // Chromium retries a request once when a kept-alive connection drops, so every try is dropped.
-    ["a dropped connection", { drop: true, times: 3 }, RECOVERY_FAILED_TEXT],
+    ["a dropped connection", { drop: true }, RECOVERY_FAILED_TEXT],
   ])("keeps the page and what was typed after %s", async (_case, reply, shown) => {
     if (reply) await service.script({ path: "ncc1701/verify-reset", ...reply });
     await openRecovery();

@@ -156,7 +156,7 @@ describe("ViewResident maintenance block", () => {
   });
 
   it("keeps the form when the update request fails", async () => {
-    await service.script({ path: "maintenance/update", drop: true, times: 10 });
+    await service.script({ path: "maintenance/update", drop: true });
     await renderScreen(<ViewResident home={lind} heroTag={1000} />);
     await page.getByText("Maintenance Information").click();
     await page.getByRole("button", { name: "Update" }).click();
@@ -234,7 +234,7 @@ describe("ViewResident elopement alert", () => {
 
   it.each([
     ["a refusal", { status: 403, body: "Not authorized" }],
-    ["a dropped connection", { drop: true, times: 10 }],
+    ["a dropped connection", { drop: true }],
   ])("reports %s in the warning dialog", async (_case, scripted) => {
     await service.script({ path: "elopement/send-alert/1", ...scripted });
     await renderScreen(<ViewResident home={halvorsen} heroTag={1000} canSendElopement />);

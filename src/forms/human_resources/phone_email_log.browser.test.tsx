@@ -194,7 +194,7 @@ describe("a new log", () => {
     {
       name: "a dropped connection",
       // Chromium sends a POST again once when its connection drops.
-      script: { drop: true, times: 3 },
+      script: { drop: true },
       message: "Your form could not be sent and has not been saved.",
     },
   ])(
