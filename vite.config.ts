@@ -15,7 +15,7 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id) => {
           if (id.endsWith(".css")) return true;

@@ -6,19 +6,17 @@
  */
 import {
   IonButton,
-  IonDatetime,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   IonTextarea,
 } from "@ionic/react";
-import { format, parseISO } from "date-fns";
+import { format } from "date-fns";
 import { documentTextOutline, print } from "ionicons/icons";
 import {
   createContext,
@@ -37,6 +35,7 @@ import { parseJson } from "../classes/replies";
 import { RestServices, restUrl } from "../classes/rest_services";
 import { Utils } from "../classes/utils";
 import { AppPage } from "../custom_widgets/app_page";
+import { DateTimePickerDialog } from "../custom_widgets/date_time_picker";
 import { MyDefaultAlerts } from "../custom_widgets/my_default_alerts";
 import { ScaffoldMessenger, snackBarDuration } from "../custom_widgets/my_snackbar";
 import { Navigator } from "../custom_widgets/navigator";
@@ -218,64 +217,6 @@ export function FormTextField(props: {
   );
 }
 
-/** IonDatetime's value form: local time without a zone. */
-function pickerValue(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss");
-}
-
-function pickedDate(value: string | string[] | null | undefined): Date | null {
-  if (typeof value !== "string" || value === "") return null;
-  const date = parseISO(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/**
- * The platform picker in a dialog, starting at now: "Done" hands the value over, "Cancel" or a tap
- * outside leaves everything as it was.
- */
-function PickerDialog(props: {
-  label: string;
-  presentation: "date" | "time";
-  min?: string;
-  max?: string;
-  onPicked: (picked: Date) => void;
-  onClosed: () => void;
-}) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const [pending, setPending] = useState<Date>(() => new Date());
-  return (
-    <IonModal ref={modal} className="vmc-dialog" isOpen={true} onDidDismiss={props.onClosed}>
-      <div className="vmc-dialog-body" style={{ display: "flex", justifyContent: "center" }}>
-        <IonDatetime
-          aria-label={props.label}
-          presentation={props.presentation}
-          min={props.min}
-          max={props.max}
-          value={pickerValue(pending)}
-          onIonChange={(e) => {
-            const picked = pickedDate(e.detail.value);
-            if (picked) setPending(picked);
-          }}
-        />
-      </div>
-      <div className="vmc-dialog-actions">
-        <IonButton fill="clear" onClick={() => void modal.current?.dismiss()}>
-          Cancel
-        </IonButton>
-        <IonButton
-          fill="clear"
-          onClick={() => {
-            props.onPicked(pending);
-            void modal.current?.dismiss();
-          }}
-        >
-          Done
-        </IonButton>
-      </div>
-    </IonModal>
-  );
-}
-
 /** A field that takes no typing: a tap opens its picker. */
 function PickerField(props: {
   label: string;
@@ -309,7 +250,7 @@ function PickerField(props: {
       <FieldMessage message={message} />
       {open && (
         // Mounted only while open, so no closed picker lingers in the page.
-        <PickerDialog
+        <DateTimePickerDialog
           label={props.label}
           presentation={props.presentation}
           min={props.min}

@@ -4,7 +4,8 @@ import { auth } from "../platform/auth";
 import type { UpdateChecker, VersionStatus } from "../platform/app_update";
 import { renderScreen } from "../test_support/render";
 import { service } from "../test_support/service";
-import { AuthCheck, UPDATE_TEXT, UPDATE_TITLE, userKeyOf } from "./auth_check";
+import { AuthCheck, userKeyOf } from "./auth_check";
+import { UPDATE_TEXT, UPDATE_TITLE } from "./update_dialog";
 
 // Sign-ins, dialogs and the service take their time on a busy machine.
 const WAIT = { timeout: 5_000 };

@@ -3,18 +3,17 @@
  * authentication state, then the login page or the member's home stream. It also asks the store
  * once whether a newer version exists.
  */
-import { IonAlert } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { Authentication } from "../classes/authentication";
 import { LoadingScreen } from "../custom_widgets/loading_screen";
 import { auth } from "../platform/auth";
 import { createUpdateChecker, isStoreVersionNewer, type UpdateChecker } from "../platform/app_update";
 import { LoginPage } from "./login_page";
-import { MessageStream } from "./message_stream";
 
-export const UPDATE_TITLE = "Please Update";
-export const UPDATE_TEXT =
-  "It looks like there is a newer version of the app available.  Please download it now for all of the newest features.";
+// The first screen is the login page or "Please Wait": the home stream with its drawer and the
+// update dialog load when they are first needed, so a fresh start does not carry them.
+const MessageStream = lazy(() => import("./message_stream").then((m) => ({ default: m.MessageStream })));
+const UpdateDialog = lazy(() => import("./update_dialog").then((m) => ({ default: m.UpdateDialog })));
 
 interface GateState {
   /** null until the first authentication state arrives. */
@@ -79,28 +78,9 @@ export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
   else body = <MessageStream key={state.userKey} userKey={state.userKey} />;
 
   return (
-    <>
+    <Suspense fallback={<LoadingScreen title="Please Wait" />}>
       {body}
-      <IonAlert
-        isOpen={offerUpdate}
-        header={UPDATE_TITLE}
-        message={UPDATE_TEXT}
-        backdropDismiss={true}
-        buttons={[
-          {
-            text: "Update",
-            handler: () => {
-              void checker
-                .openStore()
-                .catch((e: unknown) =>
-                  console.log(`The store could not be opened: ${e instanceof Error ? e.message : String(e)}`),
-                );
-            },
-          },
-          { text: "Maybe Later", role: "cancel" },
-        ]}
-        onDidDismiss={() => setOfferUpdate(false)}
-      />
-    </>
+      {offerUpdate && <UpdateDialog checker={checker} onClosed={() => setOfferUpdate(false)} />}
+    </Suspense>
   );
 }

@@ -3,7 +3,7 @@
  * network directory user name, checked by the REST service, which answers with a custom token.
  * The page never navigates on success: the sign-in gate sees the new state and swaps it out.
  */
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { ADAuth } from "../classes/ad_auth";
 import { CommunityApp } from "../community_app/community_app";
@@ -17,6 +17,7 @@ import { auth } from "../platform/auth";
 import type { AuthUser } from "../platform/auth_types";
 import { Preferences } from "../platform/preferences";
 import { settings } from "../settings";
+import { CheckedInput } from "./checked_input";
 import { PasswordReset } from "./password_reset";
 import "./login_page.css";
 
@@ -171,26 +172,22 @@ export function LoginPage() {
           }}
         >
           <img className="login-logo" src={logo} alt="VMC" />
-          <IonInput
-            className={errors.userName ? "ion-invalid ion-touched" : undefined}
+          <CheckedInput
             label="Username"
-            labelPlacement="floating"
             autocomplete="username"
             autocapitalize="off"
             value={userName}
-            errorText={errors.userName}
-            onIonInput={(e) => setUserName(String(e.detail.value ?? ""))}
+            error={errors.userName}
+            onText={setUserName}
           />
-          <IonInput
-            className={errors.password ? "ion-invalid ion-touched" : undefined}
+          <CheckedInput
             label="Password"
-            labelPlacement="floating"
             type="password"
             autocomplete="current-password"
             enterkeyhint="go"
             value={password}
-            errorText={errors.password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ""))}
+            error={errors.password}
+            onText={setPassword}
             onKeyDown={submitOnEnter}
           />
           <IonButton className="login-button" expand="block" onClick={() => void _login()}>

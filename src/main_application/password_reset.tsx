@@ -2,13 +2,14 @@
  * Account recovery: the member gives a last name and a staff number, and the service mails a
  * recovery link. Nobody is signed in here, so the request carries no authorization.
  */
-import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { AppPage } from "../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../custom_widgets/my_default_alerts";
 import { Navigator } from "../custom_widgets/navigator";
 import { VMCLayout } from "../custom_widgets/vmc_layout";
 import { settings } from "../settings";
+import { CheckedInput } from "./checked_input";
 import "./password_reset.css";
 
 /** The account-recovery request, sent as JSON in this key order. */
@@ -136,27 +137,23 @@ export function PasswordReset() {
                 void submit();
               }}
             >
-              <IonInput
-                className={errors.lastName ? "ion-invalid ion-touched" : undefined}
+              <CheckedInput
                 label="Enter Your Last Name"
-                labelPlacement="floating"
                 enterkeyhint="next"
                 autocomplete="family-name"
                 value={lastName}
-                errorText={errors.lastName}
-                onIonInput={(e) => setLastName(String(e.detail.value ?? ""))}
+                error={errors.lastName}
+                onText={setLastName}
                 onKeyDown={nextOnEnter}
               />
-              <IonInput
+              <CheckedInput
                 ref={vmcIdInput}
-                className={errors.employeeID ? "ion-invalid ion-touched" : undefined}
                 label="Enter Your VMC ID"
-                labelPlacement="floating"
                 inputmode="numeric"
                 enterkeyhint="done"
                 value={vmcId}
-                errorText={errors.employeeID}
-                onIonInput={(e) => setVmcId(String(e.detail.value ?? ""))}
+                error={errors.employeeID}
+                onText={setVmcId}
                 onKeyDown={closeKeyboardOnEnter}
               />
               <IonButton className="recovery-submit" expand="block" onClick={() => void submit()}>

@@ -192,6 +192,24 @@ function Framed(props: { prompt: string; value: string; onChange: (value: string
   );
 }
 
+/** The form's text fields. */
+type TextField = {
+  [K in keyof ReportFormValues]: ReportFormValues[K] extends string ? K : never;
+}[keyof ReportFormValues];
+
+type SpecifiedChoice = "elocation" | "type" | "relatedto" | "relatedto2" | "bodypart" | "nature2" | "outcome";
+
+/** The "Please Specify" text field that goes with each of these drop-downs. */
+const SPECIFY_TEXT: Record<SpecifiedChoice, { text: TextField; ariaLabel: string }> = {
+  elocation: { text: "elocationother", ariaLabel: "Where did the event Occur? Please Specify" },
+  type: { text: "typetext", ariaLabel: "Claimant type Please Specify" },
+  relatedto: { text: "relatedtotext", ariaLabel: "Event Related To Please Specify" },
+  relatedto2: { text: "relatedto2text", ariaLabel: "Event Related To (Secondary) Please Specify" },
+  bodypart: { text: "bodyother", ariaLabel: "Body part Please Specify" },
+  nature2: { text: "nature2text", ariaLabel: "Nature of injury (secondary) Please Specify" },
+  outcome: { text: "outcometext", ariaLabel: "Outcome Please Specify" },
+};
+
 function displayName(): string {
   try {
     return Authentication.getUserName() ?? "";
@@ -323,6 +341,25 @@ export function TheForm(props: TheFormProps) {
 
   const v = values;
   const showRoom = rooms !== null || pleaseSpecify.room(v);
+
+  /** A drop-down and, while its choice asks for it, its "Please Specify" text field. */
+  const choiceWithSpecify = (
+    field: SpecifiedChoice,
+    label: string,
+    options: readonly string[],
+    bold = false,
+  ) => {
+    const { text, ariaLabel } = SPECIFY_TEXT[field];
+    return (
+      <>
+        <Choice label={label} bold={bold} options={options} value={v[field]} onChange={set(field)} />
+        {pleaseSpecify[field](v) && (
+          <Text label="Please Specify" ariaLabel={ariaLabel} value={v[text]} onChange={set(text)} />
+        )}
+      </>
+    );
+  };
+
   return (
     <form
       className="rm-form"
@@ -342,20 +379,7 @@ export function TheForm(props: TheFormProps) {
         ) : (
           <Choice label="Room" options={rooms} value={v.room} onChange={set("room")} />
         ))}
-      <Choice
-        label="Where did the event Occur?:"
-        options={menus.location}
-        value={v.elocation}
-        onChange={set("elocation")}
-      />
-      {pleaseSpecify.elocation(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Where did the event Occur? Please Specify"
-          value={v.elocationother}
-          onChange={set("elocationother")}
-        />
-      )}
+      {choiceWithSpecify("elocation", "Where did the event Occur?:", menus.location)}
 
       <Heading>General Information</Heading>
       <PickerField
@@ -379,15 +403,7 @@ export function TheForm(props: TheFormProps) {
       <Heading>Claimant Information</Heading>
       <Text label="Last Name*" bold value={v.lastname} onChange={set("lastname")} />
       <Text label="First Name*" bold value={v.firstname} onChange={set("firstname")} />
-      <Choice label="Claimant type:" options={menus.type} value={v.type} onChange={set("type")} />
-      {pleaseSpecify.type(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Claimant type Please Specify"
-          value={v.typetext}
-          onChange={set("typetext")}
-        />
-      )}
+      {choiceWithSpecify("type", "Claimant type:", menus.type)}
       <PickerField
         label="Date Of Birth"
         shown={v.dobShown}
@@ -408,36 +424,8 @@ export function TheForm(props: TheFormProps) {
         value={v.severity}
         onChange={set("severity")}
       />
-      <Choice
-        label="Event Related To*"
-        bold
-        options={menus.relatedto}
-        value={v.relatedto}
-        onChange={set("relatedto")}
-      />
-      {pleaseSpecify.relatedto(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Event Related To Please Specify"
-          value={v.relatedtotext}
-          onChange={set("relatedtotext")}
-        />
-      )}
-      <Choice
-        label="Event Related To (Secondary)"
-        bold
-        options={menus.relatedto}
-        value={v.relatedto2}
-        onChange={set("relatedto2")}
-      />
-      {pleaseSpecify.relatedto2(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Event Related To (Secondary) Please Specify"
-          value={v.relatedto2text}
-          onChange={set("relatedto2text")}
-        />
-      )}
+      {choiceWithSpecify("relatedto", "Event Related To*", menus.relatedto, true)}
+      {choiceWithSpecify("relatedto2", "Event Related To (Secondary)", menus.relatedto, true)}
       <Framed
         prompt="Describe the event with as much factual detail as possible.  Do not guess or speculate."
         value={v.description}
@@ -472,43 +460,9 @@ export function TheForm(props: TheFormProps) {
       {pleaseSpecify.nature(v) && (
         <Text ariaLabel="Nature of injury (primary) text" value={v.naturetext} onChange={set("naturetext")} />
       )}
-      <Choice label="Body part affected" options={menus.body} value={v.bodypart} onChange={set("bodypart")} />
-      {pleaseSpecify.bodypart(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Body part Please Specify"
-          value={v.bodyother}
-          onChange={set("bodyother")}
-        />
-      )}
-      <Choice
-        label="Nature of injury (secondary)"
-        options={menus.nature}
-        value={v.nature2}
-        onChange={set("nature2")}
-      />
-      {pleaseSpecify.nature2(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Nature of injury (secondary) Please Specify"
-          value={v.nature2text}
-          onChange={set("nature2text")}
-        />
-      )}
-      <Choice
-        label="Outcome of serious injury"
-        options={menus.outcome}
-        value={v.outcome}
-        onChange={set("outcome")}
-      />
-      {pleaseSpecify.outcome(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Outcome Please Specify"
-          value={v.outcometext}
-          onChange={set("outcometext")}
-        />
-      )}
+      {choiceWithSpecify("bodypart", "Body part affected", menus.body)}
+      {choiceWithSpecify("nature2", "Nature of injury (secondary)", menus.nature)}
+      {choiceWithSpecify("outcome", "Outcome of serious injury", menus.outcome)}
 
       <Heading>Complaint</Heading>
       <Choice

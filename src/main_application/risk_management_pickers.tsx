@@ -2,31 +2,12 @@
  * The incident report form's pickers: read-only date and time fields that open the platform's
  * picker in a dialog, and the equipment box with its multi-select dialog.
  */
-import {
-  IonButton,
-  IonCheckbox,
-  IonDatetime,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonModal,
-} from "@ionic/react";
+import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonList, IonModal } from "@ionic/react";
 import { caretDown } from "ionicons/icons";
-import { format, parseISO } from "date-fns";
+import { format } from "date-fns";
 import { useRef, useState, type CSSProperties } from "react";
+import { DateTimePickerDialog } from "../custom_widgets/date_time_picker";
 import "../custom_widgets/my_dialogs.css";
-
-/** IonDatetime's value form, local time without a zone. */
-function pickerValue(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss");
-}
-
-function pickedValue(value: string | string[] | null | undefined): Date | null {
-  if (typeof value !== "string" || value === "") return null;
-  const date = parseISO(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 export interface PickerFieldProps {
   label: string;
@@ -47,14 +28,8 @@ export interface PickerFieldProps {
  */
 export function PickerField(props: PickerFieldProps) {
   const [open, setOpen] = useState(false);
-  const [pending, setPending] = useState<Date>(() => new Date());
-  const modal = useRef<HTMLIonModalElement>(null);
   const today = format(new Date(), "yyyy-MM-dd");
-
-  const openPicker = () => {
-    setPending(new Date());
-    setOpen(true);
-  };
+  const openPicker = () => setOpen(true);
 
   return (
     <>
@@ -74,36 +49,15 @@ export function PickerField(props: PickerFieldProps) {
       />
       {open && (
         // Mounted only while open, so no closed picker lingers in the page.
-        <IonModal ref={modal} className="vmc-dialog" isOpen={true} onDidDismiss={() => setOpen(false)}>
-          <div className="vmc-dialog-body" style={{ display: "flex", justifyContent: "center" }}>
-            <IonDatetime
-              aria-label={props.label}
-              presentation={props.presentation}
-              preferWheel={props.wheel === true}
-              min={props.presentation === "date" ? props.min : undefined}
-              max={props.presentation === "date" ? today : undefined}
-              value={pickerValue(pending)}
-              onIonChange={(e) => {
-                const picked = pickedValue(e.detail.value);
-                if (picked) setPending(picked);
-              }}
-            />
-          </div>
-          <div className="vmc-dialog-actions">
-            <IonButton fill="clear" onClick={() => void modal.current?.dismiss()}>
-              Cancel
-            </IonButton>
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                props.onPicked(pending);
-                void modal.current?.dismiss();
-              }}
-            >
-              Done
-            </IonButton>
-          </div>
-        </IonModal>
+        <DateTimePickerDialog
+          label={props.label}
+          presentation={props.presentation}
+          preferWheel={props.wheel === true}
+          min={props.presentation === "date" ? props.min : undefined}
+          max={props.presentation === "date" ? today : undefined}
+          onPicked={props.onPicked}
+          onClosed={() => setOpen(false)}
+        />
       )}
     </>
   );

@@ -137,8 +137,11 @@ describe("ViewWorkOrder", () => {
     }
   });
 
-  it("shows a failed start and leaves the timer unstarted", async () => {
-    await service.script({ pathPrefix: "it/timer/start/", status: 500, body: "Internal Server Error" });
+  it.each([
+    ["an error reply", { status: 500, body: "Internal Server Error" }],
+    ["a dropped connection", { drop: true }],
+  ])("shows a failed start after %s and leaves the timer unstarted", async (_case, reply) => {
+    await service.script({ pathPrefix: "it/timer/start/", ...reply });
     await renderScreen(<ViewWorkOrder workOrder={seeded(102)} />);
     await openTimerMenu();
     await menuItem("Start Timer").click();

@@ -1,0 +1,74 @@
+/**
+ * The platform's date or time picker in a dialog, shared by the staff forms and the incident
+ * report form.
+ */
+import { IonButton, IonDatetime, IonModal } from "@ionic/react";
+import { format, parseISO } from "date-fns";
+import { useRef, useState } from "react";
+import "./my_dialogs.css";
+
+/** IonDatetime's value form: local time without a zone. */
+export function pickerValue(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss");
+}
+
+/** The picker's value as a date; null for no value or one that does not parse. */
+export function pickedDate(value: string | string[] | null | undefined): Date | null {
+  if (typeof value !== "string" || value === "") return null;
+  const date = parseISO(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * The picker in a dialog, starting at `initial` (now when absent): "Done" hands the value over,
+ * "Cancel" or a tap outside leaves everything as it was. Mount it only while open, so no closed
+ * picker lingers in the page.
+ */
+export function DateTimePickerDialog(props: {
+  label: string;
+  presentation: "date" | "time";
+  /** Earliest day offered ("yyyy-MM-dd"). */
+  min?: string;
+  /** Last day offered ("yyyy-MM-dd"). */
+  max?: string;
+  /** Opens on wheels rather than the calendar grid. */
+  preferWheel?: boolean;
+  initial?: Date;
+  onPicked: (picked: Date) => void;
+  onClosed: () => void;
+}) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [pending, setPending] = useState<Date>(() => props.initial ?? new Date());
+  return (
+    <IonModal ref={modal} className="vmc-dialog" isOpen={true} onDidDismiss={props.onClosed}>
+      <div className="vmc-dialog-body" style={{ display: "flex", justifyContent: "center" }}>
+        <IonDatetime
+          aria-label={props.label}
+          presentation={props.presentation}
+          preferWheel={props.preferWheel === true}
+          min={props.min}
+          max={props.max}
+          value={pickerValue(pending)}
+          onIonChange={(e) => {
+            const picked = pickedDate(e.detail.value);
+            if (picked) setPending(picked);
+          }}
+        />
+      </div>
+      <div className="vmc-dialog-actions">
+        <IonButton fill="clear" onClick={() => void modal.current?.dismiss()}>
+          Cancel
+        </IonButton>
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            props.onPicked(pending);
+            void modal.current?.dismiss();
+          }}
+        >
+          Done
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+}
