@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startLocalService, type LocalService } from "../server";
+import { describe, expect, it } from "vitest";
+import { routeTestService } from "../testing/route_tests";
 
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startLocalService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  service.ctx.reset();
-});
+const local = routeTestService();
 
 const ADMIN = "1001@vellmora.example";
 
 function token(email = ADMIN): string {
-  const account = service.ctx.accounts.byEmail(email);
-  if (!account) throw new Error(`no demo account ${email}`);
-  return service.ctx.issueIdToken(account);
+  return local.token(email);
 }
 
 async function get(path: string) {
-  const res = await service.app.inject({
+  const res = await local.service.app.inject({
     method: "GET",
     url: `/svc/${path}`,
     headers: { authorization: `Basic ${token()}` },
@@ -35,7 +23,7 @@ async function get(path: string) {
 }
 
 async function post(path: string, body: unknown) {
-  const res = await service.app.inject({
+  const res = await local.service.app.inject({
     method: "POST",
     url: `/svc/${path}`,
     headers: { authorization: `jwt ${token()}`, "content-type": "application/json" },
@@ -76,7 +64,7 @@ describe("it routes", () => {
 
   it("times an order by its own clock: start, stop with minutes and amount, cancel", async () => {
     expect((await get("it/timer/start/102")).body).toBe("true");
-    await service.app.inject({
+    await local.service.app.inject({
       method: "POST",
       url: "/__control/it/clock",
       payload: { advanceMs: 45 * 60_000 + 5_000 },

@@ -125,6 +125,13 @@ export function registerStaffForm(
       existing = visible(ctx, options.endpoint, user).find((form) => form.record.id === record.id);
       if (!existing) return text(reply, 404, "Not Found");
     }
+    // A signature name is only kept when the record already stored it under that key: a name
+    // posted from outside would otherwise make another member's image readable through this record.
+    for (const key of options.signatureKeys) {
+      if (record[key] !== null && (existing === undefined || record[key] !== existing.record[key])) {
+        record[key] = null;
+      }
+    }
     const id = existing ? (existing.record.id as number) : store.nextId++;
     record.id = id;
     for (const file of posted.files) {
@@ -161,7 +168,7 @@ export function registerStaffForm(
     const owned = visible(ctx, options.endpoint, user).some((form) =>
       options.signatureKeys.some((key) => form.record[key] === file),
     );
-    const base64 = owned ? store.files[file] : undefined;
+    const base64 = owned && Object.hasOwn(store.files, file) ? store.files[file] : undefined;
     if (base64 === undefined) return text(reply, 404, "Not Found");
     return reply.type("image/png").send(Buffer.from(base64, "base64"));
   });

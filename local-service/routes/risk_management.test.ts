@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startLocalService, type LocalService } from "../server";
+import { describe, expect, it } from "vitest";
+import { routeTestService } from "../testing/route_tests";
 
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startLocalService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  service.ctx.reset();
-});
+const local = routeTestService();
 
 const DANA = "1004@vellmora.example";
 const BLAKE = "1002@vellmora.example";
 const ADMIN = "1001@vellmora.example";
 
 function token(email: string): string {
-  const account = service.ctx.accounts.byEmail(email);
-  if (!account) throw new Error(`no demo account ${email}`);
-  return service.ctx.issueIdToken(account);
+  return local.token(email);
 }
 
 async function get(path: string, email: string | null) {
   const headers: Record<string, string> = email ? { authorization: `Basic ${token(email)}` } : {};
-  return service.app.inject({ method: "GET", url: `/svc/${path}`, headers });
+  return local.service.app.inject({ method: "GET", url: `/svc/${path}`, headers });
 }
 
 async function post(path: string, email: string, body: unknown) {
-  return service.app.inject({
+  return local.service.app.inject({
     method: "POST",
     url: `/svc/${path}`,
     headers: { authorization: `jwt ${token(email)}`, "content-type": "application/json" },
@@ -82,6 +70,14 @@ describe("incident report routes", () => {
     );
     expect(JSON.parse((await get("risk-management/location1/Nowhere", DANA)).body)).toEqual([]);
   });
+
+  it.each(["location1/constructor", "location2/__proto__", "location1/toString"])(
+    "answers an empty list for %s, a name that is no facility or location",
+    async (path) => {
+      const reply = await get(`risk-management/${path}`, DANA);
+      expect([reply.statusCode, JSON.parse(reply.body)]).toEqual([200, []]);
+    },
+  );
 
   it("keeps a filed report and lists it first among the member's own", async () => {
     const saved = await post("risk-management/save", DANA, report({ lastname: "Filed" }));

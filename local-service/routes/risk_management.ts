@@ -97,6 +97,11 @@ function pageOf(reports: StoredReport[], pageText: string): Record<string, unkno
   return newestFirst.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((r) => r.report);
 }
 
+/** The list kept under a name; names such as "constructor" are not the object's own keys. */
+function ownList(lists: Record<string, string[]>, name: string): string[] {
+  return (Object.hasOwn(lists, name) ? lists[name] : undefined) ?? [];
+}
+
 function stringList(v: unknown): string[] | null {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : null;
 }
@@ -119,13 +124,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get("/svc/risk-management/location1/:facility", async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     const { facility } = request.params as { facility: string };
-    return reply.send(data(ctx).locations[facility] ?? []);
+    return reply.send(ownList(data(ctx).locations, facility));
   });
 
   app.get("/svc/risk-management/location2/:location", async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     const { location } = request.params as { location: string };
-    return reply.send(data(ctx).rooms[location] ?? []);
+    return reply.send(ownList(data(ctx).rooms, location));
   });
 
   app.get("/svc/risk-management/single/:id", async (request, reply) => {

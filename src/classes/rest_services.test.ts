@@ -50,6 +50,14 @@ describe("restUrl", () => {
     expect(restUrl("it/timer", 7, "start")).toBe(`${settings.restBaseUrl}it/timer/7/start`);
     expect(restUrl("emergency-numbers")).toBe(`${settings.restBaseUrl}emergency-numbers`);
   });
+
+  it.each([".", ".."])("keeps the segment %s from climbing out of its endpoint", (id) => {
+    const url = new URL(restUrl("risk-management/single", id));
+    expect(url.pathname.startsWith(new URL(`${settings.restBaseUrl}risk-management/single/`).pathname)).toBe(
+      true,
+    );
+    expect(decodeURIComponent(url.pathname.split("/").pop() ?? "")).not.toMatch(/^\.{1,2}$/);
+  });
 });
 
 describe("authorization", () => {

@@ -12,11 +12,17 @@ import { Authentication } from "./authentication";
 
 /** settings.restBaseUrl + path, each segment appended as "/" and its URI-encoded text. */
 export function restUrl(path: string, ...segments: (string | number)[]): string {
-  return (
-    settings.restBaseUrl +
-    path +
-    segments.map((segment) => `/${encodeURIComponent(String(segment))}`).join("")
-  );
+  return settings.restBaseUrl + path + segments.map((segment) => `/${pathSegment(String(segment))}`).join("");
+}
+
+/**
+ * One encoded path segment. URL parsers resolve "." and ".." (even as "%2e") before the request
+ * goes out, so such a value would address another endpoint; it is sent as the literal text
+ * "%2E"/"%2E%2E" instead, which names no record and fails like any unknown id.
+ */
+function pathSegment(value: string): string {
+  if (value === "." || value === "..") return value.replaceAll(".", "%252E");
+  return encodeURIComponent(value);
 }
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";

@@ -715,6 +715,10 @@ interface MyAppDrowerState {
   security: string;
 }
 
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /** The letters and display name; both stay unset when the read fails. */
 async function _loadAppMenu(): Promise<MyAppDrowerState | null> {
   try {
@@ -722,10 +726,8 @@ async function _loadAppMenu(): Promise<MyAppDrowerState | null> {
     const snapshot = await database().ref(`users/${Authentication.getKey()}/security`).get();
     return { displayName, security: lettersFromDatabase(snapshot.val()) };
   } catch (error) {
-    console.log(
-      "The drawer could not read the permission letters:",
-      error instanceof Error ? error.message : error,
-    );
+    // The error's kind only: its message names the member's node, and with it the e-mail address.
+    console.log("The drawer could not read the permission letters:", errorKind(error));
     return null;
   }
 }
@@ -736,7 +738,7 @@ async function _loadMenuItems(): Promise<NewLink[]> {
   try {
     reply = await RestServices.sendHttpGet(restUrl("links"));
   } catch (error) {
-    console.log("The helpful links could not be loaded:", error instanceof Error ? error.message : error);
+    console.log("The helpful links could not be loaded:", errorKind(error));
     return [];
   }
   const json = parseJson(reply);

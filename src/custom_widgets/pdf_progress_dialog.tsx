@@ -15,8 +15,12 @@ export const CustomDialog = {
       .create({ message: "Generating pdf...", backdropDismiss: false, cssClass: "vmc-pdf-progress" })
       .then(async (loading) => {
         overlay = loading;
-        // Closed before it came up: it never shows.
-        if (closed) return;
+        // Closed before it came up: it never shows. The controller has already put the element in
+        // the page, and a dismiss does nothing for one never presented, so it is taken out here.
+        if (closed) {
+          loading.remove();
+          return;
+        }
         await loading.present();
         if (closed) await loading.dismiss();
       })

@@ -95,6 +95,24 @@ describe("AuthCheck", () => {
     expect(cancelled).toHaveBeenCalledTimes(subscribed);
   });
 
+  // Kept ahead of the other update tests: it needs the dialog's code not yet loaded.
+  it("keeps the page it covers on screen while the update dialog loads", async () => {
+    let answer: (status: VersionStatus) => void = () => undefined;
+    const { checker } = store(() => new Promise((resolve) => (answer = resolve)));
+    await renderScreen(<AuthCheck updateChecker={checker} />);
+    await expect.element(loginPage(), WAIT).toBeVisible();
+    let waitShown = false;
+    const watch = new MutationObserver(() => {
+      if (document.body.textContent?.includes("Please Wait")) waitShown = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    answer({ localVersion: "4.0.0", storeVersion: "4.1.0" });
+    await expect.poll(() => updateDialog()?.textContent ?? "", WAIT).toContain(UPDATE_TITLE);
+    watch.disconnect();
+    expect(waitShown).toBe(false);
+    await expect.element(loginPage(), WAIT).toBeVisible();
+  });
+
   it("offers the update when the store's version is newer, group by group", async () => {
     const { checker, opened } = store(async () => ({ localVersion: "4.0.10", storeVersion: "4.1.0" }));
     await renderScreen(<AuthCheck updateChecker={checker} />);

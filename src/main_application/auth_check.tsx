@@ -78,9 +78,13 @@ export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
   else body = <MessageStream key={state.userKey} userKey={state.userKey} />;
 
   return (
-    <Suspense fallback={<LoadingScreen title="Please Wait" />}>
-      {body}
-      {offerUpdate && <UpdateDialog checker={checker} onClosed={() => setOfferUpdate(false)} />}
-    </Suspense>
+    <>
+      <Suspense fallback={<LoadingScreen title="Please Wait" />}>{body}</Suspense>
+      {/* Boundaries apart: loading the dialog must not swap the page it covers for "Please Wait",
+          and loading the home stream must not hide a dialog that is showing. */}
+      <Suspense fallback={null}>
+        {offerUpdate && <UpdateDialog checker={checker} onClosed={() => setOfferUpdate(false)} />}
+      </Suspense>
+    </>
   );
 }

@@ -74,12 +74,12 @@ async function _logOff(): Promise<void> {
 }
 
 /** Phone type and app version, merged into the member's node unless the preference says it is current. */
-async function _setAppVersion(): Promise<void> {
+async function _setAppVersion(userKey: string): Promise<void> {
   const stored = (await Preferences.getString("version")) ?? "";
   if (stored === APP_VERSION_REPORT) return;
   const phonetype = Capacitor.getPlatform() === "ios" ? "IOS" : "Android";
   database()
-    .ref(`users/${Authentication.getKey()}`)
+    .ref(`users/${userKey}`)
     .update({ phonetype, version: APP_VERSION_REPORT })
     .catch((error: unknown) => logFailure("The version report was not written", error));
 }
@@ -128,7 +128,8 @@ export function MessageStream(props: MessageStreamProps) {
     // 1. Remote log-off: only the exact text "true" counts.
     stops.push(
       database()
-        .ref(`users/${Authentication.getKey()}/terminated`)
+        // The key this stream was opened for: a stream that outlives its sign-in must not throw here.
+        .ref(`users/${userKey}/terminated`)
         .onValue(
           (snapshot) => {
             if (live && snapshot.val() === "true") void _logOff();
@@ -139,7 +140,7 @@ export function MessageStream(props: MessageStreamProps) {
     // 2, 3. Push set-up.
     stops.push(startPushNotifications(userKey));
     // 4. Version report; its failure ends that step alone.
-    _setAppVersion().catch((error: unknown) => logFailure("The version report failed", error));
+    _setAppVersion(userKey).catch((error: unknown) => logFailure("The version report failed", error));
     // 5. The alert banner follows its node.
     stops.push(
       database()

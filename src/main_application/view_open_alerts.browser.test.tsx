@@ -81,6 +81,23 @@ describe("ViewOpenAlerts", () => {
     await expect.element(page.getByText("There are currently no open alerts")).toBeVisible();
   });
 
+  it("closes no other page when the member has left before the alert was ended", async () => {
+    await service.script(
+      { path: "elopement/list-current", body: [{ id: 9, name: "Edith Marsh", address: "5 Birch Lane" }] },
+      { path: "elopement/expire/9", body: "true", delayMs: 1000 },
+    );
+    await renderScreen(<AppPage title="Home" />);
+    void Navigator.push(<Opener />);
+    await page.getByRole("button", { name: "Open alerts" }).click();
+    await page.getByRole("button", { name: "Mark Completed" }).click();
+    // Back while the request is under way.
+    Navigator.pop();
+    await expect.element(page.getByText("the alert has been canceled")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect.element(page.getByText("the alert has been canceled")).not.toBeInTheDocument();
+    await expect.element(page.getByRole("button", { name: "Open alerts" })).toBeVisible();
+  });
+
   it("stays when the service does not end the alert", async () => {
     await service.script(
       { path: "elopement/list-current", body: [{ id: 9, name: "Edith Marsh", address: "5 Birch Lane" }] },

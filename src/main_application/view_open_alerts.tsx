@@ -15,6 +15,14 @@ import "./directory.css";
 export function ViewOpenAlerts() {
   const [alerts, setAlerts] = useState<unknown[] | null>(null);
   const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -52,7 +60,8 @@ export function ViewOpenAlerts() {
       }
       if (isTrueReply(reply)) {
         await MyDefaultAlerts.myAlertDialog("the alert has been canceled");
-        Navigator.pop();
+        // Left already (back pressed meanwhile): popping now would close the directory.
+        if (mounted.current) Navigator.pop();
       } else {
         await MyDefaultAlerts.myAlertDialog("Something has gong wrong, please try again");
       }

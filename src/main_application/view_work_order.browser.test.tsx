@@ -72,6 +72,25 @@ describe("ViewWorkOrder", () => {
     });
   });
 
+  it("closes no other page when the member has left before the save answered", async () => {
+    await service.script({ path: "it/update", delayMs: 1000 });
+    await renderScreen(<AppPage title="Home" />);
+    let listClosed = false;
+    void Navigator.push(<AppPage title="Work orders" />).then(() => {
+      listClosed = true;
+    });
+    void Navigator.push(<ViewWorkOrder workOrder={seeded(101)} />, { slideUp: true });
+    await page.getByRole("button", { name: "Save" }).click();
+    // Back while the save is under way.
+    Navigator.pop();
+    await expect.element(topDialog()).toHaveTextContent("Work order 101 has been updated.");
+    await pressDialog("OK");
+    await expect.element(topDialog()).not.toBeInTheDocument();
+    await Promise.resolve();
+    expect(listClosed).toBe(false);
+    expect(Navigator.canPop()).toBe(true);
+  });
+
   it("shows an existing order with its fields, notice, TAG details and title", async () => {
     await renderScreen(<ViewWorkOrder workOrder={seeded(106)} />);
     await expect.element(page.getByText("Work Order ID: 106")).toBeVisible();
@@ -183,6 +202,26 @@ describe("ViewWorkOrder", () => {
     await expect.element(topDialog()).toHaveTextContent(START_FAILED);
     const paths = (await service.requests()).map((r) => r.path).filter((p) => p.includes("timer"));
     expect(paths).toEqual(["/svc/it/timer/start/102%2F..%2F..%2Fusers"]);
+  });
+
+  it("opens the due-date picker again after it was dismissed, and writes the picked day", async () => {
+    await renderScreen(<ViewWorkOrder />);
+    const picker = () => page.getByLabelText("Due date", { exact: true });
+    await field("Date").click();
+    await expect.element(picker()).toBeVisible();
+    // A tap outside the picker, on the modal's backdrop corner.
+    const modal = picker().element().closest("ion-modal");
+    if (!modal) throw new Error("the picker is not in a modal");
+    await userEvent.click(page.elementLocator(modal), { position: { x: 4, y: 4 } });
+    await expect.element(picker()).not.toBeInTheDocument();
+    await expect.element(field("Date")).toHaveValue("");
+
+    await field("Date").click();
+    await expect.element(picker()).toBeVisible();
+    await page.getByRole("button", { name: "Done" }).click();
+    const today = new Date();
+    const day = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}`;
+    await expect.element(field("Date")).toHaveValue(day);
   });
 
   it("suggests the amount from the typed minutes", async () => {

@@ -149,14 +149,15 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
             ? `Work order ${reply.key} has been created.`
             : `Work order ${woText(workOrder, "id")} has been updated.`,
         );
-        Navigator.pop();
+        // Left already (back pressed while saving): popping now would close the page below.
+        if (mounted.current) Navigator.pop();
         return;
       }
       if (reply.status === "duplicate") {
         if ((await MyDefaultAlerts.yesOrNoDialog(DUPLICATE_QUESTION)) === true) {
           const again = saveReply(await RestServices.doHttpPostClient(`${url}?override=true`, record));
           if (again?.status === "success") {
-            Navigator.pop();
+            if (mounted.current) Navigator.pop();
             return;
           }
           await MyDefaultAlerts.myAlertDialog("Something has gone wrong, nothing has been saved");
@@ -393,7 +394,7 @@ function DueDateField(props: { value: string; onPicked: (day: string) => void })
           }
         }}
       />
-      <IonModal className="vmc-dialog" isOpen={open} onDidDismiss={close}>
+      <IonModal className="vmc-dialog" isOpen={open} onDidDismiss={() => setOpen(false)}>
         <div className="vmc-dialog-body" style={centred}>
           <IonDatetime
             aria-label="Due date"

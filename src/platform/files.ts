@@ -152,7 +152,9 @@ export function mimeTypeOf(name: string): string {
  */
 export function openBlobInBrowser(blob: Blob): boolean {
   if (typeof window === "undefined" || typeof URL.createObjectURL !== "function") return false;
-  const url = URL.createObjectURL(blob);
+  // Whoever made the blob, it never runs as a page of the app's origin.
+  const type = browserViewerType(blob.type);
+  const url = URL.createObjectURL(type === blob.type ? blob : new Blob([blob], { type }));
   const opened = window.open(url, "_blank");
   // The new tab needs the URL while it loads; free it a while later.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);

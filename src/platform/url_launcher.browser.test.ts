@@ -48,6 +48,17 @@ describe("launchAppDataUrl in the browser", () => {
     expect(blob.type).toBe("text/csv");
     expect(await blob.text()).toBe(csv);
   });
+
+  it.each(["text/html", "image/svg+xml"])(
+    "opens %s data as plain text, never as a page of the app",
+    async (type) => {
+      const opened = watchWindowOpen();
+      expect(await launchAppDataUrl(`data:${type},${encodeURIComponent("<script>1</script>")}`)).toBe(true);
+      const blob = await blobAt(opened[0]!);
+      expect(blob.type).toBe("text/plain");
+      expect(await blob.text()).toBe("<script>1</script>");
+    },
+  );
 });
 
 describe("Files in the browser", () => {

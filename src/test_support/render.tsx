@@ -19,7 +19,10 @@ export function dialogs(): Locator {
   return page.getByTestId("vmc-dialog");
 }
 
-/** The dialog on top. */
+/**
+ * The dialog on top. Its message is found with getByText; the password field's label sits inside
+ * Ionic's input, where no getByText reaches (page.getByText neither): use getByLabelText for it.
+ */
 export function topDialog(): Locator {
   return dialogs().last();
 }

@@ -325,14 +325,22 @@ describe("a saved log", () => {
     expect((await service.requests()).some((r) => r.path === "/svc/PhoneEmailLog/PDF/7")).toBe(true);
   });
 
-  it("shows a PDF reply that is not a PDF as a failure and opens no viewer", async () => {
+  it.each([
+    {
+      name: "a reply that is not a PDF",
+      prepare: () =>
+        service.script({ path: "PhoneEmailLog/PDF/7", status: 200, body: "<html>Server error</html>" }),
+    },
+    // Fails before the progress dialog has come up: it must not be left behind in the page.
+    { name: "no signed-in member", prepare: () => service.signOut() },
+  ])("shows $name as a PDF failure, opens no viewer and leaves no dialog", async ({ prepare }) => {
     const open = vi.spyOn(window, "open").mockReturnValue(window);
     await openSaved();
-    await service.script({ path: "PhoneEmailLog/PDF/7", status: 200, body: "<html>Server error</html>" });
+    await prepare();
     await button("Print").click();
     await dialogSays("The PDF of this form could not be opened. Please try again later.");
     expect(open).not.toHaveBeenCalled();
-    expect(document.querySelector("ion-loading")).toBeNull();
+    await expect.poll(() => document.querySelector("ion-loading")).toBeNull();
   });
 });
 
