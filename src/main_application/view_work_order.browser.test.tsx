@@ -209,10 +209,20 @@ describe("ViewWorkOrder", () => {
     const picker = () => page.getByLabelText("Due date", { exact: true });
     await field("Date").click();
     await expect.element(picker()).toBeVisible();
-    // A tap outside the picker, on the modal's backdrop corner.
+    // A tap outside the picker, on the modal's backdrop corner; Ionic ignores backdrop taps while
+    // the modal is still sliding in, so the tap is repeated until the picker has gone.
     const modal = picker().element().closest("ion-modal");
     if (!modal) throw new Error("the picker is not in a modal");
-    await userEvent.click(page.elementLocator(modal), { position: { x: 4, y: 4 } });
+    await expect
+      .poll(async () => {
+        if (picker().query() !== null) {
+          await userEvent
+            .click(page.elementLocator(modal), { position: { x: 4, y: 4 } })
+            .catch(() => undefined);
+        }
+        return picker().query() === null;
+      })
+      .toBe(true);
     await expect.element(picker()).not.toBeInTheDocument();
     await expect.element(field("Date")).toHaveValue("");
 
