@@ -27,14 +27,21 @@ export function topDialog(): Locator {
   return dialogs().last();
 }
 
-/** Taps outside the top dialog, on its backdrop. */
+/**
+ * Taps outside the top dialog, on its backdrop. Ionic ignores backdrop taps while a dialog is
+ * still sliding in, so the tap is repeated (a few times at most) until that dialog has closed.
+ */
 export async function tapOutsideDialog(): Promise<void> {
   await expect.element(topDialog()).toBeVisible();
   const overlays = document.querySelectorAll("ion-modal");
   const top = overlays[overlays.length - 1];
   if (!top) throw new Error("No dialog is open");
-  // The overlay's host covers the screen; its corner is backdrop.
-  await userEvent.click(page.elementLocator(top), { position: { x: 4, y: 4 } });
+  const open = () => top.isConnected && !top.classList.contains("overlay-hidden");
+  for (let attempt = 0; attempt < 10 && open(); attempt++) {
+    // The overlay's host covers the screen; its corner is backdrop.
+    await userEvent.click(page.elementLocator(top), { position: { x: 4, y: 4 } }).catch(() => undefined);
+    for (let wait = 0; wait < 10 && open(); wait++) await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** The snack bar on screen. */
