@@ -4,9 +4,10 @@
  * The page never navigates on success: the sign-in gate sees the new state and swaps it out.
  */
 import { IonButton } from "@ionic/react";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useRef, useState, type KeyboardEvent } from "react";
 import { ADAuth } from "../classes/ad_auth";
 import { CommunityApp } from "../community_app/community_app";
+import { useMounted } from "../classes/use_mounted";
 import { AppPage } from "../custom_widgets/app_page";
 import { LoadingScreen } from "../custom_widgets/loading_screen";
 import { MyDefaultAlerts } from "../custom_widgets/my_default_alerts";
@@ -103,15 +104,8 @@ export function LoginPage() {
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const running = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function _login(): Promise<void> {
     if (running.current) return;

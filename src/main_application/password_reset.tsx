@@ -3,7 +3,8 @@
  * recovery link. Nobody is signed in here, so the request carries no authorization.
  */
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useRef, useState, type KeyboardEvent } from "react";
+import { useMounted } from "../classes/use_mounted";
 import { AppPage } from "../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../custom_widgets/my_default_alerts";
 import { Navigator } from "../custom_widgets/navigator";
@@ -61,15 +62,8 @@ export function PasswordReset() {
   const [vmcId, setVmcId] = useState("");
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const vmcIdInput = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function submit(): Promise<void> {
     if (busy) return;

@@ -5,6 +5,7 @@ import { asList } from "../classes/decode";
 import { isTrueReply, parseJson } from "../classes/replies";
 import { RestServices, restUrl } from "../classes/rest_services";
 import { DateTimeUtils } from "../classes/utils";
+import { useMounted } from "../classes/use_mounted";
 import { AppPage } from "../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../custom_widgets/my_default_alerts";
 import { Navigator } from "../custom_widgets/navigator";
@@ -15,14 +16,7 @@ import "./directory.css";
 export function ViewOpenAlerts() {
   const [alerts, setAlerts] = useState<unknown[] | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let live = true;

@@ -3,7 +3,7 @@
  * whether a resident allows entry when nobody is home, and the person's photo.
  */
 import { IonSpinner } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { asRecord, isRecord, textOf, type JsonRecord } from "../classes/decode";
 import { errorText, parseJson } from "../classes/replies";
 import { RestServices, restUrl } from "../classes/rest_services";
@@ -15,6 +15,7 @@ import {
   staffThumbnailUrl,
   Utils,
 } from "../classes/utils";
+import { useMounted } from "../classes/use_mounted";
 import type { DirectoryPick } from "./directory";
 import { centred } from "./work_order_styles";
 
@@ -133,21 +134,10 @@ export async function okToEnter(residentNumber: string): Promise<boolean> {
   }
 }
 
-function useLive(): { current: boolean } {
-  const liveRef = useRef(true);
-  useEffect(() => {
-    liveRef.current = true;
-    return () => {
-      liveRef.current = false;
-    };
-  }, []);
-  return liveRef;
-}
-
 /** The notice of an order opened from a list, for its first resident number. */
 export function OkToEnterNotice(props: { residentNumber: string }) {
   const [ok, setOk] = useState<boolean | null>(null);
-  const live = useLive();
+  const live = useMounted();
   useEffect(() => {
     void okToEnter(props.residentNumber).then((result) => {
       if (live.current) setOk(result);
@@ -162,7 +152,7 @@ type Loaded = { kind: "loading" } | { kind: "photo"; url: string } | { kind: "te
 /** The photo of an order opened from a list: its first resident's household, by resident number. */
 export function ResidentPhotoByNumber(props: { residentNumber: string }) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: "loading" });
-  const live = useLive();
+  const live = useMounted();
   useEffect(() => {
     void (async () => {
       let next: Loaded;

@@ -11,15 +11,10 @@ import {
   type WorkOrderMap,
 } from "../data_classes/work_order";
 import { asNullableInt } from "../classes/decode";
+import type { PersonFields } from "./work_order_person";
 
 /** What the page's fields and choices hold at the save. */
-export interface WorkOrderForm {
-  name: string;
-  address: string;
-  phone: string;
-  emailCell: string;
-  id1: string;
-  id2: string;
+export interface WorkOrderForm extends PersonFields {
   description: string;
   notes: string;
   /** "Date": the due day. */

@@ -8,6 +8,7 @@ import { Authentication } from "../classes/authentication";
 import { asRecord, textOf } from "../classes/decode";
 import { errorText, isTrueReply, parseJson } from "../classes/replies";
 import { RestServices, restUrl } from "../classes/rest_services";
+import { useMounted } from "../classes/use_mounted";
 import { MyDefaultAlerts } from "../custom_widgets/my_default_alerts";
 import {
   formatTimerStart,
@@ -113,14 +114,7 @@ export function useWorkTimer(
   // A stop whose reply could not be read leaves the timer running but no longer counted.
   const [counting, setCounting] = useState(true);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const startText = state.running && counting ? state.startText : null;
   useEffect(() => {
