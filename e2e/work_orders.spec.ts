@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { DEMO, expect, test, type DemoAccount, type ServiceClient } from "./fixtures";
 import { loginAs } from "./support/login";
 import { IT_ORDERS } from "../local-service/seed/it";
-import { billingAmount } from "../src/main_application/work_order_billing";
+import { billingAmount } from "../src/main_application/information_technoloy/work_order_billing";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
 

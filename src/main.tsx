@@ -1,9 +1,9 @@
 // Start-up of the app: Firebase, crash reporting and the background push handler, then the mode
 // the app was left in ("ispublic") picks the root.
-import "./ionic_setup";
+import "./app/ionic_setup";
 import { createRoot } from "react-dom/client";
 import { CommunityApp } from "./community_app/community_app";
-import { MainApplicatoin } from "./main_application/main_applicatoin";
+import { MainApplicatoin } from "./app/main_applicatoin";
 import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
 import { firebaseApp } from "./platform/firebase_app";
 import { Messaging, type PushMessage } from "./platform/messaging";

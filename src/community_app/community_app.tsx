@@ -8,7 +8,7 @@ import { useState } from "react";
 import { AppPage } from "../custom_widgets/app_page";
 import { frameSandbox, webAddress } from "../custom_widgets/my_webview";
 import { PageStack } from "../custom_widgets/navigator";
-import { restartStaffApp, useAppRootSetup } from "../main_application/main_applicatoin";
+import { restartStaffApp, useAppRootSetup } from "../app/main_applicatoin";
 import { Preferences } from "../platform/preferences";
 import { settings } from "../settings";
 import "./community_app.css";

@@ -2,7 +2,7 @@
  * Screen-test helpers: mount a screen the way the app does (Ionic set up, the screen as the root
  * of the page stack with the dialog and snack-bar hosts) and reach its dialogs and snack bar.
  */
-import "../ionic_setup";
+import "../app/ionic_setup";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { page, userEvent, type Locator } from "vitest/browser";

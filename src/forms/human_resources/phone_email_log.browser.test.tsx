@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import type { LoggedRequest } from "../../test_support/service";
 import { dialogsClosed, renderScreen, snackBar, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
-import { MenuHumanResources } from "../menu_human_resources";
+import { MenuHumanResources } from "./menu_human_resources";
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const field = (name: string) => page.getByRole("textbox", { name, exact: true });

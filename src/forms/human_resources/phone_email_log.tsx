@@ -12,7 +12,7 @@ import {
   DataModel,
   PhoneEmailLogModel,
 } from "../../data_classes/human_resources_model/phone_email_log_model";
-import { FormHeading } from "../form_heading";
+import { FormHeading } from "../framework/form_heading";
 import {
   createdOn,
   FAR_DATE,
@@ -31,8 +31,8 @@ import {
   StaffFormPage,
   useIsTablet,
   useStaffForm,
-} from "../form_framework";
-import { SignatureController, SignatureRow } from "../signature_field";
+} from "../framework/form_framework";
+import { SignatureController, SignatureRow } from "../framework/signature_field";
 
 const ENDPOINT = "PhoneEmailLog";
 const TITLE = "Phone Email Log";

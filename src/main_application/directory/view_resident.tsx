@@ -1,0 +1,299 @@
+/**
+ * One household: photo, name, address, phones and e-mails; for members with the maintenance letter
+ * the permission to enter, which they can change; for members the service authorizes, the
+ * elopement alert.
+ */
+import { IonButton, IonCheckbox, IonIcon, IonModal, IonSpinner, IonTextarea } from "@ionic/react";
+import { warning } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { Authentication } from "../../classes/authentication";
+import { isRecord, textOf, type JsonRecord } from "../../classes/decode";
+import { hasLetter } from "../../classes/permission_letters";
+import { isTrueReply, parseJson } from "../../classes/replies";
+import { RestServices, restUrl } from "../../classes/rest_services";
+import { residentsOf, textValue, Utils } from "../../classes/utils";
+import { AppPage } from "../../custom_widgets/app_page";
+import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
+import { VMCLayout } from "../../custom_widgets/vmc_layout";
+import { householdAddress, householdDisplayName, householdPhotoUrl } from "../../data_classes/new_residents";
+import { LaunchLine, mailtoUrl, scaled, telUrl } from "./directory_shared";
+import "../../custom_widgets/my_dialogs.css";
+import "./directory.css";
+
+const BRAND_ORANGE = "#eb7203";
+
+export const OK_TO_ENTER_TEXT = "Resident has given permission to enter when they are not home";
+export const NOT_OK_TO_ENTER_TEXT = "Resident has NOT given permission to enter when they are not home";
+const SEND_QUESTION = "Are you sure you want to send this alert?  It cannot be undone";
+const SEND_FAILED = "The elopement alert could not be sent. Please try again.";
+
+/** The first resident's number as text ("" when there is none). */
+function firstResidentNumber(home: JsonRecord): string {
+  return textOf(residentsOf(home)[0]?.residentNumber);
+}
+
+type OkEnterState = { kind: "none" } | { kind: "record"; record: JsonRecord };
+
+/**
+ * The ok-to-enter record for the block: null for no block (no letter "n", JSON null, no resident),
+ * {"okenter": "no"} when the request or its reply fails.
+ */
+async function loadOkEnter(residentNumber: string): Promise<OkEnterState> {
+  let letters: string;
+  try {
+    letters = await Authentication.getSecurityString();
+  } catch (error) {
+    console.log("ViewResident: the permission letters could not be read:", error);
+    return { kind: "none" };
+  }
+  if (!hasLetter(letters, "n") || residentNumber === "") return { kind: "none" };
+  try {
+    const reply = await RestServices.sendHttpGet(restUrl("maintenance/ok-enter", residentNumber));
+    const decoded = parseJson(reply);
+    if (decoded === null) return { kind: "none" };
+    if (isRecord(decoded)) return { kind: "record", record: decoded };
+    console.log("ViewResident: the ok-to-enter reply is not a JSON object");
+  } catch (error) {
+    console.log("ViewResident: the ok-to-enter record could not be loaded:", error);
+  }
+  return { kind: "record", record: { okenter: "no" } };
+}
+
+export function ViewResident(props: { home: JsonRecord; heroTag: number; canSendElopement?: boolean }) {
+  const { home } = props;
+  const residents = residentsOf(home);
+  const residentNumber = firstResidentNumber(home);
+  const [okEnter, setOkEnter] = useState<OkEnterState>({ kind: "none" });
+  const [maintenanceOpen, setMaintenanceOpen] = useState(false);
+  const [selecting, setSelecting] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+  const maintenanceModal = useRef<HTMLIonModalElement>(null);
+
+  // Bumped when the maintenance dialog closes: the block empties and is fetched again.
+  const [maintenanceLoad, setMaintenanceLoad] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    let current = true;
+    void loadOkEnter(residentNumber).then((state) => {
+      if (current) setOkEnter(state);
+    });
+    return () => {
+      current = false;
+      mounted.current = false;
+    };
+  }, [residentNumber, maintenanceLoad]);
+
+  const refreshMaintenance = () => {
+    setOkEnter({ kind: "none" });
+    setMaintenanceLoad((n) => n + 1);
+  };
+
+  // n: a resident's index in "residentsNew", or the number of residents for all of them.
+  const sendAlert = async (n: number) => {
+    // A press while an alert is being asked for or sent is ignored, so one press sends once.
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    try {
+      const yes = await MyDefaultAlerts.yesOrNoDialog(SEND_QUESTION);
+      if (yes !== true) return;
+      setSending(true);
+      let failure: string | null = null;
+      try {
+        const reply = await RestServices.doHttpPostClient(restUrl("elopement/send-alert", n), home);
+        if (!isTrueReply(reply)) failure = SEND_FAILED;
+      } catch (error) {
+        console.log("ViewResident: the elopement alert could not be sent:", error);
+        failure = SEND_FAILED;
+      }
+      if (mounted.current) setSending(false);
+      if (failure !== null) await MyDefaultAlerts.myAlertDialog(failure);
+    } finally {
+      sendingRef.current = false;
+    }
+  };
+
+  const onSendPressed = () => {
+    if (sendingRef.current) return;
+    if (residents.length > 1) setSelecting(true);
+    else void sendAlert(residents.length);
+  };
+
+  const text = scaled(16);
+  const homePhone = textValue(home.homePhone);
+  const homeEmail = textValue(home.homeEmail);
+
+  return (
+    <AppPage title="">
+      <VMCLayout>
+        <div className="directory-page">
+          {props.canSendElopement === true && residents.length > 0 && (
+            <div className="directory-centre">
+              <IonButton onClick={onSendPressed} disabled={sending}>
+                {sending && <IonSpinner slot="start" aria-label="Sending" />}
+                Send Elopement Alert
+              </IonButton>
+            </div>
+          )}
+          <img
+            className="fitted-photo directory-photo"
+            data-hero-tag={props.heroTag}
+            src={householdPhotoUrl(home)}
+            alt=""
+          />
+          <div className="directory-name" style={{ ...scaled(20), color: BRAND_ORANGE }}>
+            {householdDisplayName(home)}
+          </div>
+          <div style={text}>
+            <b>Address: </b>
+            {householdAddress(home)}
+          </div>
+          {homePhone !== "" && (
+            <LaunchLine url={telUrl(homePhone)} style={text}>
+              <b>Home Phone: </b>
+              {Utils.formatPhoneNumber(homePhone)}
+            </LaunchLine>
+          )}
+          {homeEmail !== "" && (
+            <LaunchLine url={mailtoUrl(homeEmail)} style={text}>
+              <b>Home Email: </b>
+              {homeEmail}
+            </LaunchLine>
+          )}
+          {residents.map((r, index) => {
+            const cell = textValue(r.cellNumber);
+            if (cell === "") return null;
+            return (
+              <LaunchLine key={`cell-${index}`} url={telUrl(cell)} style={text}>
+                <b>{textValue(r.firstName)}&apos;s Cell Phone: </b>
+                {Utils.formatPhoneNumber(cell)}
+              </LaunchLine>
+            );
+          })}
+          {residents.map((r, index) => {
+            const email = textValue(r.emailAddress);
+            if (email === "") return null;
+            return (
+              <LaunchLine key={`email-${index}`} url={mailtoUrl(email)} style={text}>
+                <b>{textValue(r.firstName)}&apos;s Email: </b>
+                {email}
+              </LaunchLine>
+            );
+          })}
+          {okEnter.kind === "record" && (
+            <button type="button" className="directory-maintenance" onClick={() => setMaintenanceOpen(true)}>
+              <div className="directory-maintenance-heading" style={scaled(16, 1.5)}>
+                Maintenance Information
+              </div>
+              <div>
+                {textValue(okEnter.record.okenter) === "yes" ? OK_TO_ENTER_TEXT : NOT_OK_TO_ENTER_TEXT}
+              </div>
+              <div>{textValue(okEnter.record.notes)}</div>
+            </button>
+          )}
+        </div>
+      </VMCLayout>
+
+      {okEnter.kind === "record" && maintenanceOpen && (
+        <IonModal
+          ref={maintenanceModal}
+          isOpen={true}
+          className="vmc-dialog"
+          onDidDismiss={() => {
+            // However the dialog closes, the block is fetched again.
+            setMaintenanceOpen(false);
+            refreshMaintenance();
+          }}
+        >
+          <div className="vmc-dialog-body">
+            <div className="vmc-dialog-title">
+              <IonIcon icon={warning} role="img" aria-label="Warning" />
+            </div>
+            <UpdateMaintenance
+              data={okEnter.record}
+              residentNumber={residentNumber}
+              onClose={() => void maintenanceModal.current?.dismiss()}
+            />
+          </div>
+        </IonModal>
+      )}
+
+      {selecting && (
+        <IonModal isOpen={true} className="vmc-dialog" onDidDismiss={() => setSelecting(false)}>
+          <div className="vmc-dialog-body">
+            <div className="vmc-dialog-title">Select Resident</div>
+            <div className="directory-dialog-buttons">
+              {residents.map((r, index) => (
+                <IonButton key={index} fill="clear" disabled={sending} onClick={() => void sendAlert(index)}>
+                  {textValue(r.firstName)}
+                </IonButton>
+              ))}
+              <IonButton fill="clear" disabled={sending} onClick={() => void sendAlert(residents.length)}>
+                Send for both.
+              </IonButton>
+            </div>
+          </div>
+          <div className="vmc-dialog-actions" />
+        </IonModal>
+      )}
+    </AppPage>
+  );
+}
+
+/** The maintenance dialog's content: notes and the ok-to-enter box, then the answer. */
+export function UpdateMaintenance(props: { data: JsonRecord; residentNumber: string; onClose: () => void }) {
+  const { data } = props;
+  const [notes, setNotes] = useState(() => textValue(data.notes));
+  const [okEnter, setOkEnter] = useState(() => textValue(data.okenter) === "yes");
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const update = async () => {
+    if (busy) return;
+    const resid = data.resid === undefined || data.resid === null ? props.residentNumber : textOf(data.resid);
+    const body = { notes, okenter: okEnter ? "yes" : "no", resid };
+    setBusy(true);
+    try {
+      const reply = await RestServices.doHttpPostClient(restUrl("maintenance/update"), body);
+      setMessage(isTrueReply(reply) ? "Update Successful" : "Sorry something went wrong, please try again");
+    } catch (error) {
+      // The form stays as it was, so "Update" can be pressed again.
+      console.log("UpdateMaintenance: the update could not be sent:", error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (message !== null) {
+    return (
+      <>
+        <div className="vmc-dialog-message">{message}</div>
+        <div className="vmc-dialog-actions">
+          <IonButton fill="clear" onClick={props.onClose}>
+            OK
+          </IonButton>
+        </div>
+      </>
+    );
+  }
+  return (
+    <>
+      <IonTextarea
+        aria-label="Notes"
+        autoGrow={true}
+        value={notes}
+        onIonInput={(e) => setNotes(String(e.detail.value ?? ""))}
+      />
+      <IonCheckbox checked={okEnter} onIonChange={(e) => setOkEnter(e.detail.checked)} labelPlacement="start">
+        Resident has indicated it is OK to enter:
+      </IonCheckbox>
+      <div className="vmc-dialog-actions">
+        <IonButton fill="clear" disabled={busy} onClick={() => void update()}>
+          Update
+        </IonButton>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,339 @@
+/**
+ * The documents library: one page per folder (the root when no location is given), a search over
+ * the whole library from the app bar, and files downloaded and opened in the system's viewer.
+ * Document managers (letter "z") get the add menu and the edit icons.
+ */
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonSpinner,
+  IonToast,
+} from "@ionic/react";
+import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Authentication } from "../../classes/authentication";
+import { hasLetter } from "../../classes/permission_letters";
+import { errorText } from "../../classes/replies";
+import { AppPage } from "../../custom_widgets/app_page";
+import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
+import { MySnackBar, ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
+import { Navigator } from "../../custom_widgets/navigator";
+import { VMCLayout } from "../../custom_widgets/vmc_layout";
+import type { DocumentsData } from "../../data_classes/documents_data";
+import { Files } from "../../platform/files";
+import { downloadDocument, readListing, searchDocuments } from "./documents_api";
+import "../../custom_widgets/loading_screen.css";
+import "./documents.css";
+
+/** Whether the signed-in member manages documents; false while unknown or when the read fails. */
+function useCanManage(): boolean {
+  const [canManage, setCanManage] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Authentication.getSecurityString().then(
+      (letters) => {
+        if (live) setCanManage(hasLetter(letters, "z"));
+      },
+      (error: unknown) =>
+        console.error("documents: the permission letters could not be read:", errorText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return canManage;
+}
+
+/** Where the management dialogs open: a new document (0) or folder (1), or an existing item. */
+type ManagementRequest = { add: 0 | 1 } | { edit: DocumentsData };
+
+/**
+ * Opens the management dialog for `request`; true once a dialog has been shown and has closed.
+ * The dialogs are not part of the app yet: the add menu and the edit icons are in place for
+ * document managers and open nothing until they come.
+ */
+function _openManagementDialog(_request: ManagementRequest, _folderLocation: string): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+/** A finished read of the listing, and which rebuild it answers. */
+type Listing = { key: string } & (
+  { kind: "listed"; items: DocumentsData[] } | { kind: "error"; text: string }
+);
+
+function Centred(props: { children: ReactNode }) {
+  return (
+    <VMCLayout scroll={false}>
+      <div className="documents-centred">{props.children}</div>
+    </VMCLayout>
+  );
+}
+
+export interface DocumentsProps {
+  /** The folder to list; the library's root when absent. */
+  folderLocation?: string | null;
+  /** The page's title; "Documents" when absent. */
+  folderTitle?: string | null;
+}
+
+export function Documents(props: DocumentsProps) {
+  const folderLocation = props.folderLocation ?? null;
+  const [searchMode, setSearchMode] = useState(false);
+  const [searchResults, setSearchResults] = useState<DocumentsData[] | null>(null);
+  const [searchText, setSearchText] = useState("");
+  const [listing, setListing] = useState<Listing | null>(null);
+  const [rebuilds, setRebuilds] = useState(0);
+  const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
+  const canManage = useCanManage();
+  const [addMenu, setAddMenu] = useState<Event | null>(null);
+  // A search answered after search mode was left belongs to nobody.
+  const searchRound = useRef(0);
+  const showingResults = searchResults !== null;
+  const searchField = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    if (!searchMode) return;
+    // The field takes the focus as soon as it is in place, so the keyboard comes up at once.
+    const timer = setTimeout(() => void searchField.current?.setFocus(), 50);
+    return () => clearTimeout(timer);
+  }, [searchMode]);
+
+  // Every rebuild reads the listing again; only the reply to the latest read is shown.
+  const readKey = JSON.stringify([folderLocation, searchMode, rebuilds]);
+  useEffect(() => {
+    if (showingResults) return;
+    let live = true;
+    readListing(folderLocation).then(
+      (items) => {
+        if (live) setListing({ key: readKey, kind: "listed", items });
+      },
+      (error: unknown) => {
+        console.error("documents: the listing could not be read:", errorText(error));
+        if (live) setListing({ key: readKey, kind: "error", text: errorText(error) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [folderLocation, readKey, showingResults]);
+
+  const reload = useCallback((_changed: boolean) => setRebuilds((n) => n + 1), []);
+  const showToast = useCallback((text: string) => setToast({ id: Date.now(), text }), []);
+
+  const toggleSearch = () => {
+    searchRound.current++;
+    setSearchMode((on) => !on);
+    setSearchResults(null);
+    setSearchText("");
+  };
+
+  const _runSearch = async (text: string) => {
+    if (text.length < 3) {
+      await MyDefaultAlerts.myAlertDialog("Please enter more to search by.");
+      return;
+    }
+    const round = searchRound.current;
+    const found = await searchDocuments(text);
+    if (found !== null && round === searchRound.current) setSearchResults(found);
+  };
+
+  const _onAddSelected = async (value: 0 | 1) => {
+    if (await _openManagementDialog({ add: value }, folderLocation ?? "")) reload(true);
+  };
+
+  const title = searchMode ? (
+    <IonInput
+      className="documents-search-field"
+      fill="solid"
+      aria-label="Search documents"
+      enterkeyhint="search"
+      value={searchText}
+      onIonInput={(e) => setSearchText(String(e.detail.value ?? ""))}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") {
+          e.preventDefault();
+          // The field's own text: the last keystroke may not have reached the state yet.
+          const value = (e.currentTarget as HTMLIonInputElement).value;
+          void _runSearch(value === null || value === undefined ? searchText : String(value));
+        }
+      }}
+      ref={searchField}
+    />
+  ) : (
+    (props.folderTitle ?? "Documents")
+  );
+
+  const actions = (
+    <>
+      {canManage && (
+        <>
+          <IonButton aria-label="Add" onClick={(e) => setAddMenu(e.nativeEvent)}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+          <IonPopover
+            isOpen={addMenu !== null}
+            event={addMenu ?? undefined}
+            dismissOnSelect={true}
+            onDidDismiss={() => setAddMenu(null)}
+          >
+            <IonList>
+              <IonItem button detail={false} onClick={() => void _onAddSelected(0)}>
+                <IonLabel>Add Document</IonLabel>
+              </IonItem>
+              <IonItem button detail={false} onClick={() => void _onAddSelected(1)}>
+                <IonLabel>Add Folder</IonLabel>
+              </IonItem>
+            </IonList>
+          </IonPopover>
+        </>
+      )}
+      <IonButton aria-label={searchMode ? "Close search" : "Search"} onClick={toggleSearch}>
+        <IonIcon slot="icon-only" icon={searchMode ? close : search} />
+      </IonButton>
+    </>
+  );
+
+  let body: ReactNode;
+  if (searchResults !== null) {
+    body = (
+      <ViewDocuments
+        items={searchResults}
+        folderLocation={folderLocation ?? ""}
+        reload={reload}
+        canManage={canManage}
+        showToast={showToast}
+      />
+    );
+  } else if (listing === null || listing.key !== readKey) {
+    body = (
+      <VMCLayout scroll={false}>
+        <div className="vmc-centred-spinner">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      </VMCLayout>
+    );
+  } else if (listing.kind === "error") {
+    body = <Centred>{listing.text}</Centred>;
+  } else {
+    body = (
+      <ViewDocuments
+        items={listing.items}
+        folderLocation={folderLocation ?? ""}
+        reload={reload}
+        canManage={canManage}
+        showToast={showToast}
+      />
+    );
+  }
+
+  return (
+    <AppPage title={title} actions={actions}>
+      {body}
+      <IonToast
+        key={toast?.id}
+        isOpen={toast !== null}
+        message={toast?.text}
+        duration={2000}
+        position="bottom"
+        onDidDismiss={() => setToast(null)}
+      />
+    </AppPage>
+  );
+}
+
+export interface ViewDocumentsProps {
+  items: DocumentsData[];
+  /** The location of the page's folder; "" at the root. */
+  folderLocation: string;
+  /** Rebuilds the page, which reads its listing again. */
+  reload: (changed: boolean) => void;
+  canManage: boolean;
+  showToast: (text: string) => void;
+}
+
+/** Downloads a file and opens it; a failed download shows a toast and opens nothing. */
+async function _openFile(item: DocumentsData, showToast: (text: string) => void): Promise<void> {
+  ScaffoldMessenger.showSnackBar(MySnackBar.mySnackbar("Loading..."));
+  try {
+    const file = await downloadDocument(item);
+    try {
+      await Files.openInViewer(file);
+    } catch (error) {
+      // The file is saved; the viewer's own failure is not a failed download.
+      console.error("documents: the viewer could not open the file:", errorText(error));
+    }
+  } catch (error) {
+    console.error("documents: the download failed:", errorText(error));
+    showToast("Error Downloading the file");
+  } finally {
+    ScaffoldMessenger.hideCurrentSnackBar();
+  }
+}
+
+/** The tiles of a folder's contents or of a search result. */
+export function ViewDocuments(props: ViewDocumentsProps) {
+  const { items, folderLocation, reload, canManage, showToast } = props;
+  if (items.length === 0) return <Centred>This folder is currently empty</Centred>;
+
+  const open = (item: DocumentsData) => {
+    // An item that does not say it is a file is treated as a folder, as the edit icon does.
+    if (item.file === true) {
+      void _openFile(item, showToast);
+    } else {
+      void Navigator.push(<Documents folderLocation={item.location} folderTitle={item.title} />);
+    }
+  };
+
+  const edit = async (item: DocumentsData) => {
+    if (await _openManagementDialog({ edit: item }, folderLocation)) reload(true);
+  };
+
+  return (
+    <VMCLayout>
+      <IonList lines="full" className="documents-list">
+        {items.map((item, index) => (
+          <IonItem key={`${index}-${item.id ?? ""}`} className="documents-tile">
+            <div
+              role="button"
+              tabIndex={0}
+              className="documents-tile-main"
+              onClick={() => open(item)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter" || e.key === " ") {
+                  e.preventDefault();
+                  open(item);
+                }
+              }}
+            >
+              <IonIcon
+                className="documents-tile-icon"
+                icon={item.file === true ? cloudDownload : folder}
+                aria-label={item.file === true ? "File" : "Folder"}
+              />
+              <IonLabel>
+                <h2>{item.title ?? ""}</h2>
+                <p>{item.description ?? ""}</p>
+              </IonLabel>
+            </div>
+            {canManage && (
+              <IonButton
+                slot="end"
+                fill="clear"
+                color="dark"
+                aria-label={`Edit ${item.title ?? ""}`}
+                onClick={() => void edit(item)}
+              >
+                <IonIcon slot="icon-only" icon={pencil} />
+              </IonButton>
+            )}
+          </IonItem>
+        ))}
+      </IonList>
+    </VMCLayout>
+  );
+}

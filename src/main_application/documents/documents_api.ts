@@ -1,0 +1,76 @@
+/**
+ * The documents library's requests: a folder's listing, the search and the download of a file.
+ * Every location that goes into a URL is percent-encoded, so "&", "#" or "?" in a location cannot
+ * change the request.
+ */
+import { Authentication } from "../../classes/authentication";
+import { isRecord } from "../../classes/decode";
+import { errorText, parseJson } from "../../classes/replies";
+import { RestServices, restUrl } from "../../classes/rest_services";
+import { DocumentsData } from "../../data_classes/documents_data";
+import { Files, safeFileName, type LocalFile } from "../../platform/files";
+
+/** "documents" at the root (no location), "documents?folder=<location>" below it. */
+export function listingUrl(folderLocation: string | null | undefined): string {
+  const base = restUrl("documents");
+  return folderLocation === null || folderLocation === undefined
+    ? base
+    : `${base}?folder=${encodeURIComponent(folderLocation)}`;
+}
+
+export function downloadUrl(fileLocation: string): string {
+  return `${restUrl("documents/download")}?file=${encodeURIComponent(fileLocation)}`;
+}
+
+/** The items of a reply that is a JSON array of objects; null for anything else. */
+export function decodeDocuments(text: string): DocumentsData[] | null {
+  const json = parseJson(text);
+  if (!Array.isArray(json) || !json.every(isRecord)) return null;
+  return json.map((element) => DocumentsData.fromJson(element));
+}
+
+/** A folder's direct contents; fails with a readable text when the reply is not a listing. */
+export async function readListing(folderLocation: string | null | undefined): Promise<DocumentsData[]> {
+  const reply = await RestServices.sendHttpGet(listingUrl(folderLocation));
+  const items = decodeDocuments(reply);
+  if (items === null) throw new Error("The documents could not be read. Please try again later.");
+  return items;
+}
+
+/** The items matching `text`; null (written to the console) when the search failed. */
+export async function searchDocuments(text: string): Promise<DocumentsData[] | null> {
+  try {
+    const items = decodeDocuments(
+      await RestServices.sentHttpPost({ data: text }, restUrl("documents/search")),
+    );
+    if (items === null) console.error("documents: the search reply is not a list of documents");
+    return items;
+  } catch (error) {
+    console.error("documents: the search failed:", errorText(error));
+    return null;
+  }
+}
+
+export class DownloadError extends Error {
+  constructor(readonly status: number) {
+    super(`The download was answered with status ${status}`);
+    this.name = "DownloadError";
+  }
+}
+
+/**
+ * Downloads a file item into the documents directory under its title, reduced to a safe file
+ * name. Unlike `RestServices.downloadFileFromUrl` it looks at the status first: a reply that is
+ * not a success (an error page, a refusal) is never written as if it were the file.
+ */
+export async function downloadDocument(item: DocumentsData): Promise<LocalFile> {
+  const headers = await Authentication.getAuthorizationHeaderJWT();
+  const response = await fetch(downloadUrl(item.location ?? ""), { method: "GET", headers });
+  if (!response.ok) {
+    // The body is not wanted; reading it frees the connection.
+    await response.arrayBuffer().catch(() => undefined);
+    throw new DownloadError(response.status);
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return Files.write("documents", safeFileName(item.title ?? ""), bytes);
+}

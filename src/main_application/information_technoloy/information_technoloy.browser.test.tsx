@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { renderScreen } from "../../test_support/render";
+import { service } from "../../test_support/service";
+import { ROW_COLORS } from "../../data_classes/work_order";
+import { InformationTechnoloy } from "./information_technoloy";
+
+function row(name: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>("[role=listitem]")].find(
+    (r) => r.querySelector("b")?.textContent === name,
+  );
+}
+
+function shownNames(): string[] {
+  return [...document.querySelectorAll("[role=listitem] b")].map((b) => b.textContent ?? "");
+}
+
+async function currentLoads(): Promise<number> {
+  return (await service.requests()).filter((r) => r.path === "/svc/it/current").length;
+}
+
+beforeEach(async () => {
+  await service.reset();
+  await service.signIn("1001");
+});
+
+describe("InformationTechnoloy", () => {
+  it("shows the counts and the open orders coloured by their due dates", async () => {
+    await renderScreen(<InformationTechnoloy />);
+    await expect.element(page.getByText("Printer will not connect to the Wi-Fi")).toBeVisible();
+    await expect
+      .element(page.getByRole("group", { name: "Current Open" }))
+      .toHaveTextContent("Current Open6");
+    const today = new Date().getDate() === 1 ? 2 : 1;
+    await expect.element(page.getByRole("group", { name: "Complete Today" })).toHaveTextContent(`${today}`);
+    await expect.element(page.getByRole("group", { name: "Complete Month" })).toHaveTextContent("2");
+
+    expect(row("Bert & Anna Lind")?.dataset.color).toBe(ROW_COLORS.red); // past, no type
+    expect(row("Ruth Halvorsen")?.dataset.color).toBe(ROW_COLORS.yellow); // today, on date
+    expect(row("Pat Kerr")?.dataset.color).toBe(ROW_COLORS.yellow); // ahead, prior to date
+    expect(row("George Mills")?.dataset.color).toBe(ROW_COLORS.white); // no due date
+    expect(row("Carl & Dora Penn")?.dataset.color).toBe(ROW_COLORS.deepPurpleAccent); // TAG completed
+    await expect.element(page.getByText(/^Completed on date: \d{4}\/\d{2}\/\d{2}$/)).toBeVisible();
+  });
+
+  it("filters by the printed row and hides TAG orders TAG has not completed", async () => {
+    await renderScreen(<InformationTechnoloy />);
+    await expect.element(page.getByText("George Mills")).toBeVisible();
+    const all = shownNames();
+
+    await userEvent.fill(page.getByRole("textbox", { name: "Search" }), "BIRCH");
+    await expect.poll(shownNames).toEqual(["George Mills", "Edith Marsh"]);
+    await userEvent.fill(page.getByRole("textbox", { name: "Search" }), "ADDRESS");
+    await expect.poll(shownNames).toEqual(all);
+
+    await page.getByRole("switch", { name: "Hide TAG Work orders" }).click();
+    await expect.poll(() => shownNames().includes("Edith Marsh")).toBe(false);
+    expect(shownNames()).toContain("Carl & Dora Penn");
+  });
+
+  it("shows '--' and an empty list when the service fails", async () => {
+    await service.script(
+      { path: "it/current", status: 500, body: "<html>error</html>" },
+      { path: "it/current-count", status: 500, body: "<html>error</html>", times: 10 },
+    );
+    await renderScreen(<InformationTechnoloy />);
+    await expect.element(page.getByText("This list is currently empty")).toBeVisible();
+    await expect.element(page.getByRole("group", { name: "Current Open" })).toHaveTextContent("--");
+  });
+
+  it("opens a new order from the add button and reloads the list on return", async () => {
+    await renderScreen(<InformationTechnoloy />);
+    await expect.element(page.getByText("George Mills")).toBeVisible();
+    await userEvent.fill(page.getByRole("textbox", { name: "Search" }), "birch");
+    await expect.poll(shownNames).toHaveLength(2);
+    expect(await currentLoads()).toBe(1);
+
+    await page.getByRole("button", { name: "New work order" }).click();
+    await expect.element(page.getByText("New Work Order")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).last().click();
+
+    await expect.poll(currentLoads).toBe(2);
+    // All rows again, though the filter text stays.
+    await expect.poll(shownNames).toHaveLength(6);
+    await expect.element(page.getByRole("textbox", { name: "Search" })).toHaveValue("birch");
+  });
+});

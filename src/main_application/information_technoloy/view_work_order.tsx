@@ -1,0 +1,474 @@
+/**
+ * One IT work order: create, edit, assign, bill, hand to TAG, close and save it; time the work on
+ * it; pick the person it is for through the directory.
+ */
+import {
+  IonButton,
+  IonDatetime,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonPopover,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+  IonToggle,
+} from "@ionic/react";
+import { closeCircle, person, play, stop, time, timerOutline } from "ionicons/icons";
+import { format, parseISO } from "date-fns";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Authentication } from "../../classes/authentication";
+import { asList, asRecord, asStringList, isRecord, textOf } from "../../classes/decode";
+import { errorText, parseJson } from "../../classes/replies";
+import { RestServices, restUrl } from "../../classes/rest_services";
+import { fittedImage } from "../../classes/utils";
+import { AppPage } from "../../custom_widgets/app_page";
+import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
+import { Navigator } from "../../custom_widgets/navigator";
+import { VMCLayout } from "../../custom_widgets/vmc_layout";
+import "../../custom_widgets/my_dialogs.css";
+import { woText, workOrderDay, type WorkOrderMap } from "../../data_classes/work_order";
+import { Directory, type DirectoryPick } from "../directory/directory";
+import { billingAmount } from "./work_order_billing";
+import { checkOkEnter, fillFromPick, OkToEnterNotice, ResidentPhotoByNumber } from "./work_order_person";
+import { buildWorkOrdersData, emptyWorkOrderForm, formFromMap, type WorkOrderForm } from "./work_order_save";
+import { centred, grow, twoFields } from "./work_order_styles";
+import { TimerSelections, timerChoiceEnabled, useWorkTimer, type WorkTimer } from "./work_order_timer";
+
+export const DUPLICATE_QUESTION =
+  "It looks like this is a duplicate Work order. Nothing has been saved.  If you wish to created a second work order, press they yes button.  Otherwise press the no button.";
+
+type Notice = { kind: "byNumber"; residentNumber: string } | { kind: "text"; text: string } | null;
+type Photo = { kind: "byNumber"; residentNumber: string } | { kind: "url"; url: string } | null;
+
+/** The last day the due-date picker offers. */
+const LATEST_DUE_DAY = "2099-01-01";
+
+function userName(): string | null {
+  try {
+    return Authentication.getUserName();
+  } catch {
+    return null;
+  }
+}
+
+/** The save reply's "status" and "key"; null when the reply is not a JSON object. */
+function saveReply(text: string): { status: string; key: string } | null {
+  const object = asRecord(parseJson(text));
+  if (object === null) return null;
+  return { status: textOf(object.status), key: textOf(object.key, "null") };
+}
+
+export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
+  // The page is made for one map and never switches to another.
+  const [workOrder] = useState<WorkOrderMap | null>(() => props.workOrder ?? null);
+  const isNew = workOrder === null;
+  const title = isNew ? "New Work Order" : `Work Order ID: ${woText(workOrder, "id")}`;
+
+  const [form, setForm] = useState<WorkOrderForm>(() =>
+    isNew ? emptyWorkOrderForm() : formFromMap(workOrder),
+  );
+  const [notice, setNotice] = useState<Notice>(() =>
+    isNew ? null : { kind: "byNumber", residentNumber: woText(workOrder, "rid1") },
+  );
+  const [photo, setPhoto] = useState<Photo>(() =>
+    !isNew && woText(workOrder, "rid1") !== ""
+      ? { kind: "byNumber", residentNumber: woText(workOrder, "rid1") }
+      : null,
+  );
+  const [itNames, setItNames] = useState<string[]>([""]);
+  const [dueDateTypes, setDueDateTypes] = useState<string[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+
+  const set = <K extends keyof WorkOrderForm>(key: K, value: WorkOrderForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  const timer = useWorkTimer(workOrder, (amount, minutes) =>
+    setForm((f) => ({ ...f, amount, minutes, billable: "true" })),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        const decoded = parseJson(await RestServices.sendHttpGet(restUrl("it/due-date-types")));
+        if (!Array.isArray(decoded)) throw new TypeError("the due-date types are not a list");
+        if (mounted.current) setDueDateTypes(asStringList(decoded));
+      } catch (error) {
+        console.log("The due-date types could not be loaded:", errorText(error));
+      }
+    })();
+    void (async () => {
+      try {
+        const decoded = parseJson(await RestServices.sendHttpGet(restUrl("it/it-users")));
+        if (!Array.isArray(decoded)) throw new TypeError("the IT staff are not a list");
+        const names = asList(decoded)
+          .filter(isRecord)
+          .map((u) => textOf(u.name));
+        if (mounted.current && names.length > 0) setItNames(["", ...names]);
+      } catch (error) {
+        console.log("The IT staff could not be loaded:", errorText(error));
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pickPerson = async () => {
+    const pick = await Navigator.push<DirectoryPick>(<Directory pickMode />);
+    if (!mounted.current || pick === undefined || !isRecord(pick.data)) return;
+    const fill = fillFromPick(pick);
+    setForm((f) => ({ ...f, ...fill.fields }));
+    setPhoto(fill.photoUrl === null ? null : { kind: "url", url: fill.photoUrl });
+    if (fill.okEnterResident !== null) {
+      const text = await checkOkEnter(fill.okEnterResident);
+      if (mounted.current && text !== null) setNotice({ kind: "text", text });
+    }
+  };
+
+  const save = async () => {
+    if (form.description === "") {
+      await MyDefaultAlerts.myAlertDialog("At least a description is required");
+      return;
+    }
+    setBusy(true);
+    const record = buildWorkOrdersData(form, workOrder, new Date(), userName());
+    const url = restUrl(isNew ? "it/save" : "it/update");
+    try {
+      const reply = saveReply(await RestServices.doHttpPostClient(url, record));
+      if (reply === null) throw new TypeError("The save reply is not a JSON object");
+      if (reply.status === "success") {
+        await MyDefaultAlerts.myAlertDialog(
+          isNew
+            ? `Work order ${reply.key} has been created.`
+            : `Work order ${woText(workOrder, "id")} has been updated.`,
+        );
+        // Left already (back pressed while saving): popping now would close the page below.
+        if (mounted.current) Navigator.pop();
+        return;
+      }
+      if (reply.status === "duplicate") {
+        if ((await MyDefaultAlerts.yesOrNoDialog(DUPLICATE_QUESTION)) === true) {
+          const again = saveReply(await RestServices.doHttpPostClient(`${url}?override=true`, record));
+          if (again?.status === "success") {
+            if (mounted.current) Navigator.pop();
+            return;
+          }
+          await MyDefaultAlerts.myAlertDialog("Something has gone wrong, nothing has been saved");
+        }
+      } else {
+        await MyDefaultAlerts.myAlertDialog("Whoops something has gone wrong.");
+      }
+    } catch (error) {
+      console.log("The work order could not be saved:", errorText(error));
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  const actions = (
+    <>
+      {timer.state.running && (
+        <IonButton data-testid="minutes" style={{ color: "white" }}>
+          {timer.minutes ?? 0}
+        </IonButton>
+      )}
+      <IonButton aria-label="Choose person" onClick={() => void pickPerson()}>
+        <IonIcon slot="icon-only" icon={person} />
+      </IonButton>
+      {!isNew && <TimerMenu timer={timer} />}
+    </>
+  );
+
+  return (
+    <AppPage title="" actions={actions}>
+      {busy ? (
+        <div style={{ ...centred, alignItems: "center", height: "100%" }}>
+          <IonSpinner aria-label="Saving" />
+        </div>
+      ) : (
+        <VMCLayout>
+          <h2 style={{ textAlign: "center" }}>{title}</h2>
+          {notice?.kind === "byNumber" && <OkToEnterNotice residentNumber={notice.residentNumber} />}
+          {notice?.kind === "text" && <p style={{ textAlign: "center" }}>{notice.text}</p>}
+          {photo?.kind === "byNumber" && <ResidentPhotoByNumber residentNumber={photo.residentNumber} />}
+          {photo?.kind === "url" && fittedImage(photo.url, "Photo")}
+          <div style={{ ...twoFields, flexWrap: "wrap", alignItems: "center" }}>
+            <IonToggle checked={form.tagAssigned} onIonChange={(e) => set("tagAssigned", e.detail.checked)}>
+              this WO has been assigned to TAG
+            </IonToggle>
+            {form.tagAssigned && (
+              <IonToggle
+                checked={form.tagCompleted}
+                onIonChange={(e) => set("tagCompleted", e.detail.checked)}
+              >
+                TAG Has Completed this work order
+              </IonToggle>
+            )}
+          </div>
+          <Row>
+            <Field label="Name" value={form.name} onChange={(v) => set("name", v)} />
+            <Field label="Address" value={form.address} onChange={(v) => set("address", v)} />
+          </Row>
+          <Row>
+            <Field label="Phone" value={form.phone} onChange={(v) => set("phone", v)} />
+            <Field label="Email/Cell" value={form.emailCell} onChange={(v) => set("emailCell", v)} />
+          </Row>
+          <Row>
+            <Field label="ID 1" value={form.id1} onChange={(v) => set("id1", v)} />
+            <Field label="ID 2" value={form.id2} onChange={(v) => set("id2", v)} />
+          </Row>
+          <Field label="Description" value={form.description} onChange={(v) => set("description", v)} />
+          <IonTextarea
+            label="Notes"
+            labelPlacement="floating"
+            autoGrow
+            rows={3}
+            value={form.notes}
+            onIonInput={(e) => set("notes", e.detail.value ?? "")}
+          />
+          {woText(workOrder, "assignedResident") !== "" && (
+            <p>
+              <b>Assigned to: </b>
+              {woText(workOrder, "assignedResident")}
+            </p>
+          )}
+          {woText(workOrder, "residentNotes") !== "" && (
+            <p>
+              <b>Resident Notes: </b>
+              {woText(workOrder, "residentNotes")}
+            </p>
+          )}
+          <Row>
+            <Field
+              label="Date Created"
+              disabled
+              value={isNew ? "" : `${woText(workOrder, "dateopened")} ${woText(workOrder, "time")}`}
+            />
+            <Field label="Submitted By" disabled value={woText(workOrder, "createdby")} />
+          </Row>
+          <hr />
+          <Row>
+            {dueDateTypes !== null && (
+              <div style={grow}>
+                <IonSelect
+                  aria-label="Due date type"
+                  placeholder="Select Type"
+                  interface="popover"
+                  value={form.dueDateType ?? undefined}
+                  onIonChange={(e) =>
+                    set("dueDateType", typeof e.detail.value === "string" ? e.detail.value : null)
+                  }
+                >
+                  {dueDateTypes.map((type, i) => (
+                    <IonSelectOption key={`${i}-${type}`} value={type}>
+                      {type}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </div>
+            )}
+            <DueDateField value={form.dueDate} onPicked={(day) => set("dueDate", day)} />
+          </Row>
+          <hr />
+          <Row>
+            <div style={grow}>
+              <IonLabel>Assigned to</IonLabel>
+              {itNames.length > 1 && (
+                <IonSelect
+                  aria-label="Assigned to"
+                  interface="popover"
+                  value={form.assigned ?? ""}
+                  onIonChange={(e) =>
+                    set("assigned", typeof e.detail.value === "string" ? e.detail.value : "")
+                  }
+                >
+                  {itNames.map((name, i) => (
+                    <IonSelectOption key={`${i}-${name}`} value={name}>
+                      {name}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              )}
+            </div>
+            <div style={grow}>
+              <IonSelect
+                label="Is Billable?"
+                labelPlacement="stacked"
+                interface="popover"
+                value={form.billable ?? "false"}
+                onIonChange={(e) =>
+                  set("billable", typeof e.detail.value === "string" ? e.detail.value : "false")
+                }
+              >
+                <IonSelectOption value="false">No</IonSelectOption>
+                <IonSelectOption value="true">Yes</IonSelectOption>
+              </IonSelect>
+            </div>
+          </Row>
+          {form.billable === "true" && (
+            <Row>
+              <Field
+                label="Time"
+                numeric
+                value={form.minutes}
+                onChange={(v) => setForm((f) => ({ ...f, minutes: v, amount: billingAmount(v) }))}
+              />
+              <Field label="Amount" numeric value={form.amount} onChange={(v) => set("amount", v)} />
+            </Row>
+          )}
+          <Row>
+            <div style={grow}>
+              <IonButton onClick={() => void save()}>Save</IonButton>
+            </div>
+            <div style={grow}>
+              <IonSelect
+                label="Status"
+                labelPlacement="stacked"
+                interface="popover"
+                value={form.status ?? "0"}
+                onIonChange={(e) => set("status", typeof e.detail.value === "string" ? e.detail.value : "0")}
+              >
+                <IonSelectOption value="0">Open</IonSelectOption>
+                <IonSelectOption value="1">Closed</IonSelectOption>
+              </IonSelect>
+            </div>
+          </Row>
+        </VMCLayout>
+      )}
+    </AppPage>
+  );
+}
+
+function Row(props: { children: ReactNode }) {
+  return <div style={twoFields}>{props.children}</div>;
+}
+
+function Field(props: {
+  label: string;
+  value: string;
+  onChange?: (value: string) => void;
+  disabled?: boolean;
+  numeric?: boolean;
+}) {
+  return (
+    <div style={grow}>
+      <IonInput
+        label={props.label}
+        labelPlacement="floating"
+        value={props.value}
+        disabled={props.disabled}
+        inputmode={props.numeric ? "numeric" : undefined}
+        onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ""))}
+      />
+    </div>
+  );
+}
+
+/** "Date": never typed into; a tap opens the picker on today, from today to 1 January 2099. */
+function DueDateField(props: { value: string; onPicked: (day: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const [pending, setPending] = useState<Date>(() => new Date());
+  const today = format(new Date(), "yyyy-MM-dd");
+  const openPicker = () => {
+    setPending(new Date());
+    setOpen(true);
+  };
+  return (
+    <div style={{ width: 150 }}>
+      <IonInput
+        label="Date"
+        labelPlacement="floating"
+        readonly
+        value={props.value}
+        onClick={openPicker}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            openPicker();
+          }
+        }}
+      />
+      <IonModal className="vmc-dialog" isOpen={open} onDidDismiss={() => setOpen(false)}>
+        <div className="vmc-dialog-body" style={centred}>
+          <IonDatetime
+            aria-label="Due date"
+            presentation="date"
+            min={today}
+            max={LATEST_DUE_DAY}
+            value={format(pending, "yyyy-MM-dd")}
+            onIonChange={(e) => {
+              const value = e.detail.value;
+              if (typeof value !== "string") return;
+              const picked = parseISO(value);
+              if (!Number.isNaN(picked.getTime())) setPending(picked);
+            }}
+          />
+        </div>
+        <div className="vmc-dialog-actions">
+          <IonButton fill="clear" onClick={() => setOpen(false)}>
+            Cancel
+          </IonButton>
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              setOpen(false);
+              props.onPicked(workOrderDay(pending));
+            }}
+          >
+            Done
+          </IonButton>
+        </div>
+      </IonModal>
+    </div>
+  );
+}
+
+const MENU: { choice: TimerSelections; icon: string; text?: string }[] = [
+  { choice: TimerSelections.start, icon: play, text: "Start Timer" },
+  { choice: TimerSelections.stop, icon: stop, text: "Stop Timer" },
+  { choice: TimerSelections.cancel, icon: closeCircle, text: "Cancel Timer" },
+  { choice: TimerSelections.timer, icon: time },
+];
+
+/** The timer's pop-up menu, built afresh each time it opens. */
+function TimerMenu(props: { timer: WorkTimer }) {
+  const [opened, setOpened] = useState<MouseEvent | null>(null);
+  const open = opened !== null;
+  const close = () => setOpened(null);
+  const { state } = props.timer;
+  return (
+    <>
+      <IonButton aria-label="Timer menu" onClick={(e) => setOpened(e.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={timerOutline} />
+      </IonButton>
+      <IonPopover isOpen={open} event={opened ?? undefined} onDidDismiss={close}>
+        {open && (
+          <IonList>
+            {MENU.map((item) => (
+              <IonItem
+                key={item.choice}
+                button
+                detail={false}
+                disabled={!timerChoiceEnabled(item.choice, state)}
+                style={{ minHeight: 48 }}
+                onClick={() => {
+                  close();
+                  if (item.choice !== TimerSelections.timer) void props.timer.choose(item.choice);
+                }}
+              >
+                <IonIcon slot="start" icon={item.icon} aria-hidden="true" />
+                <IonLabel>{item.text ?? state.timerUserName}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonPopover>
+    </>
+  );
+}

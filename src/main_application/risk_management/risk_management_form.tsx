@@ -1,0 +1,511 @@
+/**
+ * The incident report ("Reportable Event") page: a new report, or a filed one to read, correct
+ * or (administrators) annotate. The page loads the choice lists and the report, then shows the
+ * form.
+ */
+import {
+  IonButton,
+  IonCheckbox,
+  IonInput,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+} from "@ionic/react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import type { JsonRecord } from "../../classes/decode";
+import { Authentication } from "../../classes/authentication";
+import { errorText, isTrueReply } from "../../classes/replies";
+import { AppPage } from "../../custom_widgets/app_page";
+import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
+import { Navigator } from "../../custom_widgets/navigator";
+import { VMCLayout } from "../../custom_widgets/vmc_layout";
+import {
+  REPORTED_TO_PARTIES,
+  SEX_CHOICES,
+  YES_NO_CHOICES,
+  type RMChoiceLists,
+} from "../../data_classes/rm_choice_lists";
+import { _canUpdate, firstFailedCheck, saveButtonLabel } from "./risk_management_checks";
+import { EquipmentBox, PickerField } from "./risk_management_pickers";
+import {
+  _loadLocation1,
+  _loadLocation2,
+  _loadMenuItems,
+  _loadRMData,
+  saveReport,
+} from "./risk_management_api";
+import {
+  buildReportableEvent,
+  emptyReportForm,
+  formFromReport,
+  pickedDate,
+  pickedTime,
+  pleaseSpecify,
+  roomIsText,
+  type ReportFormValues,
+} from "./risk_management_values";
+import "../../custom_widgets/loading_screen.css";
+import "./risk_management_form.css";
+
+export interface RiskManagementFormProps {
+  /** The filed report's number as text; absent for a new report. */
+  reportId?: string;
+  isAdmin?: boolean;
+}
+
+type Loaded<T> = { state: "loading" } | { state: "failed" } | { state: "done"; value: T };
+
+function Spinner() {
+  return (
+    <VMCLayout scroll={false}>
+      <div className="vmc-centred-spinner">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    </VMCLayout>
+  );
+}
+
+function Failure(props: { message: string }) {
+  return (
+    <VMCLayout scroll={false}>
+      <p role="alert" style={{ padding: 20, textAlign: "center" }}>
+        {props.message}
+      </p>
+    </VMCLayout>
+  );
+}
+
+export function RiskManagementForm(props: RiskManagementFormProps) {
+  const { reportId } = props;
+  const isAdmin = props.isAdmin ?? false;
+  const [menus, setMenus] = useState<Loaded<RMChoiceLists>>({ state: "loading" });
+  const [report, setReport] = useState<Loaded<JsonRecord | null>>(
+    reportId === undefined ? { state: "done", value: null } : { state: "loading" },
+  );
+
+  useEffect(() => {
+    let live = true;
+    void _loadMenuItems().then((lists) => {
+      if (live) setMenus(lists === null ? { state: "failed" } : { state: "done", value: lists });
+    });
+    if (reportId !== undefined) {
+      void _loadRMData(reportId).then((data) => {
+        if (live) setReport(data === null ? { state: "failed" } : { state: "done", value: data });
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [reportId]);
+
+  let body: ReactNode;
+  if (menus.state === "loading") body = <Spinner />;
+  else if (menus.state === "failed")
+    body = <Failure message="The report form could not be loaded. Please try again." />;
+  else if (report.state === "loading") body = <Spinner />;
+  // A filed report that cannot be read is not offered as a new one: saving it would file a copy.
+  else if (report.state === "failed")
+    body = <Failure message="This report could not be loaded. Please try again." />;
+  else
+    body = (
+      <VMCLayout>
+        <TheForm data={report.value} menus={menus.value} isAdmin={isAdmin} reportId={reportId} />
+      </VMCLayout>
+    );
+
+  return <AppPage title="Reportable Event">{body}</AppPage>;
+}
+
+const heading: CSSProperties = {
+  fontWeight: "bold",
+  textDecoration: "underline",
+  textAlign: "center",
+  fontSize: "1.3em",
+  margin: "20px 0 8px",
+};
+
+function Heading(props: { children: ReactNode }) {
+  return (
+    <div role="heading" aria-level={2} style={heading}>
+      {props.children}
+    </div>
+  );
+}
+
+function Choice(props: {
+  label: string;
+  bold?: boolean;
+  options: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <IonSelect
+      className={props.bold ? "rm-bold-label" : undefined}
+      label={props.label}
+      labelPlacement="stacked"
+      interface="popover"
+      value={props.value}
+      onIonChange={(e) => props.onChange(typeof e.detail.value === "string" ? e.detail.value : "")}
+    >
+      {props.options.map((option, i) => (
+        <IonSelectOption key={`${i}-${option}`} value={option}>
+          {option}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+function Text(props: {
+  label?: string;
+  ariaLabel?: string;
+  bold?: boolean;
+  value: string;
+  onChange: (value: string) => void;
+  multiline?: boolean;
+}) {
+  const common = {
+    label: props.label,
+    "aria-label": props.ariaLabel ?? props.label,
+    labelPlacement: "floating" as const,
+    value: props.value,
+    className: props.bold ? "rm-bold-label" : undefined,
+  };
+  return props.multiline ? (
+    <IonTextarea {...common} autoGrow rows={3} onIonInput={(e) => props.onChange(e.detail.value ?? "")} />
+  ) : (
+    <IonInput {...common} onIonInput={(e) => props.onChange(String(e.detail.value ?? ""))} />
+  );
+}
+
+const framed: CSSProperties = { border: "1px solid #9e9e9e", borderRadius: 4, padding: 8, margin: "10px 0" };
+
+function Framed(props: { prompt: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <div style={framed}>
+      <div>{props.prompt}</div>
+      <Text ariaLabel={props.prompt} value={props.value} onChange={props.onChange} multiline />
+    </div>
+  );
+}
+
+/** The form's text fields. */
+type TextField = {
+  [K in keyof ReportFormValues]: ReportFormValues[K] extends string ? K : never;
+}[keyof ReportFormValues];
+
+type SpecifiedChoice = "elocation" | "type" | "relatedto" | "relatedto2" | "bodypart" | "nature2" | "outcome";
+
+/** The "Please Specify" text field that goes with each of these drop-downs. */
+const SPECIFY_TEXT: Record<SpecifiedChoice, { text: TextField; ariaLabel: string }> = {
+  elocation: { text: "elocationother", ariaLabel: "Where did the event Occur? Please Specify" },
+  type: { text: "typetext", ariaLabel: "Claimant type Please Specify" },
+  relatedto: { text: "relatedtotext", ariaLabel: "Event Related To Please Specify" },
+  relatedto2: { text: "relatedto2text", ariaLabel: "Event Related To (Secondary) Please Specify" },
+  bodypart: { text: "bodyother", ariaLabel: "Body part Please Specify" },
+  nature2: { text: "nature2text", ariaLabel: "Nature of injury (secondary) Please Specify" },
+  outcome: { text: "outcometext", ariaLabel: "Outcome Please Specify" },
+};
+
+function displayName(): string {
+  try {
+    return Authentication.getUserName() ?? "";
+  } catch (error) {
+    console.error(`risk management: no signed-in member: ${errorText(error)}`);
+    return "";
+  }
+}
+
+export interface TheFormProps {
+  /** The filed report; null for a new one. */
+  data: JsonRecord | null;
+  menus: RMChoiceLists;
+  isAdmin: boolean;
+  reportId?: string;
+}
+
+export function TheForm(props: TheFormProps) {
+  const { data, menus, isAdmin, reportId } = props;
+  const [loaded] = useState(() =>
+    data === null
+      ? { values: emptyReportForm(displayName()), facilityToLoad: null, locationToLoad: null }
+      : formFromReport(data),
+  );
+  const [values, setValues] = useState<ReportFormValues>(loaded.values);
+  const [locations, setLocations] = useState<string[] | null>(null);
+  const [rooms, setRooms] = useState<string[] | null>(null);
+  const [ready, setReady] = useState(true);
+
+  // A filed report's lists arrive after the form is shown; their rows appear then.
+  useEffect(() => {
+    let live = true;
+    if (loaded.facilityToLoad !== null) {
+      void _loadLocation1(loaded.facilityToLoad).then((list) => {
+        if (live && list !== null) setLocations(list);
+      });
+    }
+    if (loaded.locationToLoad !== null) {
+      void _loadLocation2(loaded.locationToLoad).then((list) => {
+        if (live && list !== null) setRooms(list);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+
+  const set = <K extends keyof ReportFormValues>(key: K) => {
+    return (value: ReportFormValues[K]) => setValues((now) => ({ ...now, [key]: value }));
+  };
+
+  const changeFacility = (facility: string) => {
+    setValues((now) => ({ ...now, facility }));
+    setReady(false);
+    void _loadLocation1(facility).then((list) => {
+      if (list !== null) setLocations(list);
+      setReady(true);
+    });
+  };
+
+  const changeLocation = (location: string) => {
+    setReady(false);
+    void _loadLocation2(location).then((list) => {
+      if (list !== null) setRooms(list);
+      setReady(true);
+    });
+    setValues((now) => ({ ...now, location }));
+  };
+
+  const toggleReportedTo = (code: string, ticked: boolean) => {
+    setValues((now) => ({
+      ...now,
+      reportedTo: ticked
+        ? [...now.reportedTo.filter((c) => c !== code), code]
+        : now.reportedTo.filter((c) => c !== code),
+    }));
+  };
+
+  const _correctForm = (message: string) => {
+    setReady(true);
+    void MyDefaultAlerts.myAlertDialog(message);
+  };
+
+  const _save = async () => {
+    setReady(false);
+    const failed = firstFailedCheck(values);
+    if (failed !== null) {
+      _correctForm(failed);
+      return;
+    }
+    const isNew = data === null;
+    if (!isNew && !_canUpdate(data, isAdmin)) {
+      _correctForm("This report is currently locked.");
+      return;
+    }
+    try {
+      let id: number | null = null;
+      if (!isNew) {
+        if (reportId === undefined || !/^[+-]?\d+$/.test(reportId.trim())) {
+          throw new Error(`Invalid report number: ${String(reportId)}`);
+        }
+        id = Number.parseInt(reportId.trim(), 10);
+      }
+      const reply = await saveReport(buildReportableEvent(values, rooms, id));
+      if (isTrueReply(reply)) {
+        await MyDefaultAlerts.myAlertDialog(
+          isNew ? "Your report has been sent" : "Your report has been updated.",
+        );
+        Navigator.pop();
+        return;
+      }
+      void MyDefaultAlerts.myAlertDialog("Something has gone wrong, please try again");
+    } catch (error) {
+      console.error(`risk management: the report could not be saved: ${errorText(error)}`);
+      void MyDefaultAlerts.myAlertDialog(errorText(error));
+    }
+    setReady(true);
+  };
+
+  if (!ready) {
+    return (
+      <div style={{ minHeight: 200, position: "relative" }}>
+        <div className="vmc-centred-spinner">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      </div>
+    );
+  }
+
+  const v = values;
+  const showRoom = rooms !== null || pleaseSpecify.room(v);
+
+  /** A drop-down and, while its choice asks for it, its "Please Specify" text field. */
+  const choiceWithSpecify = (
+    field: SpecifiedChoice,
+    label: string,
+    options: readonly string[],
+    bold = false,
+  ) => {
+    const { text, ariaLabel } = SPECIFY_TEXT[field];
+    return (
+      <>
+        <Choice label={label} bold={bold} options={options} value={v[field]} onChange={set(field)} />
+        {pleaseSpecify[field](v) && (
+          <Text label="Please Specify" ariaLabel={ariaLabel} value={v[text]} onChange={set(text)} />
+        )}
+      </>
+    );
+  };
+
+  return (
+    <form
+      className="rm-form"
+      style={{ padding: "0 12px 20px" }}
+      onSubmit={(e) => {
+        e.preventDefault();
+      }}
+    >
+      <Heading>Location Information</Heading>
+      <Choice label="Facility*" bold options={menus.locationc} value={v.facility} onChange={changeFacility} />
+      {locations !== null && (
+        <Choice label="Location*" bold options={locations} value={v.location} onChange={changeLocation} />
+      )}
+      {showRoom &&
+        (roomIsText(v, rooms) || rooms === null ? (
+          <Text ariaLabel="Room" label="Room" value={v.roomText} onChange={set("roomText")} />
+        ) : (
+          <Choice label="Room" options={rooms} value={v.room} onChange={set("room")} />
+        ))}
+      {choiceWithSpecify("elocation", "Where did the event Occur?:", menus.location)}
+
+      <Heading>General Information</Heading>
+      <PickerField
+        label="Date Event Occurred*"
+        bold
+        shown={v.idateShown}
+        presentation="date"
+        min="2000-01-01"
+        onPicked={(day) => {
+          const { shown, sent } = pickedDate(day);
+          setValues((now) => ({ ...now, idateShown: shown, idate: sent }));
+        }}
+      />
+      <PickerField
+        label="Time Event Occurred"
+        shown={v.time}
+        presentation="time"
+        onPicked={(time) => set("time")(pickedTime(time))}
+      />
+
+      <Heading>Claimant Information</Heading>
+      <Text label="Last Name*" bold value={v.lastname} onChange={set("lastname")} />
+      <Text label="First Name*" bold value={v.firstname} onChange={set("firstname")} />
+      {choiceWithSpecify("type", "Claimant type:", menus.type)}
+      <PickerField
+        label="Date Of Birth"
+        shown={v.dobShown}
+        presentation="date"
+        min="1900-01-01"
+        wheel
+        onPicked={(day) => {
+          const { shown, sent } = pickedDate(day);
+          setValues((now) => ({ ...now, dobShown: shown, dob: sent }));
+        }}
+      />
+      <Choice label="Sex:" options={SEX_CHOICES} value={v.sex} onChange={set("sex")} />
+
+      <Heading>Event</Heading>
+      <Choice
+        label="Severity of Event"
+        options={menus.severity}
+        value={v.severity}
+        onChange={set("severity")}
+      />
+      {choiceWithSpecify("relatedto", "Event Related To*", menus.relatedto, true)}
+      {choiceWithSpecify("relatedto2", "Event Related To (Secondary)", menus.relatedto, true)}
+      <Framed
+        prompt="Describe the event with as much factual detail as possible.  Do not guess or speculate."
+        value={v.description}
+        onChange={set("description")}
+      />
+      <Framed
+        prompt="Describe the follow-up in response to this event."
+        value={v.followup}
+        onChange={set("followup")}
+      />
+      <Framed prompt="Other relevant information." value={v.other} onChange={set("other")} />
+
+      <Heading>Equipment Involved in Event</Heading>
+      <EquipmentBox names={menus.equipment} chosen={v.equipment} onChosen={set("equipment")} />
+      {pleaseSpecify.equipment(v) && (
+        <Text
+          label="Please Specify"
+          ariaLabel="Equipment Please Specify"
+          value={v.equipmenttext}
+          onChange={set("equipmenttext")}
+          multiline
+        />
+      )}
+
+      <Heading>Injury Information</Heading>
+      <Choice
+        label="Nature of injury (primary)"
+        options={menus.nature}
+        value={v.nature}
+        onChange={set("nature")}
+      />
+      {pleaseSpecify.nature(v) && (
+        <Text ariaLabel="Nature of injury (primary) text" value={v.naturetext} onChange={set("naturetext")} />
+      )}
+      {choiceWithSpecify("bodypart", "Body part affected", menus.body)}
+      {choiceWithSpecify("nature2", "Nature of injury (secondary)", menus.nature)}
+      {choiceWithSpecify("outcome", "Outcome of serious injury", menus.outcome)}
+
+      <Heading>Complaint</Heading>
+      <Choice
+        label="Was a complaint received regarding the event?"
+        options={YES_NO_CHOICES}
+        value={v.complaint}
+        onChange={set("complaint")}
+      />
+      <Heading>Records Request</Heading>
+      <Choice
+        label="Was there a records request received?"
+        options={YES_NO_CHOICES}
+        value={v.rrequest}
+        onChange={set("rrequest")}
+      />
+
+      <Heading>Event Reported To</Heading>
+      {REPORTED_TO_PARTIES.map((party) => (
+        <IonItem key={party.code} lines="none">
+          <IonCheckbox
+            labelPlacement="end"
+            justify="start"
+            checked={v.reportedTo.includes(party.code)}
+            onIonChange={(e) => toggleReportedTo(party.code, e.detail.checked)}
+          >
+            {party.label}
+          </IonCheckbox>
+        </IonItem>
+      ))}
+      {pleaseSpecify.rother(v) && (
+        <Text
+          label="Please Specify"
+          ariaLabel="Event Reported To Please Specify"
+          value={v.rother}
+          onChange={set("rother")}
+        />
+      )}
+
+      <p>Prepared by: {v.pname}</p>
+      {isAdmin && <Text label="Admin Comments" value={v.notes} onChange={set("notes")} />}
+      <IonButton expand="block" onClick={() => void _save()}>
+        {saveButtonLabel(data, isAdmin)}
+      </IonButton>
+    </form>
+  );
+}

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ADAuth, base64Utf8, directoryAuthorization } from "./ad_auth";
+import { auth } from "../../platform/auth";
+import { service } from "../../test_support/service";
+
+beforeEach(async () => {
+  await service.reset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("directoryAuthorization", () => {
+  it.each([
+    ["pat.lee", "Directory#1", "Basic cGF0LmxlZTpEaXJlY3RvcnkjMQ=="],
+    // UTF-8 before Base64, so names and passwords outside Latin-1 survive.
+    ["zoë", "pässwörd€", `Basic ${Buffer.from("zoë:pässwörd€", "utf8").toString("base64")}`],
+    ["a", "b:c", "Basic YTpiOmM="],
+  ])("%j / %j", (user, password, expected) => {
+    expect(directoryAuthorization(user, password)).toBe(expected);
+  });
+
+  it("matches Node's UTF-8 Base64", () => {
+    expect(base64Utf8("ü€😀")).toBe(Buffer.from("ü€😀", "utf8").toString("base64"));
+  });
+});
+
+describe("ADAuth.attamptADLogin", () => {
+  it("sends only the directory credentials and yields a token that signs the member in", async () => {
+    const token = await ADAuth.attamptADLogin("pat.lee", "Directory#1");
+    expect(typeof token).toBe("string");
+
+    const [request] = await service.requests();
+    expect(request?.method).toBe("GET");
+    expect(request?.path).toBe("/svc/ad-auth");
+    expect(request?.headers.authorization).toBe(directoryAuthorization("pat.lee", "Directory#1"));
+
+    const user = await auth().signInWithCustomToken(token!);
+    expect(user.email).toBe("pat.lee@staff.vellmora.example");
+    await auth().signOut();
+  });
+
+  it.each([
+    ["a wrong password", undefined],
+    ["a reply without a token", { status: 200, body: { message: "nope" } }],
+    ["a reply that is a list", { status: 200, body: ["token"] }],
+    ["a token that is not text", { status: 200, body: { token: 42 } }],
+    ["an HTML error page", { status: 502, body: "<html>Bad Gateway pat.lee:Directory#1</html>" }],
+    ["an empty body", { status: 200, body: "" }],
+  ])("yields null for %s", async (_name, reply) => {
+    if (reply) await service.script({ path: "ad-auth", ...reply });
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const password = reply ? "Directory#1" : "wrong-password";
+    await expect(ADAuth.attamptADLogin("pat.lee", password)).resolves.toBeNull();
+    // Whatever the reply held, neither the password nor the body reaches the console.
+    const lines = log.mock.calls.map((c) => c.join(" ")).join("\n");
+    expect(lines).not.toContain(password);
+    expect(lines).not.toContain("<html>");
+  });
+});

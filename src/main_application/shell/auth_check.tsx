@@ -1,0 +1,92 @@
+/**
+ * The sign-in gate, home of every staff-app root: "Please Wait" until Firebase reports the first
+ * authentication state, then the login page or the member's home stream. It also asks the store
+ * once whether a newer version exists.
+ */
+import { lazy, Suspense, useEffect, useState } from "react";
+import { Authentication } from "../../classes/authentication";
+import { LoadingScreen } from "../../custom_widgets/loading_screen";
+import { auth } from "../../platform/auth";
+import { createUpdateChecker, isStoreVersionNewer, type UpdateChecker } from "../../platform/app_update";
+import { LoginPage } from "./login_page";
+
+// The first screen is the login page or "Please Wait": the home stream with its drawer and the
+// update dialog load when they are first needed, so a fresh start does not carry them.
+const MessageStream = lazy(() =>
+  import("../message_stream/message_stream").then((m) => ({ default: m.MessageStream })),
+);
+const UpdateDialog = lazy(() => import("./update_dialog").then((m) => ({ default: m.UpdateDialog })));
+
+interface GateState {
+  /** null until the first authentication state arrives. */
+  signedIn: boolean | null;
+  userKey: string;
+}
+
+/** The user key: the e-mail address with every "." removed. */
+export function userKeyOf(email: string): string {
+  return email.replaceAll(".", "");
+}
+
+export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
+  const [state, setState] = useState<GateState>({ signedIn: null, userKey: "" });
+  const [checker] = useState<UpdateChecker>(() => props.updateChecker ?? createUpdateChecker());
+  const [offerUpdate, setOfferUpdate] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    // Never waited for: the gate works whatever the store says, or if it cannot be asked.
+    checker
+      .getVersionStatus()
+      .then((status) => {
+        if (status === null || !live) return;
+        if (isStoreVersionNewer(status)) setOfferUpdate(true);
+      })
+      .catch((e: unknown) =>
+        console.log(`Update check failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    return () => {
+      live = false;
+    };
+  }, [checker]);
+
+  useEffect(() => {
+    const unsubscribe = auth().onAuthStateChanged((user) => {
+      if (user === null) {
+        // Cached member facts never outlive their account.
+        Authentication.clearCache();
+        setState({ signedIn: false, userKey: "" });
+      } else if (!user.email) {
+        // Without an e-mail address there is no user key and so no stream to show: such an
+        // account is signed out again and the login page shows.
+        console.log("The signed-in account has no e-mail address; signing it out");
+        Authentication.clearCache();
+        setState({ signedIn: false, userKey: "" });
+        void auth()
+          .signOut()
+          .catch((e: unknown) =>
+            console.log(`Sign-out failed: ${e instanceof Error ? e.message : String(e)}`),
+          );
+      } else {
+        setState({ signedIn: true, userKey: userKeyOf(user.email) });
+      }
+    });
+    return unsubscribe;
+  }, []);
+
+  let body;
+  if (state.signedIn === null) body = <LoadingScreen title="Please Wait" />;
+  else if (!state.signedIn) body = <LoginPage />;
+  else body = <MessageStream key={state.userKey} userKey={state.userKey} />;
+
+  return (
+    <>
+      <Suspense fallback={<LoadingScreen title="Please Wait" />}>{body}</Suspense>
+      {/* Boundaries apart: loading the dialog must not swap the page it covers for "Please Wait",
+          and loading the home stream must not hide a dialog that is showing. */}
+      <Suspense fallback={null}>
+        {offerUpdate && <UpdateDialog checker={checker} onClosed={() => setOfferUpdate(false)} />}
+      </Suspense>
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+/** The dialog that offers a newer version of the app from its store. */
+import { IonAlert } from "@ionic/react";
+import type { UpdateChecker } from "../../platform/app_update";
+
+export const UPDATE_TITLE = "Please Update";
+export const UPDATE_TEXT =
+  "It looks like there is a newer version of the app available.  Please download it now for all of the newest features.";
+
+export function UpdateDialog(props: { checker: UpdateChecker; onClosed: () => void }) {
+  return (
+    <IonAlert
+      isOpen={true}
+      header={UPDATE_TITLE}
+      message={UPDATE_TEXT}
+      backdropDismiss={true}
+      buttons={[
+        {
+          text: "Update",
+          handler: () => {
+            void props.checker
+              .openStore()
+              .catch((e: unknown) =>
+                console.log(`The store could not be opened: ${e instanceof Error ? e.message : String(e)}`),
+              );
+          },
+        },
+        { text: "Maybe Later", role: "cancel" },
+      ]}
+      onDidDismiss={props.onClosed}
+    />
+  );
+}
