@@ -118,7 +118,20 @@ function lastSegment(path: string): string {
 /** Node sends a "Referer" header as given; browsers refuse to let a script set it. */
 const isBrowser = typeof document !== "undefined";
 
+/** A reply with its HTTP status, for callers whose rule is "an error status is a failure". */
+export interface RestReply {
+  status: number;
+  body: string;
+}
+
 export class RestServices {
+  /** GET with "Authorization": "Basic <ID token>", answered with the status as well as the body. */
+  static async sendHttpGetReply(url: string): Promise<RestReply> {
+    const headers = await Authentication.getAuthorizationHeader();
+    const response = await fetch(parseUrl(url), { method: "GET", headers });
+    return { status: response.status, body: await replyText(response) };
+  }
+
   /** GET with "Authorization": "Basic <ID token>". */
   static async sendHttpGet(url: string): Promise<string> {
     const headers = await Authentication.getAuthorizationHeader();
