@@ -5,7 +5,7 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord, asStringList, isRecord, textOf, type JsonRecord } from "../../classes/decode";
-import { logFailure } from "../../classes/log";
+import { logFailure, logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import {
@@ -31,9 +31,13 @@ export const OK_ENTER_FAILED = "The permission to enter could not be loaded.";
 export const NO_IMAGE = "No Image Available";
 export const IMAGE_FAILED = "Could not load image";
 
-/** A reply that did not decode: logged by what was read, never by its body. */
+/** A reply that did not decode is logged by what was asked for, never by its body. */
+function noteUnreadable(what: string): void {
+  logNote(`${what}: the reply could not be read`);
+}
+
 function unreadable<T>(what: string, message: string): ApiResult<T> {
-  logFailure(what, { error: new TypeError("unexpected reply") });
+  noteUnreadable(what);
   return failed(message);
 }
 
@@ -144,7 +148,7 @@ export function stopTimer(id: string): Promise<ApiResult<StopReply>> {
   return attempt<StopReply>(what, STOP_FAILED, async () => {
     const object = asRecord(parseJson(await RestServices.sendHttpGet(restUrl("it/timer/stop", id))));
     if (object === null) {
-      logFailure(what, { error: new TypeError("unexpected reply") });
+      noteUnreadable(what);
       return ok({ read: false });
     }
     return ok({ read: true, amount: textOf(object.amount), time: textOf(object.time) });

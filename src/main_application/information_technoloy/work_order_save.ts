@@ -116,7 +116,7 @@ export function buildWorkOrdersData(
     data.closedate = keepStamp ? woText(loaded, "closedate") : workOrderCloseDate(now);
     data.completedby = keepStamp ? woText(loaded, "completedby") : (userName ?? "");
     if (billable === "true") {
-      // A record without a billing mark of its own gets the usual one.
+      // A loaded record that carries no billing mark is marked like any closed, billable order.
       const keepMark = wasClosed && loadedBillable === "true" && woHas(loaded, "needsbilled");
       data.needsbilled = keepMark ? woText(loaded, "needsbilled") : "yes";
     }
