@@ -12,9 +12,8 @@ import {
   IonToggle,
 } from "@ionic/react";
 import { add, closeCircleOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import { errorText, parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
 import { useWindowSize, VMCLayout } from "../../custom_widgets/vmc_layout";
@@ -22,37 +21,13 @@ import {
   dueDateLine,
   filterWorkOrders,
   hiddenAsTag,
-  rowColor,
   woText,
-  workOrderCounts,
-  workOrderList,
-  type WorkOrderCounts,
   type WorkOrderMap,
 } from "../../data_classes/work_order";
+import { LIST_EMPTY, loadCurrentWorkOrders, loadWorkOrderCounts } from "./it_api";
 import { ViewWorkOrder } from "./view_work_order";
+import { rowColorOf } from "./work_order_row_color";
 import { BRAND_ORANGE, centred } from "./work_order_styles";
-
-async function loadCurrentWorkOrders(): Promise<WorkOrderMap[] | null> {
-  try {
-    const list = workOrderList(parseJson(await RestServices.sendHttpGet(restUrl("it/current"))));
-    if (list === null) throw new TypeError("the current work orders are not a list");
-    return list;
-  } catch (error) {
-    console.log("The current work orders could not be loaded:", errorText(error));
-    return null;
-  }
-}
-
-async function loadCounts(): Promise<WorkOrderCounts | null> {
-  try {
-    const counts = workOrderCounts(parseJson(await RestServices.sendHttpGet(restUrl("it/current-count"))));
-    if (counts === null) throw new TypeError("the counts are not a JSON object");
-    return counts;
-  } catch (error) {
-    console.log("The work-order counts could not be loaded:", errorText(error));
-    return null;
-  }
-}
 
 /** Opens the page of an order (a new one for null) from below. */
 function openWorkOrder(row: WorkOrderMap | null): Promise<unknown> {
@@ -79,61 +54,41 @@ function CountBox(props: { caption: string; value: string | undefined }) {
 
 export function InformationTechnoloy() {
   const [hideTag, setHideTag] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [allRows, setAllRows] = useState<WorkOrderMap[]>([]);
-  const [shownRows, setShownRows] = useState<WorkOrderMap[]>([]);
   const [search, setSearch] = useState("");
-  const [counts, setCounts] = useState<{ redraw: number; counts: WorkOrderCounts | null } | null>(null);
-  // Every redraw asks for the counts again; this number names each ask so an older answer is dropped.
+  const list = useLoad(loadCurrentWorkOrders, []);
+  // The loaded list (null while it loads): a new one after every reload.
+  const loaded = list.state.status === "loading" ? null : list.state;
+  // A filter holds only for the list it was typed on; a reload shows all rows again.
+  const [filter, setFilter] = useState<{ text: string; on: object | null } | null>(null);
+  // Every redraw asks for the counts again: after each load, filter change and use of the switch.
   const [redraws, setRedraws] = useState(0);
-  const mounted = useRef(true);
+  const counts = useLoad(loadWorkOrderCounts, [redraws, loaded]);
+  // The pull-down reload's end, called once its list has loaded.
+  const endRefresh = useRef<(() => void) | null>(null);
   const { width, height } = useWindowSize();
   const tablet = Math.min(width, height) > 600;
 
   const redraw = () => setRedraws((n) => n + 1);
-
-  const showRows = useCallback((rows: WorkOrderMap[] | null) => {
-    if (!mounted.current) return;
-    setAllRows(rows ?? []);
-    setShownRows(rows ?? []);
-    setLoading(false);
-    setRedraws((n) => n + 1);
-  }, []);
-
-  const loadInitialWorkOrders = useCallback(async () => {
-    setLoading(true);
-    setRedraws((n) => n + 1);
-    showRows(await loadCurrentWorkOrders());
-  }, [showRows]);
+  const allRows = loaded?.status === "loaded" ? loaded.value : [];
+  const shownRows =
+    filter !== null && filter.on === loaded ? filterWorkOrders(allRows, filter.text) : allRows;
+  // "--" while the counts of this redraw are on their way, and when they failed.
+  const shownCounts = counts.state.status === "loaded" ? counts.state.value : null;
 
   useEffect(() => {
-    mounted.current = true;
-    void loadCurrentWorkOrders().then(showRows);
-    return () => {
-      mounted.current = false;
-    };
-  }, [showRows]);
-
-  useEffect(() => {
-    let current = true;
-    void loadCounts().then((c) => {
-      if (current && mounted.current) setCounts({ redraw: redraws, counts: c });
-    });
-    return () => {
-      current = false;
-    };
-  }, [redraws]);
-  // "--" while the counts of this redraw are on their way.
-  const shownCounts = counts?.redraw === redraws ? counts.counts : null;
+    if (loaded === null || endRefresh.current === null) return;
+    endRefresh.current();
+    endRefresh.current = null;
+  }, [loaded]);
 
   const open = async (row: WorkOrderMap | null) => {
     await openWorkOrder(row);
-    void loadInitialWorkOrders();
+    list.reload();
   };
 
   const onSearch = (text: string) => {
     setSearch(text);
-    setShownRows(filterWorkOrders(allRows, text));
+    setFilter({ text, on: loaded });
     redraw();
   };
 
@@ -176,7 +131,8 @@ export function InformationTechnoloy() {
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
-          void loadInitialWorkOrders().then(() => e.detail.complete());
+          endRefresh.current = () => void e.detail.complete();
+          list.reload();
         }}
       >
         <IonRefresherContent />
@@ -195,7 +151,7 @@ export function InformationTechnoloy() {
                 fill="clear"
                 aria-label="Clear filter"
                 onClick={() => {
-                  setShownRows(allRows);
+                  setFilter(null);
                   redraw();
                 }}
               >
@@ -214,7 +170,7 @@ export function InformationTechnoloy() {
             {searchField}
           </>
         )}
-        {loading ? (
+        {loaded === null ? (
           <div style={{ ...centred, alignItems: "center", height: 100 }}>
             <IonSpinner aria-label="Loading" />
           </div>
@@ -232,7 +188,7 @@ function WorkOrderListView(props: {
   onOpen: (row: WorkOrderMap) => void;
 }) {
   if (props.rows.length === 0) {
-    return <div style={{ ...centred, alignItems: "center", height: 100 }}>This list is currently empty</div>;
+    return <div style={{ ...centred, alignItems: "center", height: 100 }}>{LIST_EMPTY}</div>;
   }
   const now = new Date();
   return (
@@ -240,12 +196,7 @@ function WorkOrderListView(props: {
       {props.rows.map((row, i) => {
         if (hiddenAsTag(row, props.hideTag)) return null;
         const due = dueDateLine(row);
-        const background = rowColor(
-          woText(row, "dueDate"),
-          row.residentCompleted === true,
-          woText(row, "dueDateType"),
-          now,
-        );
+        const background = rowColorOf(row, now);
         return (
           <div
             key={`${i}-${woText(row, "id")}`}

@@ -6,7 +6,8 @@ import { renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { IT_ORDERS } from "../../../local-service/seed/it";
 import type { WorkOrderMap } from "../../data_classes/work_order";
-import { CANCEL_FAILED, CANCEL_QUESTION, START_FAILED } from "./work_order_timer";
+import { CANCEL_FAILED, START_FAILED } from "./it_api";
+import { CANCEL_QUESTION } from "./work_order_timer";
 import { DUPLICATE_QUESTION, ViewWorkOrder } from "./view_work_order";
 import { OK_ENTER_GIVEN, OK_ENTER_YES } from "./work_order_person";
 
@@ -28,6 +29,19 @@ async function pressDialog(button: string) {
 
 async function openTimerMenu() {
   await page.getByRole("button", { name: "Timer menu" }).click();
+}
+
+/**
+ * Taps "Date" and waits until the picker's modal has finished opening: Ionic ignores a tap on the
+ * backdrop while the modal still slides in.
+ */
+async function openDueDatePicker() {
+  const presented = new Promise<void>((resolve) => {
+    document.addEventListener("ionModalDidPresent", () => resolve(), { once: true });
+  });
+  await field("Date").click();
+  await presented;
+  await expect.element(page.getByLabelText("Due date", { exact: true })).toBeVisible();
 }
 
 const menuItem = (name: string) => page.getByRole("button", { name, exact: true });
@@ -85,8 +99,9 @@ describe("ViewWorkOrder", () => {
     Navigator.pop();
     await expect.element(topDialog()).toHaveTextContent("Work order 101 has been updated.");
     await pressDialog("OK");
+    // The dialog's view goes only after the save has gone on from its answer, so by now a wrong
+    // pop would have happened.
     await expect.element(topDialog()).not.toBeInTheDocument();
-    await Promise.resolve();
     expect(listClosed).toBe(false);
     expect(Navigator.canPop()).toBe(true);
   });
@@ -207,28 +222,18 @@ describe("ViewWorkOrder", () => {
   it("opens the due-date picker again after it was dismissed, and writes the picked day", async () => {
     await renderScreen(<ViewWorkOrder />);
     const picker = () => page.getByLabelText("Due date", { exact: true });
-    await field("Date").click();
-    await expect.element(picker()).toBeVisible();
-    // A tap outside the picker, on the modal's backdrop corner; Ionic ignores backdrop taps while
-    // the modal is still sliding in, so the tap is repeated until the picker has gone.
+    await openDueDatePicker();
+    // One tap outside the picker, on the modal's backdrop corner; the picker is unmounted once the
+    // modal has gone, so nothing of it is left to catch a tap.
     const modal = picker().element().closest("ion-modal");
     if (!modal) throw new Error("the picker is not in a modal");
-    await expect
-      .poll(async () => {
-        if (picker().query() !== null) {
-          await userEvent
-            .click(page.elementLocator(modal), { position: { x: 4, y: 4 } })
-            .catch(() => undefined);
-        }
-        return picker().query() === null;
-      })
-      .toBe(true);
+    await userEvent.click(page.elementLocator(modal), { position: { x: 4, y: 4 } });
     await expect.element(picker()).not.toBeInTheDocument();
     await expect.element(field("Date")).toHaveValue("");
 
-    await field("Date").click();
-    await expect.element(picker()).toBeVisible();
+    await openDueDatePicker();
     await page.getByRole("button", { name: "Done" }).click();
+    await expect.element(picker()).not.toBeInTheDocument();
     const today = new Date();
     const day = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}`;
     await expect.element(field("Date")).toHaveValue(day);

@@ -4,13 +4,11 @@
  */
 import {
   IonButton,
-  IonDatetime,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonPopover,
   IonSelect,
   IonSelectOption,
@@ -19,20 +17,21 @@ import {
   IonToggle,
 } from "@ionic/react";
 import { closeCircle, person, play, stop, time, timerOutline } from "ionicons/icons";
-import { format, parseISO } from "date-fns";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { format } from "date-fns";
+import { useState, type ReactNode } from "react";
 import { Authentication } from "../../classes/authentication";
-import { asList, asRecord, asStringList, isRecord, textOf } from "../../classes/decode";
-import { errorText, parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { isRecord } from "../../classes/decode";
+import { useAlive, useLoad } from "../../classes/use_load";
 import { fittedImage } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { DateTimePickerDialog } from "../../custom_widgets/date_time_picker";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import "../../custom_widgets/my_dialogs.css";
 import { woText, workOrderDay, type WorkOrderMap } from "../../data_classes/work_order";
 import { Directory, type DirectoryPick } from "../directory/directory";
+import { loadDueDateTypes, loadItUserNames, SAVE_REFUSED, saveWorkOrder } from "./it_api";
 import { billingAmount } from "./work_order_billing";
 import { checkOkEnter, fillFromPick, OkToEnterNotice, ResidentPhotoByNumber } from "./work_order_person";
 import { buildWorkOrdersData, emptyWorkOrderForm, formFromMap, type WorkOrderForm } from "./work_order_save";
@@ -56,13 +55,6 @@ function userName(): string | null {
   }
 }
 
-/** The save reply's "status" and "key"; null when the reply is not a JSON object. */
-function saveReply(text: string): { status: string; key: string } | null {
-  const object = asRecord(parseJson(text));
-  if (object === null) return null;
-  return { status: textOf(object.status), key: textOf(object.key, "null") };
-}
-
 export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
   // The page is made for one map and never switches to another.
   const [workOrder] = useState<WorkOrderMap | null>(() => props.workOrder ?? null);
@@ -80,10 +72,13 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
       ? { kind: "byNumber", residentNumber: woText(workOrder, "rid1") }
       : null,
   );
-  const [itNames, setItNames] = useState<string[]>([""]);
-  const [dueDateTypes, setDueDateTypes] = useState<string[] | null>(null);
+  const types = useLoad(loadDueDateTypes, []);
+  const dueDateTypes = types.state.status === "loaded" ? types.state.value : null;
+  const itUsers = useLoad(loadItUserNames, []);
+  // The empty first entry means nobody.
+  const itNames = itUsers.state.status === "loaded" ? ["", ...itUsers.state.value] : [""];
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   const set = <K extends keyof WorkOrderForm>(key: K, value: WorkOrderForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -91,34 +86,6 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
   const timer = useWorkTimer(workOrder, (amount, minutes) =>
     setForm((f) => ({ ...f, amount, minutes, billable: "true" })),
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      try {
-        const decoded = parseJson(await RestServices.sendHttpGet(restUrl("it/due-date-types")));
-        if (!Array.isArray(decoded)) throw new TypeError("the due-date types are not a list");
-        if (mounted.current) setDueDateTypes(asStringList(decoded));
-      } catch (error) {
-        console.log("The due-date types could not be loaded:", errorText(error));
-      }
-    })();
-    void (async () => {
-      try {
-        const decoded = parseJson(await RestServices.sendHttpGet(restUrl("it/it-users")));
-        if (!Array.isArray(decoded)) throw new TypeError("the IT staff are not a list");
-        const names = asList(decoded)
-          .filter(isRecord)
-          .map((u) => textOf(u.name));
-        if (mounted.current && names.length > 0) setItNames(["", ...names]);
-      } catch (error) {
-        console.log("The IT staff could not be loaded:", errorText(error));
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const pickPerson = async () => {
     const pick = await Navigator.push<DirectoryPick>(<Directory pickMode />);
@@ -139,34 +106,28 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
     }
     setBusy(true);
     const record = buildWorkOrdersData(form, workOrder, new Date(), userName());
-    const url = restUrl(isNew ? "it/save" : "it/update");
-    try {
-      const reply = saveReply(await RestServices.doHttpPostClient(url, record));
-      if (reply === null) throw new TypeError("The save reply is not a JSON object");
-      if (reply.status === "success") {
-        await MyDefaultAlerts.myAlertDialog(
-          isNew
-            ? `Work order ${reply.key} has been created.`
-            : `Work order ${woText(workOrder, "id")} has been updated.`,
-        );
-        // Left already (back pressed while saving): popping now would close the page below.
-        if (mounted.current) Navigator.pop();
-        return;
-      }
-      if (reply.status === "duplicate") {
-        if ((await MyDefaultAlerts.yesOrNoDialog(DUPLICATE_QUESTION)) === true) {
-          const again = saveReply(await RestServices.doHttpPostClient(`${url}?override=true`, record));
-          if (again?.status === "success") {
-            if (mounted.current) Navigator.pop();
-            return;
-          }
-          await MyDefaultAlerts.myAlertDialog("Something has gone wrong, nothing has been saved");
+    const saved = await saveWorkOrder(record, { isNew, override: false });
+    if (saved.ok && saved.value.status === "success") {
+      await MyDefaultAlerts.myAlertDialog(
+        isNew
+          ? `Work order ${saved.value.key} has been created.`
+          : `Work order ${woText(workOrder, "id")} has been updated.`,
+      );
+      // Left already (back pressed while saving): popping now would close the page below.
+      if (mounted.current) Navigator.pop();
+      return;
+    }
+    if (saved.ok && saved.value.status === "duplicate") {
+      if ((await MyDefaultAlerts.yesOrNoDialog(DUPLICATE_QUESTION)) === true) {
+        const again = await saveWorkOrder(record, { isNew, override: true });
+        if (again.ok && again.value.status === "success") {
+          if (mounted.current) Navigator.pop();
+          return;
         }
-      } else {
-        await MyDefaultAlerts.myAlertDialog("Whoops something has gone wrong.");
+        await MyDefaultAlerts.myAlertDialog("Something has gone wrong, nothing has been saved");
       }
-    } catch (error) {
-      console.log("The work order could not be saved:", errorText(error));
+    } else if (saved.ok) {
+      await MyDefaultAlerts.myAlertDialog(SAVE_REFUSED);
     }
     if (mounted.current) setBusy(false);
   };
@@ -373,12 +334,7 @@ function Field(props: {
 /** "Date": never typed into; a tap opens the picker on today, from today to 1 January 2099. */
 function DueDateField(props: { value: string; onPicked: (day: string) => void }) {
   const [open, setOpen] = useState(false);
-  const [pending, setPending] = useState<Date>(() => new Date());
-  const today = format(new Date(), "yyyy-MM-dd");
-  const openPicker = () => {
-    setPending(new Date());
-    setOpen(true);
-  };
+  const openPicker = () => setOpen(true);
   return (
     <div style={{ width: 150 }}>
       <IonInput
@@ -394,37 +350,17 @@ function DueDateField(props: { value: string; onPicked: (day: string) => void })
           }
         }}
       />
-      <IonModal className="vmc-dialog" isOpen={open} onDidDismiss={() => setOpen(false)}>
-        <div className="vmc-dialog-body" style={centred}>
-          <IonDatetime
-            aria-label="Due date"
-            presentation="date"
-            min={today}
-            max={LATEST_DUE_DAY}
-            value={format(pending, "yyyy-MM-dd")}
-            onIonChange={(e) => {
-              const value = e.detail.value;
-              if (typeof value !== "string") return;
-              const picked = parseISO(value);
-              if (!Number.isNaN(picked.getTime())) setPending(picked);
-            }}
-          />
-        </div>
-        <div className="vmc-dialog-actions">
-          <IonButton fill="clear" onClick={() => setOpen(false)}>
-            Cancel
-          </IonButton>
-          <IonButton
-            fill="clear"
-            onClick={() => {
-              setOpen(false);
-              props.onPicked(workOrderDay(pending));
-            }}
-          >
-            Done
-          </IonButton>
-        </div>
-      </IonModal>
+      {open && (
+        // Mounted only while open, so each opening starts on today.
+        <DateTimePickerDialog
+          label="Due date"
+          presentation="date"
+          min={format(new Date(), "yyyy-MM-dd")}
+          max={LATEST_DUE_DAY}
+          onPicked={(picked) => props.onPicked(workOrderDay(picked))}
+          onClosed={() => setOpen(false)}
+        />
+      )}
     </div>
   );
 }

@@ -3,10 +3,7 @@
  * whether a resident allows entry when nobody is home, and the person's photo.
  */
 import { IonSpinner } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { asRecord, isRecord, textOf, type JsonRecord } from "../../classes/decode";
-import { errorText, parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { asRecord, textOf, type JsonRecord } from "../../classes/decode";
 import {
   fittedImage,
   placeholderUrl,
@@ -15,8 +12,9 @@ import {
   staffThumbnailUrl,
   Utils,
 } from "../../classes/utils";
-import { useMounted } from "../../classes/use_mounted";
+import { useLoad } from "../../classes/use_load";
 import type { DirectoryPick } from "../directory/directory";
+import { IMAGE_FAILED, loadHousehold, okToEnter } from "./it_api";
 import { centred } from "./work_order_styles";
 
 export const OK_ENTER_GIVEN = "Resident has given permission to enter when they are not home";
@@ -112,73 +110,33 @@ export function fillFromPick(pick: DirectoryPick): PickFill {
 
 /** The picked resident's notice; null when the request failed (the notice stays as it was). */
 export async function checkOkEnter(residentNumber: string): Promise<string | null> {
-  let reply: string;
-  try {
-    reply = await RestServices.sendHttpGet(restUrl("it/ok-enter", residentNumber));
-  } catch (error) {
-    console.log("The permission to enter could not be loaded:", errorText(error));
-    return null;
-  }
-  const object = asRecord(parseJson(reply));
-  return object !== null && object.okenter === "yes" ? OK_ENTER_GIVEN : OK_ENTER_NOT_GIVEN;
-}
-
-/** True exactly when the resident allows entry; false on any failure. */
-export async function okToEnter(residentNumber: string): Promise<boolean> {
-  try {
-    const reply = await RestServices.sendHttpGet(restUrl("it/ok-enter", residentNumber));
-    return asRecord(parseJson(reply))?.okenter === "yes";
-  } catch (error) {
-    console.log("The permission to enter could not be loaded:", errorText(error));
-    return false;
-  }
+  const result = await okToEnter(residentNumber);
+  if (!result.ok) return null;
+  return result.value ? OK_ENTER_GIVEN : OK_ENTER_NOT_GIVEN;
 }
 
 /** The notice of an order opened from a list, for its first resident number. */
 export function OkToEnterNotice(props: { residentNumber: string }) {
-  const [ok, setOk] = useState<boolean | null>(null);
-  const live = useMounted();
-  useEffect(() => {
-    void okToEnter(props.residentNumber).then((result) => {
-      if (live.current) setOk(result);
-    });
-  }, [props.residentNumber, live]);
-  if (ok === null) return null;
+  const { state } = useLoad(() => okToEnter(props.residentNumber), [props.residentNumber]);
+  if (state.status === "loading") return null;
+  // A failed request counts as no permission.
+  const ok = state.status === "loaded" && state.value;
   return <p style={{ textAlign: "center" }}>{ok ? OK_ENTER_YES : OK_ENTER_NO}</p>;
 }
 
-type Loaded = { kind: "loading" } | { kind: "photo"; url: string } | { kind: "text"; text: string };
-
 /** The photo of an order opened from a list: its first resident's household, by resident number. */
 export function ResidentPhotoByNumber(props: { residentNumber: string }) {
-  const [loaded, setLoaded] = useState<Loaded>({ kind: "loading" });
-  const live = useMounted();
-  useEffect(() => {
-    void (async () => {
-      let next: Loaded;
-      try {
-        const reply = await RestServices.sendHttpGet(restUrl("directory/single", props.residentNumber));
-        if (reply === "") {
-          next = { kind: "text", text: "No Image Available" };
-        } else {
-          const household = parseJson(reply);
-          const url = isRecord(household) ? householdPhotoOf(household) : null;
-          next = url === null ? { kind: "text", text: "Could not load image" } : { kind: "photo", url };
-        }
-      } catch (error) {
-        console.log("The resident's household could not be loaded:", errorText(error));
-        next = { kind: "text", text: "No Image Available" };
-      }
-      if (live.current) setLoaded(next);
-    })();
-  }, [props.residentNumber, live]);
-  if (loaded.kind === "loading") {
+  const { state } = useLoad(() => loadHousehold(props.residentNumber), [props.residentNumber]);
+  if (state.status === "loading") {
     return (
       <div style={centred}>
         <IonSpinner aria-label="Loading" />
       </div>
     );
   }
-  if (loaded.kind === "text") return <p style={centred}>{loaded.text}</p>;
-  return fittedImage(loaded.url, "Photo");
+  const url = state.status === "loaded" ? householdPhotoOf(state.value) : null;
+  if (url === null) {
+    return <p style={centred}>{state.status === "failed" ? state.message : IMAGE_FAILED}</p>;
+  }
+  return fittedImage(url, "Photo");
 }

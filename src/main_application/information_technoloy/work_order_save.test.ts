@@ -95,6 +95,12 @@ describe("buildWorkOrdersData", () => {
       });
     });
 
+    it("is queued for billing when its record carries no billing mark", () => {
+      const { needsbilled: _mark, ...unmarked } = closed;
+      const json = buildWorkOrdersData(formFromMap(unmarked), unmarked, now, "Alex Admin").toJson();
+      expect(json).toMatchObject({ closedate: "2024/03/01 08:30 AM", needsbilled: "yes" });
+    });
+
     it("is queued once when it becomes billable only now", () => {
       const notBillable = { ...closed, billable: "false", needsbilled: "" };
       const json = buildWorkOrdersData(

@@ -85,8 +85,8 @@ export function formFromMap(map: WorkOrderMap): WorkOrderForm {
  * opened with (null for a new order).
  *
  * An order that was already closed when the page opened and is saved closed again keeps its first
- * closing stamp, and its billing mark is only decided afresh when "Is Billable?" was changed: a
- * second save must not queue a billed order for billing once more.
+ * closing stamp, and a billing mark it carries is only decided afresh when "Is Billable?" was
+ * changed: a second save must not queue a billed order for billing once more.
  */
 export function buildWorkOrdersData(
   form: WorkOrderForm,
@@ -116,7 +116,9 @@ export function buildWorkOrdersData(
     data.closedate = keepStamp ? woText(loaded, "closedate") : workOrderCloseDate(now);
     data.completedby = keepStamp ? woText(loaded, "completedby") : (userName ?? "");
     if (billable === "true") {
-      data.needsbilled = wasClosed && loadedBillable === "true" ? woText(loaded, "needsbilled") : "yes";
+      // A loaded record that carries no billing mark is marked like any closed, billable order.
+      const keepMark = wasClosed && loadedBillable === "true" && woHas(loaded, "needsbilled");
+      data.needsbilled = keepMark ? woText(loaded, "needsbilled") : "yes";
     }
   }
   data.createdby = isNew ? (userName ?? "") : woText(loaded, "createdby");

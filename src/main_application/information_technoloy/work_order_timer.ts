@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Authentication } from "../../classes/authentication";
 import { asRecord, textOf } from "../../classes/decode";
-import { errorText, isTrueReply, parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
-import { useMounted } from "../../classes/use_mounted";
+import { logFailure, logNote } from "../../classes/log";
+import { parseJson } from "../../classes/replies";
+import { useAlive } from "../../classes/use_load";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import {
   formatTimerStart,
@@ -20,6 +20,7 @@ import {
   workOrderShownMoment,
   type WorkOrderMap,
 } from "../../data_classes/work_order";
+import { cancelTimer, startTimer, stopTimer } from "./it_api";
 
 /** The timer menu's choices, in menu order. */
 export enum TimerSelections {
@@ -49,13 +50,12 @@ export const NO_TIMER: TimerState = {
 export function timerStateFromMap(map: WorkOrderMap | null, uid: string | null): TimerState {
   if (map === null || !woHas(map, "startTimer")) return NO_TIMER;
   const state: TimerState = { ...NO_TIMER, running: true, startText: woText(map, "startTimer") };
-  try {
-    const user = asRecord(JSON.parse(woText(map, "timerUser")));
-    if (user === null) throw new TypeError("timerUser is not an object");
+  const user = asRecord(parseJson(woText(map, "timerUser")));
+  if (user === null) {
+    logFailure("Reading the order's timer user", { error: new TypeError("not an object") });
+  } else {
     state.timerUserName = textOf(user.name);
     state.ownTimer = uid !== null && user.id === uid;
-  } catch (error) {
-    console.log("The order's timer user could not be read:", errorText(error));
   }
   if (woHas(map, "endTimer")) {
     state.ended = true;
@@ -82,9 +82,7 @@ export function timerChoiceEnabled(choice: TimerSelections, s: TimerState): bool
 export const STOP_QUESTION = "Are you sure you are ready to cancel this timer?";
 export const CANCEL_QUESTION =
   "Are you sure you want to remove this timer?  It will not affect current billing.  However starting and stopping a new timer will replace what is currenlty there";
-export const START_FAILED = "Something has gone wrong your timer has not been started";
 export const STOP_UNREADABLE = "The reply to stopping the timer could not be read.";
-export const CANCEL_FAILED = "Something has gone wrong your timer has not been cancelled";
 
 function signedInUid(): string | null {
   try {
@@ -114,7 +112,7 @@ export function useWorkTimer(
   // A stop whose reply could not be read leaves the timer running but no longer counted.
   const [counting, setCounting] = useState(true);
   const busy = useRef(false);
-  const mounted = useMounted();
+  const mounted = useAlive();
 
   const startText = state.running && counting ? state.startText : null;
   useEffect(() => {
@@ -122,7 +120,7 @@ export function useWorkTimer(
     const counter = setInterval(() => {
       const start = parseTimerStart(startText);
       if (start === null) {
-        console.log(`The timer's start ${JSON.stringify(startText)} does not parse`);
+        logNote("The timer's start does not parse");
         return;
       }
       setMinutes(minutesSince(start, new Date()));
@@ -138,16 +136,11 @@ export function useWorkTimer(
       return;
     }
     if (state.running) return;
-    let ok = false;
-    try {
-      ok = isTrueReply(await RestServices.sendHttpGet(restUrl("it/timer/start", id)));
-    } catch (error) {
-      console.log("The timer could not be started:", errorText(error));
-    }
+    const started = await startTimer(id);
     if (!mounted.current) return;
     // Only a timer the service has taken is shown as started.
-    if (!ok) {
-      await MyDefaultAlerts.myAlertDialog(START_FAILED);
+    if (!started.ok) {
+      await MyDefaultAlerts.myAlertDialog(started.message);
       return;
     }
     const now = new Date();
@@ -173,36 +166,25 @@ export function useWorkTimer(
     if (id === null) return;
     const answer = await MyDefaultAlerts.yesOrNoDialog(STOP_QUESTION);
     if (answer === false) return;
-    let reply: string;
-    try {
-      reply = await RestServices.sendHttpGet(restUrl("it/timer/stop", id));
-    } catch (error) {
-      console.log("The timer could not be stopped:", errorText(error));
-      return;
-    }
-    if (!mounted.current) return;
+    // A stop that did not reach the service leaves everything as it was.
+    const stopped = await stopTimer(id);
+    if (!stopped.ok || !mounted.current) return;
     setCounting(false);
-    const object = asRecord(parseJson(reply));
-    if (object === null) {
+    if (!stopped.value.read) {
       await MyDefaultAlerts.myAlertDialog(STOP_UNREADABLE);
       return;
     }
     setState((s) => ({ ...s, running: false, startText: null, ended: true }));
-    onStopped(textOf(object.amount), textOf(object.time));
+    onStopped(stopped.value.amount, stopped.value.time);
   };
 
   const cancel = async () => {
     if (id === null) return;
     if ((await MyDefaultAlerts.yesOrNoDialog(CANCEL_QUESTION)) !== true) return;
-    let ok = false;
-    try {
-      ok = isTrueReply(await RestServices.sendHttpGet(restUrl("it/timer/cancel", id)));
-    } catch (error) {
-      console.log("The timer could not be cancelled:", errorText(error));
-    }
+    const cancelled = await cancelTimer(id);
     if (!mounted.current) return;
-    if (!ok) {
-      await MyDefaultAlerts.myAlertDialog(CANCEL_FAILED);
+    if (!cancelled.ok) {
+      await MyDefaultAlerts.myAlertDialog(cancelled.message);
       return;
     }
     setState((s) => ({ ...s, running: false, ended: false, ownTimer: false, startText: null }));
