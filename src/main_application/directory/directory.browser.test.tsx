@@ -3,11 +3,11 @@ import { page, userEvent } from "vitest/browser";
 import { useState } from "react";
 import { IonButton } from "@ionic/react";
 import { AppPage } from "../../custom_widgets/app_page";
-import { Navigator } from "../../custom_widgets/navigator";
 import { renderScreen, dialogsClosed } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import directorySeed from "../../../local-service/seed/directory";
-import { Directory, type DirectoryPick } from "./directory";
+import { Directory } from "./directory";
+import { pickFromDirectory, type DirectoryPick } from "./pick_mode";
 
 const seedDirectory = (directorySeed.rest?.directory ?? {}) as { households: unknown[]; team: unknown[] };
 
@@ -149,7 +149,8 @@ describe("Directory elopement flag", () => {
     if (expected) {
       await expect.element(page.getByRole("button", { name: "Open Elopement Alerts" })).toBeVisible();
     } else {
-      // Give the reply time to land before checking that nothing appeared.
+      // The check was answered before the search went out: once the results show, its reply
+      // has been handled.
       await searchFor("lin");
       await expect.element(heading("Residents")).toBeVisible();
       expect(document.querySelector('[aria-label="Open Elopement Alerts"]')).toBeNull();
@@ -171,7 +172,7 @@ function Opener() {
     <AppPage title="Opener">
       <IonButton
         onClick={async () => {
-          const pick = await Navigator.push<DirectoryPick>(<Directory pickMode />);
+          const pick = await pickFromDirectory();
           setResult(pick === undefined ? "nothing" : JSON.stringify(pick));
         }}
       >
