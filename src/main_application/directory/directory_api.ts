@@ -28,7 +28,11 @@ function entries(reply: JsonRecord, key: string): JsonRecord[] {
 }
 
 /** The results of a form post; null (logged) when it fails or the reply is not a JSON object. */
-async function postForResults(what: string, fields: Record<string, string>, path: string) {
+async function postForResults(
+  what: string,
+  fields: Record<string, string>,
+  path: string,
+): Promise<DirectoryResults | null> {
   try {
     const reply = asRecord(parseJson(await RestServices.sentHttpPost(fields, restUrl(path))));
     if (reply !== null) {
@@ -125,7 +129,7 @@ export async function updateMaintenance(update: MaintenanceUpdate): Promise<ApiR
   }
 }
 
-export const SEND_ALERT_FAILED = "The elopement alert could not be sent. Please try again.";
+const SEND_ALERT_FAILED = "The elopement alert could not be sent. Please try again.";
 
 /**
  * Posts the household, as the page received it, to "elopement/send-alert/<n>" (n: a resident's
