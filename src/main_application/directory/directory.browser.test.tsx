@@ -3,11 +3,11 @@ import { page, userEvent } from "vitest/browser";
 import { useState } from "react";
 import { IonButton } from "@ionic/react";
 import { AppPage } from "../../custom_widgets/app_page";
-import { Navigator } from "../../custom_widgets/navigator";
 import { renderScreen, dialogsClosed } from "../../test_support/render";
-import { service } from "../../test_support/service";
+import { service, type ScriptedReply } from "../../test_support/service";
 import directorySeed from "../../../local-service/seed/directory";
-import { Directory, type DirectoryPick } from "./directory";
+import { Directory } from "./directory";
+import { pickFromDirectory, type DirectoryPick } from "./pick_mode";
 
 const seedDirectory = (directorySeed.rest?.directory ?? {}) as { households: unknown[]; team: unknown[] };
 
@@ -137,11 +137,14 @@ describe("Directory search", () => {
 });
 
 describe("Directory elopement flag", () => {
-  it.each([
-    ["1001", true],
-    ["1003", false],
-  ])("member %s sees the open-alerts button: %s", async (account, expected) => {
+  it.each<[string, boolean, string, ScriptedReply[]]>([
+    ["an authorized member", true, "1001", []],
+    ["a member without the authorization", false, "1003", []],
+    ["a failing check", false, "1001", [{ path: "elopement/is-authorized", status: 500, body: "Error" }]],
+    ["a check whose connection drops", false, "1001", [{ path: "elopement/is-authorized", drop: true }]],
+  ])("%s sees the open-alerts button: %s", async (_case, expected, account, scripted) => {
     await service.signIn(account);
+    if (scripted.length > 0) await service.script(...scripted);
     await renderScreen(<Directory />);
     await expect
       .poll(async () => (await service.requests()).some((r) => r.path === "/svc/elopement/is-authorized"))
@@ -149,19 +152,12 @@ describe("Directory elopement flag", () => {
     if (expected) {
       await expect.element(page.getByRole("button", { name: "Open Elopement Alerts" })).toBeVisible();
     } else {
-      // Give the reply time to land before checking that nothing appeared.
+      // The check reached the service before the search was sent, so its reply comes first:
+      // once the results show, it has been handled.
       await searchFor("lin");
       await expect.element(heading("Residents")).toBeVisible();
       expect(document.querySelector('[aria-label="Open Elopement Alerts"]')).toBeNull();
     }
-  });
-
-  it("a failing check shows no button", async () => {
-    await service.script({ path: "elopement/is-authorized", status: 500, body: "Error" });
-    await renderScreen(<Directory />);
-    await searchFor("lin");
-    await expect.element(heading("Residents")).toBeVisible();
-    expect(document.querySelector('[aria-label="Open Elopement Alerts"]')).toBeNull();
   });
 });
 
@@ -171,7 +167,7 @@ function Opener() {
     <AppPage title="Opener">
       <IonButton
         onClick={async () => {
-          const pick = await Navigator.push<DirectoryPick>(<Directory pickMode />);
+          const pick = await pickFromDirectory();
           setResult(pick === undefined ? "nothing" : JSON.stringify(pick));
         }}
       >

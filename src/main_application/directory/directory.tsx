@@ -13,20 +13,27 @@ import {
   IonSpinner,
 } from "@ionic/react";
 import { alertCircle, caretDown, search as searchIcon } from "ionicons/icons";
-import { useEffect, useId, useRef, useState } from "react";
-import { asList, isRecord, type JsonRecord } from "../../classes/decode";
-import { isTrueReply, parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { useId, useState } from "react";
+import { ok } from "../../classes/api_result";
+import type { JsonRecord } from "../../classes/decode";
+import { useAlive, useLoad } from "../../classes/use_load";
 import { Utils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout, useWindowSize } from "../../custom_widgets/vmc_layout";
 import { campusContactView } from "../../data_classes/campus_contact";
-import { Departments } from "../../data_classes/departments";
 import { householdAddress, householdDisplayName, householdPhotoUrl } from "../../data_classes/new_residents";
 import { employeePhotoUrl, teamMemberView } from "../../data_classes/team_member";
+import {
+  departmentMembers,
+  isElopementAuthorized,
+  loadDepartments,
+  searchDirectory as search,
+  type DirectoryResults,
+} from "./directory_api";
 import { applyTabletTextScale, directoryTextScale, LaunchLine, scaled, telUrl } from "./directory_shared";
+import type { DirectoryPick } from "./pick_mode";
 import { ViewEmployee } from "./view_employee";
 import { ViewOpenAlerts } from "./view_open_alerts";
 import { ViewResident } from "./view_resident";
@@ -46,56 +53,28 @@ const TABS: { value: CurrentSelected; label: string }[] = [
   { value: CurrentSelected.Campus, label: "Campus" },
 ];
 
-/** What pick mode hands back: the entry exactly as the service sent it. */
-export type DirectoryPick = { type: "resident"; data: JsonRecord } | { type: "employee"; data: JsonRecord };
+// Other families open the directory through pick_mode.tsx; this stays until they all do.
+export type { DirectoryPick } from "./pick_mode";
 
 const MIN_SEARCH_LENGTH = 3;
 
-function entries(results: JsonRecord, key: string): JsonRecord[] {
-  return asList(results[key]).filter(isRecord);
-}
-
 export function Directory(props: { pickMode?: boolean }) {
   const pickMode = props.pickMode === true;
-  const [elopement, setElopement] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [loading, setLoading] = useState(false);
-  const [results, setResults] = useState<JsonRecord | null>(null);
-  const [departments, setDepartments] = useState<Departments[]>([]);
+  const [results, setResults] = useState<DirectoryResults | null>(null);
   const [department, setDepartment] = useState<string | null>(null);
   const [tab, setTab] = useState<CurrentSelected>(CurrentSelected.All);
-  const mounted = useRef(true);
+  const alive = useAlive();
   const pickerId = useId();
+  const departmentList = useLoad(async () => ok(await loadDepartments()), []);
+  const elopementCheck = useLoad(async () => ok(await isElopementAuthorized()), []);
+  const departments = departmentList.state.status === "loaded" ? departmentList.state.value : [];
+  const elopement = elopementCheck.state.status === "loaded" && elopementCheck.state.value;
 
   const { width, height } = useWindowSize();
   applyTabletTextScale(width, height);
   const scale = directoryTextScale();
-
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      try {
-        const reply = await RestServices.sendHttpGet(restUrl("directory/departments"));
-        const list = asList(parseJson(reply))
-          .map((d) => Departments.fromJson(d))
-          .filter((d): d is Departments => d !== null);
-        if (mounted.current) setDepartments(list);
-      } catch (error) {
-        console.log("Directory: departments could not be loaded:", error);
-      }
-    })();
-    void (async () => {
-      try {
-        const reply = await RestServices.sendHttpGet(restUrl("elopement/is-authorized"));
-        if (mounted.current && isTrueReply(reply)) setElopement(true);
-      } catch (error) {
-        console.log("Directory: the elopement check failed:", error);
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const searchDirectory = async (text: string) => {
     // Counted as typed: spaces count and nothing is trimmed.
@@ -104,17 +83,8 @@ export function Directory(props: { pickMode?: boolean }) {
       return;
     }
     setLoading(true);
-    let next: JsonRecord | null = null;
-    try {
-      const decoded = parseJson(
-        await RestServices.sentHttpPost({ search: text }, restUrl("directory/search")),
-      );
-      if (isRecord(decoded)) next = decoded;
-      else console.log("Directory: the search reply is not a JSON object");
-    } catch (error) {
-      console.log("Directory: the search failed:", error);
-    }
-    if (!mounted.current) return;
+    const next = await search(text);
+    if (!alive.current) return;
     setResults(next);
     setLoading(false);
   };
@@ -122,18 +92,11 @@ export function Directory(props: { pickMode?: boolean }) {
   const chooseDepartment = async (uid: string) => {
     setDepartment(uid);
     setLoading(true);
-    try {
-      const reply = await RestServices.sentHttpPost({ departments: uid }, restUrl("directory/departments"));
-      const decoded = parseJson(reply);
-      if (isRecord(decoded)) {
-        if (mounted.current) setResults(decoded);
-      } else {
-        console.log("Directory: the department reply is not a JSON object");
-      }
-    } catch (error) {
-      console.log("Directory: the department query failed:", error);
-    }
-    if (mounted.current) setLoading(false);
+    const next = await departmentMembers(uid);
+    if (!alive.current) return;
+    // An unreadable reply keeps the results shown before.
+    if (next !== null) setResults(next);
+    setLoading(false);
   };
 
   const openHousehold = (home: JsonRecord, index: number) => {
@@ -165,9 +128,9 @@ export function Directory(props: { pickMode?: boolean }) {
         </div>
       );
     }
-    const residents = showResidents ? entries(results, "residents") : [];
-    const team = showTeam ? entries(results, "team") : [];
-    const campus = showCampus ? entries(results, "campus") : [];
+    const residents = showResidents ? results.residents : [];
+    const team = showTeam ? results.team : [];
+    const campus = showCampus ? results.campus : [];
     return (
       <>
         {residents.length > 0 && (

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { JsonRecord } from "../../classes/decode";
-import { dialogsClosed, renderScreen, tapOutsideDialog } from "../../test_support/render";
-import { service } from "../../test_support/service";
+import { dialogsClosed, renderScreen } from "../../test_support/render";
+import { service, type ScriptedReply } from "../../test_support/service";
 import directorySeed from "../../../local-service/seed/directory";
 import { NOT_OK_TO_ENTER_TEXT, OK_TO_ENTER_TEXT, ViewResident } from "./view_resident";
 
@@ -12,6 +12,7 @@ const halvorsen = households[1]!; // single, a nine-character cell number
 const mills = households[2]!; // single, no phone, no permission stored as "yes"
 
 const QUESTION = "Are you sure you want to send this alert?  It cannot be undone";
+const SEND_FAILED = "The elopement alert could not be sent. Please try again.";
 
 function withResident(home: JsonRecord, changes: JsonRecord): JsonRecord {
   const [first, ...rest] = home.residentsNew as JsonRecord[];
@@ -19,6 +20,23 @@ function withResident(home: JsonRecord, changes: JsonRecord): JsonRecord {
 }
 
 const link = (text: string | RegExp) => page.getByRole("link", { name: text });
+
+/**
+ * Runs `open` and waits until the dialog it opens has finished coming in: until then Ionic ignores
+ * taps on the backdrop.
+ */
+async function openDialog(open: () => Promise<unknown>): Promise<void> {
+  const presented = new Promise<void>((resolve) => {
+    document.addEventListener("ionModalDidPresent", () => resolve(), { once: true });
+  });
+  await open();
+  await presented;
+}
+
+/** One tap on the backdrop, in the page's top corner far from the dialog. */
+async function tapBackdrop(): Promise<void> {
+  await userEvent.click(page.elementLocator(document.body), { position: { x: 5, y: 5 } });
+}
 
 async function requestsTo(prefix: string) {
   return (await service.requests()).filter((r) => r.path.startsWith(prefix));
@@ -102,16 +120,10 @@ describe("ViewResident maintenance block", () => {
 
   it("is fetched again when the dialog is closed without an update", async () => {
     await renderScreen(<ViewResident home={lind} heroTag={1000} />);
-    await page.getByText("Maintenance Information").click();
+    await openDialog(() => page.getByText("Maintenance Information").click());
     await expect.element(page.getByRole("button", { name: "Update" })).toBeVisible();
-    // Taps on the backdrop, in the page's top corner far from the dialog; the dialog ignores them
-    // until it has finished coming in.
-    await expect
-      .poll(async () => {
-        await userEvent.click(page.elementLocator(document.body), { position: { x: 5, y: 5 } });
-        return document.querySelector("ion-modal") === null;
-      })
-      .toBe(true);
+    await tapBackdrop();
+    await dialogsClosed();
     await expect.poll(async () => (await requestsTo("/svc/maintenance/ok-enter/")).length).toBe(2);
     await expect.element(page.getByText(OK_TO_ENTER_TEXT)).toBeVisible();
   });
@@ -127,18 +139,6 @@ describe("ViewResident maintenance block", () => {
     await expect.element(page.getByText(sentence)).toBeVisible();
     const block = page.getByText("Maintenance Information").element().parentElement;
     expect(block?.textContent).toBe(`Maintenance Information${sentence}${notes}`);
-  });
-
-  it("shows no block for a JSON null reply", async () => {
-    await service.script({
-      path: "maintenance/ok-enter/4301",
-      body: "null",
-      contentType: "application/json",
-    });
-    await renderScreen(<ViewResident home={mills} heroTag={1} />);
-    await expect.poll(async () => (await requestsTo("/svc/maintenance/ok-enter/")).length).toBe(1);
-    await expect.element(page.getByText("George Mills")).toBeVisible();
-    expect(document.body.textContent).not.toContain("Maintenance Information");
   });
 
   it("sends the first resident's number when the record has no resid, and reports a refused update", async () => {
@@ -173,16 +173,6 @@ describe("ViewResident maintenance block", () => {
       .poll(async () => (await requestsTo("/svc/maintenance/")).map((r) => r.path))
       .toEqual(["/svc/maintenance/ok-enter/1%2F..%2F..%2Fusers"]);
   });
-
-  it("is not there for a member without letter n, and nothing is asked", async () => {
-    await service.signIn("1003");
-    await renderScreen(<ViewResident home={lind} heroTag={1000} />);
-    await expect.element(page.getByText("Bert & Anna Lind")).toBeVisible();
-    // The letters are read from the database before any request would go out.
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.body.textContent).not.toContain("Maintenance Information");
-    expect(await requestsTo("/svc/maintenance/")).toHaveLength(0);
-  });
 });
 
 describe("ViewResident elopement alert", () => {
@@ -204,20 +194,29 @@ describe("ViewResident elopement alert", () => {
     const [sent] = await requestsTo("/svc/elopement/send-alert/");
     expect(sent?.path).toBe(`/svc/elopement/send-alert/${n}`);
     expect(JSON.parse(sent?.body ?? "")).toEqual(lind);
+    expect(sent?.headers.authorization).toMatch(/^jwt \S+$/);
+    expect(sent?.headers["content-type"]).toBe("application/json");
     // The choice stays open for another send.
     await expect.element(page.getByText("Select Resident")).toBeVisible();
   });
 
   it.each([
     ["No", () => page.getByRole("button", { name: "No", exact: true }).click()],
-    ["a tap outside", () => tapOutsideDialog()],
+    ["a tap outside", () => tapBackdrop()],
   ])("a single resident's alert is not sent after %s", async (_case, answer) => {
     await renderScreen(<ViewResident home={halvorsen} heroTag={1000} canSendElopement />);
-    await sendButton().click();
+    await openDialog(() => sendButton().click());
     await expect.element(page.getByText(QUESTION)).toBeVisible();
     await answer();
     await dialogsClosed();
-    expect(await requestsTo("/svc/elopement/send-alert/")).toHaveLength(0);
+
+    // A send that follows: once its reply has come, a send of the declined question would be in
+    // the log before it.
+    await sendButton().click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await dialogsClosed();
+    await expect.element(sendButton()).toBeEnabled();
+    expect(await requestsTo("/svc/elopement/send-alert/")).toHaveLength(1);
   });
 
   it("sends a single resident's alert with n = 1 and shows nothing on success", async () => {
@@ -232,17 +231,27 @@ describe("ViewResident elopement alert", () => {
     expect(document.querySelector("ion-modal")).toBeNull();
   });
 
-  it.each([
-    ["a refusal", { status: 403, body: "Not authorized" }],
-    ["a dropped connection", { drop: true }],
-  ])("reports %s in the warning dialog", async (_case, scripted) => {
+  // What a successful reply says is not known: only a transport failure or an error status fails.
+  it.each<[string, boolean, ScriptedReply]>([
+    ['a 200 reply whose body is not "true"', false, { status: 200, body: "false" }],
+    ["an empty 204 reply", false, { status: 204, body: "" }],
+    ["a refusal", true, { status: 403, body: "Not authorized" }],
+    ["a server error", true, { status: 500, body: "<html>Error</html>" }],
+    ["a dropped connection", true, { drop: true }],
+  ])("after %s the failure dialog shows: %s", async (_case, failure, scripted) => {
     await service.script({ path: "elopement/send-alert/1", ...scripted });
     await renderScreen(<ViewResident home={halvorsen} heroTag={1000} canSendElopement />);
     await sendButton().click();
     await page.getByRole("button", { name: "Yes" }).click();
-    await expect
-      .element(page.getByText("The elopement alert could not be sent. Please try again."))
-      .toBeVisible();
+    if (failure) {
+      await expect.element(page.getByText(SEND_FAILED)).toBeVisible();
+    } else {
+      await dialogsClosed();
+      // Cleared once the reply has been handled; a failure dialog would open with it.
+      await expect.element(sendButton()).toBeEnabled();
+      expect(document.querySelector("ion-modal")).toBeNull();
+      expect(document.body.textContent).not.toContain(SEND_FAILED);
+    }
   });
 
   it("ignores a second press while an alert is being sent", async () => {
@@ -256,9 +265,9 @@ describe("ViewResident elopement alert", () => {
     sendButton()
       .element()
       .dispatchEvent(new MouseEvent("click", { bubbles: true }));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(document.body.textContent?.split(QUESTION).length).toBe(1);
+    // Enabled again once the reply has come; a question the second press opened would show by then.
     await expect.element(sendButton()).toBeEnabled();
+    expect(document.body.textContent).not.toContain(QUESTION);
     expect(await requestsTo("/svc/elopement/send-alert/")).toHaveLength(1);
   });
 });

@@ -5,17 +5,21 @@
  */
 import { IonButton, IonCheckbox, IonIcon, IonModal, IonSpinner, IonTextarea } from "@ionic/react";
 import { warning } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { Authentication } from "../../classes/authentication";
-import { isRecord, textOf, type JsonRecord } from "../../classes/decode";
-import { hasLetter } from "../../classes/permission_letters";
-import { isTrueReply, parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { useRef, useState } from "react";
+import { ok } from "../../classes/api_result";
+import { textOf, type JsonRecord } from "../../classes/decode";
+import { useAlive, useLoad } from "../../classes/use_load";
 import { residentsOf, textValue, Utils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { householdAddress, householdDisplayName, householdPhotoUrl } from "../../data_classes/new_residents";
+import {
+  okEnterRecord,
+  sendElopementAlert,
+  updateMaintenance,
+  type MaintenanceUpdate,
+} from "./directory_api";
 import { LaunchLine, mailtoUrl, scaled, telUrl } from "./directory_shared";
 import "../../custom_widgets/my_dialogs.css";
 import "./directory.css";
@@ -25,71 +29,30 @@ const BRAND_ORANGE = "#eb7203";
 export const OK_TO_ENTER_TEXT = "Resident has given permission to enter when they are not home";
 export const NOT_OK_TO_ENTER_TEXT = "Resident has NOT given permission to enter when they are not home";
 const SEND_QUESTION = "Are you sure you want to send this alert?  It cannot be undone";
-const SEND_FAILED = "The elopement alert could not be sent. Please try again.";
 
 /** The first resident's number as text ("" when there is none). */
 function firstResidentNumber(home: JsonRecord): string {
   return textOf(residentsOf(home)[0]?.residentNumber);
 }
 
-type OkEnterState = { kind: "none" } | { kind: "record"; record: JsonRecord };
-
-/**
- * The ok-to-enter record for the block: null for no block (no letter "n", JSON null, no resident),
- * {"okenter": "no"} when the request or its reply fails.
- */
-async function loadOkEnter(residentNumber: string): Promise<OkEnterState> {
-  let letters: string;
-  try {
-    letters = await Authentication.getSecurityString();
-  } catch (error) {
-    console.log("ViewResident: the permission letters could not be read:", error);
-    return { kind: "none" };
-  }
-  if (!hasLetter(letters, "n") || residentNumber === "") return { kind: "none" };
-  try {
-    const reply = await RestServices.sendHttpGet(restUrl("maintenance/ok-enter", residentNumber));
-    const decoded = parseJson(reply);
-    if (decoded === null) return { kind: "none" };
-    if (isRecord(decoded)) return { kind: "record", record: decoded };
-    console.log("ViewResident: the ok-to-enter reply is not a JSON object");
-  } catch (error) {
-    console.log("ViewResident: the ok-to-enter record could not be loaded:", error);
-  }
-  return { kind: "record", record: { okenter: "no" } };
-}
-
 export function ViewResident(props: { home: JsonRecord; heroTag: number; canSendElopement?: boolean }) {
   const { home } = props;
   const residents = residentsOf(home);
   const residentNumber = firstResidentNumber(home);
-  const [okEnter, setOkEnter] = useState<OkEnterState>({ kind: "none" });
   const [maintenanceOpen, setMaintenanceOpen] = useState(false);
   const [selecting, setSelecting] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const mounted = useRef(true);
+  const alive = useAlive();
   const maintenanceModal = useRef<HTMLIonModalElement>(null);
 
   // Bumped when the maintenance dialog closes: the block empties and is fetched again.
   const [maintenanceLoad, setMaintenanceLoad] = useState(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    let current = true;
-    void loadOkEnter(residentNumber).then((state) => {
-      if (current) setOkEnter(state);
-    });
-    return () => {
-      current = false;
-      mounted.current = false;
-    };
-  }, [residentNumber, maintenanceLoad]);
-
-  const refreshMaintenance = () => {
-    setOkEnter({ kind: "none" });
-    setMaintenanceLoad((n) => n + 1);
-  };
+  const okEnterLoad = useLoad(
+    async () => ok(await okEnterRecord(residentNumber)),
+    [residentNumber, maintenanceLoad],
+  );
+  const okEnter = okEnterLoad.state.status === "loaded" ? okEnterLoad.state.value : null;
 
   // n: a resident's index in "residentsNew", or the number of residents for all of them.
   const sendAlert = async (n: number) => {
@@ -100,16 +63,9 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
       const yes = await MyDefaultAlerts.yesOrNoDialog(SEND_QUESTION);
       if (yes !== true) return;
       setSending(true);
-      let failure: string | null = null;
-      try {
-        const reply = await RestServices.doHttpPostClient(restUrl("elopement/send-alert", n), home);
-        if (!isTrueReply(reply)) failure = SEND_FAILED;
-      } catch (error) {
-        console.log("ViewResident: the elopement alert could not be sent:", error);
-        failure = SEND_FAILED;
-      }
-      if (mounted.current) setSending(false);
-      if (failure !== null) await MyDefaultAlerts.myAlertDialog(failure);
+      const sent = await sendElopementAlert(home, n);
+      if (alive.current) setSending(false);
+      if (!sent.ok) await MyDefaultAlerts.myAlertDialog(sent.message);
     } finally {
       sendingRef.current = false;
     }
@@ -182,21 +138,19 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
               </LaunchLine>
             );
           })}
-          {okEnter.kind === "record" && (
+          {okEnter !== null && (
             <button type="button" className="directory-maintenance" onClick={() => setMaintenanceOpen(true)}>
               <div className="directory-maintenance-heading" style={scaled(16, 1.5)}>
                 Maintenance Information
               </div>
-              <div>
-                {textValue(okEnter.record.okenter) === "yes" ? OK_TO_ENTER_TEXT : NOT_OK_TO_ENTER_TEXT}
-              </div>
-              <div>{textValue(okEnter.record.notes)}</div>
+              <div>{textValue(okEnter.okenter) === "yes" ? OK_TO_ENTER_TEXT : NOT_OK_TO_ENTER_TEXT}</div>
+              <div>{textValue(okEnter.notes)}</div>
             </button>
           )}
         </div>
       </VMCLayout>
 
-      {okEnter.kind === "record" && maintenanceOpen && (
+      {okEnter !== null && maintenanceOpen && (
         <IonModal
           ref={maintenanceModal}
           isOpen={true}
@@ -204,7 +158,7 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
           onDidDismiss={() => {
             // However the dialog closes, the block is fetched again.
             setMaintenanceOpen(false);
-            refreshMaintenance();
+            setMaintenanceLoad((n) => n + 1);
           }}
         >
           <div className="vmc-dialog-body">
@@ -212,7 +166,7 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
               <IonIcon icon={warning} role="img" aria-label="Warning" />
             </div>
             <UpdateMaintenance
-              data={okEnter.record}
+              data={okEnter}
               residentNumber={residentNumber}
               onClose={() => void maintenanceModal.current?.dismiss()}
             />
@@ -253,17 +207,12 @@ export function UpdateMaintenance(props: { data: JsonRecord; residentNumber: str
   const update = async () => {
     if (busy) return;
     const resid = data.resid === undefined || data.resid === null ? props.residentNumber : textOf(data.resid);
-    const body = { notes, okenter: okEnter ? "yes" : "no", resid };
+    const body: MaintenanceUpdate = { notes, okenter: okEnter ? "yes" : "no", resid };
     setBusy(true);
-    try {
-      const reply = await RestServices.doHttpPostClient(restUrl("maintenance/update"), body);
-      setMessage(isTrueReply(reply) ? "Update Successful" : "Sorry something went wrong, please try again");
-    } catch (error) {
-      // The form stays as it was, so "Update" can be pressed again.
-      console.log("UpdateMaintenance: the update could not be sent:", error);
-    } finally {
-      setBusy(false);
-    }
+    const answer = await updateMaintenance(body);
+    // A failed request leaves the form as it was, so "Update" can be pressed again.
+    if (answer !== null) setMessage(answer.ok ? answer.value : answer.message);
+    setBusy(false);
   };
 
   if (message !== null) {
