@@ -92,9 +92,10 @@ describe("CommunityApp", () => {
     }
     await expect.poll(() => document.querySelector(".community-app-spinner"), WAIT).toBeNull();
 
-    // Later navigation inside the site brings no spinner back.
+    // Later navigation inside the site brings no spinner back: none once the next page has loaded.
+    const loaded = new Promise((resolve) => frame!.addEventListener("load", resolve, { once: true }));
     frame!.src = `${frame!.src}files/`;
-    await new Promise((r) => setTimeout(r, 200));
+    await loaded;
     expect(document.querySelector(".community-app-spinner")).toBeNull();
   });
 

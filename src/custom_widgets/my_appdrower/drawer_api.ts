@@ -1,5 +1,5 @@
 // The drawer's reads: the member's permission letters and display name, and the helpful links.
-import { ok, type ApiResult } from "../../classes/api_result";
+import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { isRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
@@ -15,8 +15,8 @@ export interface DrawerMember {
   security: string;
 }
 
-/** The letters and display name; null when the read fails (both stay unset then). */
-export async function loadDrawerMember(): Promise<ApiResult<DrawerMember | null>> {
+/** The letters and display name; a failure when they cannot be read (the drawer leaves both unset). */
+export async function loadDrawerMember(): Promise<ApiResult<DrawerMember>> {
   try {
     const displayName = auth().currentUser()?.displayName ?? null;
     const snapshot = await database().ref(`users/${Authentication.getKey()}/security`).get();
@@ -24,7 +24,7 @@ export async function loadDrawerMember(): Promise<ApiResult<DrawerMember | null>
   } catch (error) {
     // The error's kind only: its message names the member's node, and with it the e-mail address.
     logFailure("Reading the drawer's permission letters", { error });
-    return ok(null);
+    return failed("The permission letters could not be read");
   }
 }
 
@@ -46,12 +46,12 @@ export function decodeLinks(reply: string): NewLink[] {
   return links;
 }
 
-/** The helpful links; none when they cannot be loaded. */
+/** The helpful links; a failure when they cannot be loaded (the drawer lists none). */
 export async function loadHelpfulLinks(): Promise<ApiResult<NewLink[]>> {
   try {
     return ok(decodeLinks(await RestServices.sendHttpGet(restUrl("links"))));
   } catch (error) {
     logFailure("Loading the helpful links", { error });
-    return ok([]);
+    return failed("The helpful links could not be loaded");
   }
 }
