@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { CommunityApp } from "./community_app/community_app";
 import { MainApplicatoin } from "./app/main_applicatoin";
 import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
+import { logFailure, logNote } from "./classes/log";
 import { firebaseApp } from "./platform/firebase_app";
 import { Messaging, type PushMessage } from "./platform/messaging";
 import { Preferences } from "./platform/preferences";
@@ -15,7 +16,7 @@ import { Preferences } from "./platform/preferences";
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   firebaseApp();
-  console.log(`Handling a background message: ${message.messageId ?? ""}`);
+  logNote(`Handling a background message: ${message.messageId ?? ""}`);
 }
 
 export async function main(container: HTMLElement): Promise<void> {
@@ -29,7 +30,7 @@ export async function main(container: HTMLElement): Promise<void> {
   void Preferences.getBool("ispublic")
     .catch((error: unknown) => {
       // An unreadable store must not leave an empty screen: the staff app is the default mode.
-      console.log(`"ispublic" could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure('Reading "ispublic"', { error });
       return null;
     })
     .then((isPublic) => {

@@ -9,13 +9,8 @@ import { auth } from "../platform/auth";
 import { Messaging } from "../platform/messaging";
 import { Preferences } from "../platform/preferences";
 import { service } from "../test_support/service";
-import {
-  BRAND_COLOR,
-  MainApplicatoin,
-  SWATCH_KEYS,
-  createMaterialColor,
-  restartStaffApp,
-} from "./main_applicatoin";
+import { BRAND_COLOR, MainApplicatoin, SWATCH_KEYS, createMaterialColor } from "./main_applicatoin";
+import { restartStaffApp } from "./app_modes";
 
 // Sign-ins, dialogs and the service take their time on a busy machine.
 const WAIT = { timeout: 5_000 };
@@ -78,7 +73,7 @@ describe("MainApplicatoin", () => {
     void Navigator.push(<AppPage title="Deepest">deepest</AppPage>);
     await expect.poll(stackPages, WAIT).toBe(3);
 
-    restartStaffApp();
+    await restartStaffApp();
     await expect.element(loginPage(), WAIT).toBeVisible();
     await expect.poll(stackPages, WAIT).toBe(1);
     expect(Navigator.canPop()).toBe(false);
@@ -97,9 +92,10 @@ describe("CommunityApp", () => {
     }
     await expect.poll(() => document.querySelector(".community-app-spinner"), WAIT).toBeNull();
 
-    // Later navigation inside the site brings no spinner back.
+    // Later navigation inside the site brings no spinner back: none once the next page has loaded.
+    const loaded = new Promise((resolve) => frame!.addEventListener("load", resolve, { once: true }));
     frame!.src = `${frame!.src}files/`;
-    await new Promise((r) => setTimeout(r, 200));
+    await loaded;
     expect(document.querySelector(".community-app-spinner")).toBeNull();
   });
 

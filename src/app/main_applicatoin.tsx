@@ -3,7 +3,7 @@
  * is the sign-in gate.
  */
 import { useLayoutEffect } from "react";
-import { Navigator, PageStack } from "../custom_widgets/navigator";
+import { PageStack } from "../custom_widgets/navigator";
 import { AuthCheck } from "../main_application/shell/auth_check";
 
 /** The brand orange as an opaque ARGB value. */
@@ -77,9 +77,4 @@ export function MainApplicatoin() {
   // Replacing the stack with a fresh root (mode switch, log-off) mounts a new gate, and with it
   // a new authentication subscription and update check.
   return <PageStack root={<AuthCheck />} />;
-}
-
-/** Replaces the whole page stack with a fresh staff-app root (log-off, terminated, public-mode exit). */
-export function restartStaffApp(): void {
-  Navigator.replaceAll(<MainApplicatoin />);
 }

@@ -8,18 +8,11 @@ import { useState } from "react";
 import { AppPage } from "../custom_widgets/app_page";
 import { frameSandbox, webAddress } from "../custom_widgets/my_webview";
 import { PageStack } from "../custom_widgets/navigator";
-import { restartStaffApp, useAppRootSetup } from "../app/main_applicatoin";
-import { Preferences } from "../platform/preferences";
+import { exitPublicMode } from "../app/app_modes";
+import { useAppRootSetup } from "../app/main_applicatoin";
+import { logNote } from "../classes/log";
 import { settings } from "../settings";
 import "./community_app.css";
-
-function exitPublicMode(): void {
-  // Not waited for: the staff app shows at once.
-  void Preferences.setBool("ispublic", false).catch((e: unknown) =>
-    console.log(`"ispublic" could not be stored: ${e instanceof Error ? e.message : String(e)}`),
-  );
-  restartStaffApp();
-}
 
 function CommunityPage() {
   // Only the first page shows the spinner; later navigation inside the site does not.
@@ -27,12 +20,12 @@ function CommunityPage() {
   // The site runs sandboxed: a page served from the app's own host gets an opaque origin, so it
   // can never reach the app's storage, sign-in or window.
   const url = webAddress(settings.publicSiteUrl);
-  if (!url) console.error("The public site's address is not an http or https address");
+  if (!url) logNote("The public site's address is not an http or https address");
   return (
     <AppPage
       title="Vellmora Communities"
       actions={
-        <IonButton onClick={exitPublicMode} aria-label="Exit">
+        <IonButton onClick={() => void exitPublicMode()} aria-label="Exit">
           <IonIcon slot="icon-only" icon={exitOutline} />
         </IonButton>
       }

@@ -1,7 +1,7 @@
 /**
  * The chrome of every screen: a page with a toolbar (centred title, a back button while there is a
  * page to go back to, optional actions at the end, an optional drawer button at the start) and its
- * content.
+ * content, with the alert banner between the two.
  */
 import {
   IonButton,
@@ -15,7 +15,7 @@ import {
 } from "@ionic/react";
 import { arrowBackSharp, chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { Navigator, usePageCanPop } from "./navigator";
+import { Navigator, usePageCanPop, useStackBanner } from "./navigator";
 import "./app_page.css";
 
 export interface AppPageProps {
@@ -29,6 +29,17 @@ export interface AppPageProps {
   /** A bar under the content (e.g. a bottom navigation bar). */
   footer?: ReactNode;
   children?: ReactNode;
+}
+
+/** The alert banner under the toolbar, while one is shown; pages without this frame draw it too. */
+export function PageBanner() {
+  const text = useStackBanner();
+  if (text === null) return null;
+  return (
+    <div className="vmc-page-banner" aria-live="polite">
+      {text}
+    </div>
+  );
 }
 
 export function AppPage(props: AppPageProps) {
@@ -52,6 +63,7 @@ export function AppPage(props: AppPageProps) {
           {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
+      <PageBanner />
       <IonContent>{props.children}</IonContent>
       {props.footer}
     </IonPage>

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { useState } from "react";
 import { IonButton } from "@ionic/react";
 import { MyDefaultAlerts } from "./my_default_alerts";
 import { Navigator } from "./navigator";
 import { AppPage } from "./app_page";
-import { pressBackButton, renderScreen, tapOutsideDialog, topDialog } from "../test_support/render";
+import { pressBackButton, renderScreen, topDialog } from "../test_support/render";
 import { service } from "../test_support/service";
 
 function Screen(props: { name: string }) {
@@ -162,8 +162,15 @@ describe("page stack", () => {
     await expect.element(body("Named")).toBeVisible();
     void Navigator.push(<Screen name="Plain" />);
     await expect.element(body("Plain")).toBeVisible();
+    // Ionic ignores a backdrop tap while the dialog still slides in: one tap once it is shown.
+    const presented = new Promise((resolve) =>
+      document.addEventListener("ionModalDidPresent", resolve, { once: true }),
+    );
     const answer = MyDefaultAlerts.myAlertDialog("Hello");
-    await tapOutsideDialog();
+    await presented;
+    await userEvent.click(page.elementLocator(document.querySelector("ion-modal")!), {
+      position: { x: 4, y: 4 },
+    });
     await answer;
     Navigator.pop(); // uncovers "named"
     Navigator.pop(); // uncovers "/"

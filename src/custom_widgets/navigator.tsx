@@ -4,7 +4,6 @@
  * `<PageStack>` hosts the stack together with the dialog and snack-bar hosts.
  */
 import { IonApp } from "@ionic/react";
-import { Capacitor } from "@capacitor/core";
 import {
   createContext,
   useContext,
@@ -17,6 +16,7 @@ import {
   type ReactNode,
 } from "react";
 import { Analytics } from "../platform/analytics";
+import { appLifecycle } from "../platform/app_lifecycle";
 import { DialogHost } from "./my_default_alerts";
 import { SnackBarHost } from "./my_snackbar";
 import "./navigator.css";
@@ -126,6 +126,35 @@ function unmount(owner: object): void {
   if (snapshot.owner !== owner) return;
   resolveAll(snapshot.entries);
   commit({ owner: null, entries: [] });
+}
+
+// The alert banner shown at the top of every page of the stack. Its follower owns it: a follower
+// that has gone clears only its own banner, so a home stream that replaces another keeps the one
+// it shows.
+let banner: { owner: object; text: string } | null = null;
+const bannerListeners = new Set<() => void>();
+
+function setBanner(next: { owner: object; text: string } | null): void {
+  banner = next;
+  for (const l of bannerListeners) l();
+}
+
+function subscribeBanner(listener: () => void): () => void {
+  bannerListeners.add(listener);
+  return () => bannerListeners.delete(listener);
+}
+
+export const StackBanner = {
+  /** Shows `text` over every page (null hides the banner this owner shows). */
+  show(owner: object, text: string | null): void {
+    if (text !== null) setBanner({ owner, text });
+    else if (banner?.owner === owner) setBanner(null);
+  },
+};
+
+/** The text of the banner every page shows; null when there is none. */
+export function useStackBanner(): string | null {
+  return useSyncExternalStore(subscribeBanner, () => banner?.text ?? null);
 }
 
 export const Navigator = {
@@ -249,7 +278,6 @@ function StackPage(props: { entry: Entry; hidden: boolean; top: boolean; canPop:
 
 function useBackButton(): void {
   useEffect(() => {
-    const native = Capacitor.isNativePlatform();
     // Every ion-app that was ever mounted asks again for the same press; answer only the first.
     let answering = false;
     const onIonBackButton = (event: Event) => {
@@ -267,30 +295,15 @@ function useBackButton(): void {
       });
       // Nothing left to pop: leave the app on Android, as its back button does elsewhere.
       detail?.register?.(-1, () => {
-        if (native && Capacitor.getPlatform() === "android") {
-          void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => undefined);
-        }
+        if (appLifecycle.platform() === "android") appLifecycle.exitApp();
       });
     };
     document.addEventListener("ionBackButton", onIonBackButton);
-
-    // On the devices a listener of our own stops Capacitor's default (leaving the app at once);
-    // the press still reaches Ionic, which asks the handlers above.
-    let removeNative: (() => void) | undefined;
-    let gone = false;
-    if (native) {
-      void import("@capacitor/app")
-        .then(({ App }) => App.addListener("backButton", () => undefined))
-        .then((handle) => {
-          if (gone) void handle.remove();
-          else removeNative = () => void handle.remove();
-        })
-        .catch(() => undefined);
-    }
+    // The press then reaches Ionic, which asks the handlers above, instead of leaving the app.
+    const release = appLifecycle.claimBackButton();
     return () => {
-      gone = true;
       document.removeEventListener("ionBackButton", onIonBackButton);
-      removeNative?.();
+      release();
     };
   }, []);
 }

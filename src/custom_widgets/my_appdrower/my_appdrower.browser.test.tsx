@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { auth } from "../../platform/auth";
 import { settings } from "../../settings";
-import { renderScreen, tapOutsideDialog, dialogsClosed, pressBackButton } from "../../test_support/render";
+import { renderScreen, dialogsClosed, pressBackButton } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { AppPage } from "../app_page";
 import { MyAppDrower } from "./my_appdrower";
@@ -332,8 +332,15 @@ describe("MyAppDrower stream settings and log off", () => {
     await openSettings();
     await page.getByRole("button", { name: "Cancel" }).click();
     await dialogsClosed();
+    // Ionic ignores a backdrop tap while the dialog still slides in: one tap once it is shown.
+    const presented = new Promise((resolve) =>
+      document.addEventListener("ionModalDidPresent", resolve, { once: true }),
+    );
     await openSettings();
-    await tapOutsideDialog();
+    await presented;
+    await userEvent.click(page.elementLocator(document.querySelector("ion-modal")!), {
+      position: { x: 4, y: 4 },
+    });
     await dialogsClosed();
     expect(choices).toEqual([]);
   });

@@ -3,7 +3,7 @@
  * first, each drawn as a tile from its message node, with the state of its confirmation and survey.
  */
 import { IonSpinner } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import {
   asksConfirmation,
   formatDateSent,
@@ -15,14 +15,14 @@ import {
   type StreamMessage,
 } from "../../data_classes/message";
 import { ViewStreamMessage } from "./view_stream_message";
-import { database } from "../../platform/database";
 import type { DataSnapshot, Query, Unsubscribe } from "../../platform/database_types";
+import { ok } from "../../classes/api_result";
+import { logFailure } from "../../classes/log";
+import { useLoad, type LoadState } from "../../classes/use_load";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
-import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
-import { isTrueReply } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
-import { logFailure } from "./stream_classes";
+import { MessageBody, NetworkPicture, SenderPhoto } from "./message_parts";
+import { followMessageNode, needsConfirm, readMessageNode, surveyCompleted } from "./stream_api";
 
 export const STREAM_EMPTY_TEXT = "Your stream is currently empty";
 export const STREAM_ERROR_TEXT = " An error has occured";
@@ -69,7 +69,7 @@ export async function loadMessageNodes(
       messages.push(await read(key));
     } catch (error) {
       failed += 1;
-      logFailure("The stream could not read a message", error);
+      logFailure("Reading a message of the stream", { error });
     }
   }
   return { messages, failed };
@@ -90,9 +90,8 @@ export class LiveMessageNodes {
   private readonly nodes = new Map<string, LiveNode>();
 
   read(key: string): Promise<DataSnapshot> {
-    const ref = database().ref("messages").child(key);
     const live = this.nodes.get(key);
-    if (live) return live.ready ? ref.get() : live.first;
+    if (live) return live.ready ? readMessageNode(key) : live.first;
     let resolveFirst: (snapshot: DataSnapshot) => void = () => undefined;
     let rejectFirst: (error: Error) => void = () => undefined;
     const first = new Promise<DataSnapshot>((resolve, reject) => {
@@ -101,7 +100,8 @@ export class LiveMessageNodes {
     });
     const node: LiveNode = { off: () => undefined, ready: false, first };
     this.nodes.set(key, node);
-    node.off = ref.onValue(
+    node.off = followMessageNode(
+      key,
       (snapshot) => {
         node.ready = true;
         resolveFirst(snapshot);
@@ -150,7 +150,7 @@ export function CustomAnimatedList(props: { query: Query }) {
     nodes.current = liveNodes;
     const rebuild = () => setRebuilds((n) => n + 1);
     const failed = (error: Error) => {
-      logFailure("The stream's query failed", error);
+      logFailure("The stream's query", { error });
       setQueryFailed(true);
       setLoaded(true);
     };
@@ -264,57 +264,33 @@ export function MsgStream(props: { messages: readonly DataSnapshot[]; generation
   );
 }
 
-/** "true" (in any case, with blanks around it) from the service means the member has confirmed. */
-export async function _needsConfirm(messageKey: string): Promise<boolean> {
-  try {
-    return isTrueReply(await RestServices.sendHttpGet(restUrl("msg-handler/needs-confirm", messageKey)));
-  } catch (error) {
-    logFailure("The confirmation check failed", error);
-    return false;
-  }
-}
-
-/** "true" from the service means the member has answered the survey. */
-export async function _surveyCompleted(survey: string): Promise<boolean> {
-  try {
-    const url = `${restUrl("msg-handler/survey-status")}?key=${encodeURIComponent(survey)}`;
-    return isTrueReply(await RestServices.sendHttpGet(url));
-  } catch (error) {
-    logFailure("The survey check failed", error);
-    return false;
-  }
+/** The newest answer loaded; while a newer one loads, the one before it (null before the first). */
+function useLastAnswer(state: LoadState<boolean | null>): boolean | null {
+  const [last, setLast] = useState<boolean | null>(null);
+  const loaded = state.status === "loaded" ? state.value : undefined;
+  // Kept during rendering, as React allows for state that follows a value.
+  if (loaded !== undefined && loaded !== last) setLast(loaded);
+  return loaded !== undefined ? loaded : last;
 }
 
 function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; generation: number }) {
   const { snapshot, message } = props;
   const [returns, setReturns] = useState(0);
-  const needsConfirm = asksConfirmation(message.confirm);
+  const asksToConfirm = asksConfirmation(message.confirm);
   const survey = surveyAddress(message.newSurveyUrl);
-  const [confirmed, setConfirmed] = useState<boolean | null>(null);
-  const [surveyDone, setSurveyDone] = useState<boolean | null>(null);
 
   // Asked again for every load of the list and on every return from the message.
-  useEffect(() => {
-    if (!needsConfirm) return;
-    let live = true;
-    void _needsConfirm(message.key).then((answer) => {
-      if (live) setConfirmed(answer);
-    });
-    return () => {
-      live = false;
-    };
-  }, [needsConfirm, message.key, props.generation, returns]);
-
-  useEffect(() => {
-    if (survey === null) return;
-    let live = true;
-    void _surveyCompleted(survey).then((answer) => {
-      if (live) setSurveyDone(answer);
-    });
-    return () => {
-      live = false;
-    };
-  }, [survey, props.generation, returns]);
+  const confirmState = useLoad(
+    async () => ok(asksToConfirm ? await needsConfirm(message.key) : null),
+    [asksToConfirm, message.key, props.generation, returns],
+  ).state;
+  const surveyState = useLoad(
+    async () => ok(survey === null ? null : await surveyCompleted(survey)),
+    [survey, props.generation, returns],
+  ).state;
+  // The last answer stays shown while the service is asked again.
+  const confirmed = useLastAnswer(confirmState);
+  const surveyDone = useLastAnswer(surveyState);
   const reversed = isReversedForTile(message.reversed);
 
   const open = () => {
@@ -373,7 +349,7 @@ function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; ge
         }}
       >
         <span style={{ color: grey, fontSize: 12 }}>{"Posted on " + formatDateSent(message.datesent)}</span>
-        {needsConfirm && confirmed !== null ? (
+        {asksToConfirm && confirmed !== null ? (
           <span style={{ color: confirmed ? grey : red, fontSize: 12, textAlign: "right" }}>
             {confirmed ? "Message Confirmed" : "Confirmation Required"}
           </span>
@@ -389,93 +365,5 @@ function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; ge
         )}
       </div>
     </div>
-  );
-}
-
-/** A round sender photo, cropped to cover; a photo that fails leaves the circle empty. */
-export function SenderPhoto(props: { src: string; size: number; centred?: boolean }) {
-  const [failed, setFailed] = useState(false);
-  const circle: CSSProperties = {
-    width: props.size,
-    height: props.size,
-    borderRadius: "50%",
-    overflow: "hidden",
-    flex: "none",
-    background: "#e0e0e0",
-    margin: props.centred ? "0 auto" : undefined,
-  };
-  return (
-    <div style={circle} className="vmc-sender-photo">
-      {!failed && (
-        <img
-          src={props.src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-        />
-      )}
-    </div>
-  );
-}
-
-/** A full-width picture: a spinner while it loads, "Error Loading Image" when it fails. */
-export function NetworkPicture(props: { src: string; onTap?: () => void }) {
-  // Callers key it by `src`, so a new address starts with the spinner again.
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
-  if (state === "failed") {
-    return <div style={{ textAlign: "center", padding: 8 }}>Error Loading Image</div>;
-  }
-  return (
-    <div style={{ position: "relative", minHeight: state === "loading" ? 48 : undefined }}>
-      {state === "loading" && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <IonSpinner aria-label="Loading image" />
-        </div>
-      )}
-      <img
-        src={props.src}
-        alt=""
-        className="vmc-attached-picture"
-        decoding="async"
-        onLoad={() => setState("shown")}
-        onError={() => setState("failed")}
-        onClick={
-          props.onTap
-            ? (event) => {
-                event.stopPropagation();
-                props.onTap?.();
-              }
-            : undefined
-        }
-        style={{ width: "100%", display: "block", visibility: state === "shown" ? "visible" : "hidden" }}
-      />
-    </div>
-  );
-}
-
-/**
- * A message body: the sender's HTML, sanitised. Links open through the URL launcher; a picture
- * calls `onImage` when given, otherwise its tap counts as a tap on what holds the body.
- */
-export function MessageBody(props: { html: string; onImage?: (src: string) => void }) {
-  const safe = useMemo(() => sanitizeHtml(props.html), [props.html]);
-  const { onImage } = props;
-  return (
-    <div
-      className="vmc-message-body"
-      style={{ overflowWrap: "anywhere" }}
-      onClick={(event) => handleHtmlTap(event, onImage)}
-      dangerouslySetInnerHTML={{ __html: safe }}
-    />
   );
 }

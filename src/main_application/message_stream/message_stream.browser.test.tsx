@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
+import { database } from "../../platform/database";
 import { SEED_BANNER, SEED_MESSAGE_KEYS } from "../../../local-service/seed/messages";
 import { renderScreen } from "../../test_support/render";
 import { service } from "../../test_support/service";
@@ -107,7 +108,7 @@ describe("MessageStream", () => {
     await tilesAre(keys);
     await service.db.set("banner", "Once only");
     await expect.element(page.getByText("Once only")).toBeVisible();
-    expect(document.querySelectorAll(".vmc-stream-banner")).toHaveLength(1);
+    expect(document.querySelectorAll(".vmc-page-banner")).toHaveLength(1);
   });
 
   it("says so when the stream is empty", async () => {
@@ -145,7 +146,20 @@ describe("MessageStream", () => {
     await expect.element(page.getByText("Water off in building C")).toBeVisible();
     expect(document.body.textContent).not.toContain(SEED_BANNER);
     await service.db.remove("banner");
-    await expect.poll(() => document.querySelector(".vmc-stream-banner")).toBeNull();
+    await expect.poll(() => document.querySelector(".vmc-page-banner")).toBeNull();
+  });
+
+  it("shows the banner on a page pushed over the stream and follows its node there", async () => {
+    await renderScreen(<MessageStream userKey={USER} />);
+    await expect.element(page.getByText(SEED_BANNER)).toBeVisible();
+    void Navigator.push(<AppPage title="Pushed">pushed page</AppPage>);
+    await expect.poll(() => document.querySelectorAll(".vmc-stack-page:not([inert])").length).toBe(1);
+    const topBanner = () => document.querySelector(".vmc-stack-page:not([inert]) .vmc-page-banner");
+    await expect.poll(() => topBanner()?.textContent).toBe(SEED_BANNER);
+    await service.db.set("banner", "Water off in building C");
+    await expect.poll(() => topBanner()?.textContent).toBe("Water off in building C");
+    await service.db.remove("banner");
+    await expect.poll(topBanner).toBeNull();
   });
 
   it('signs the member out to the login page when terminated is exactly "true"', async () => {
@@ -167,11 +181,19 @@ describe("MessageStream", () => {
     await tilesAre([K.parking, K.survey, K.fireSafety, K.holidays, K.welcome]);
     Navigator.replaceAll(<AppPage title="Elsewhere">elsewhere</AppPage>);
     await expect.poll(() => document.body.textContent?.includes("VMC Stream")).toBe(false);
+    // A follower of our own on the same stream: once it has the new value, a listener left behind
+    // would have had it, and the terminated flag written before it, too.
+    const seen: unknown[] = [];
+    const off = database()
+      .ref("banner")
+      .onValue((snapshot) => seen.push(snapshot.val()));
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
     await service.db.set(`users/${USER}/terminated`, "true");
     await service.db.set("banner", "after");
-    // Give a listener that was left behind the time to act.
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.body.textContent).toContain("elsewhere");
+    await expect.poll(() => seen.at(-1)).toBe("after");
+    off();
+    await expect.element(page.getByText("elsewhere", { exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain("after");
+    expect(document.querySelector(".vmc-page-banner")).toBeNull();
   });
 });

@@ -4,23 +4,11 @@ import { useRef, useState } from "react";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { MyWebView } from "../../custom_widgets/my_webview";
 import { Navigator } from "../../custom_widgets/navigator";
-import { RestServices, restUrl } from "../../classes/rest_services";
-import { logFailure } from "./stream_classes";
+import { reportSurveyCompleted } from "./stream_api";
 
 export const TAKE_SURVEY = "Take Survey";
 export const SURVEY_QUESTION =
   "Are you sure you are ready to take this survey.  Once you start ou will not be able to start over.";
-
-/** Reports the survey as taken; not waited for, the reply is not read. */
-export function _markCompleted(surveyUrl: string): void {
-  try {
-    RestServices.sentHttpPost({ sid: surveyUrl }, restUrl("msg-handler/survey-complete")).catch(
-      (error: unknown) => logFailure("The survey completion was not reported", error),
-    );
-  } catch (error) {
-    logFailure("The survey completion was not reported", error);
-  }
-}
 
 export function SurveyButton(props: { surveyUrl: string }) {
   const [label, setLabel] = useState(TAKE_SURVEY);
@@ -34,7 +22,7 @@ export function SurveyButton(props: { surveyUrl: string }) {
       const ready = await MyDefaultAlerts.yesOrNoDialog(SURVEY_QUESTION);
       if (ready !== true) return;
       void Navigator.push(<MyWebView title="Survey" address={props.surveyUrl} />);
-      _markCompleted(props.surveyUrl);
+      reportSurveyCompleted(props.surveyUrl);
       setLabel("Survey Complete");
     } finally {
       asking.current = false;

@@ -3,10 +3,12 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { close, trash } from "ionicons/icons";
 import { useEffect } from "react";
-import { Authentication } from "../../classes/authentication";
+import { logFailure } from "../../classes/log";
+import { PageBanner } from "../../custom_widgets/app_page";
 import { ConfirmButton } from "./confirm_button";
-import { MessageBody, NetworkPicture, SenderPhoto } from "./custom_animated_list";
-import { StreamClasses, logFailure } from "./stream_classes";
+import { MessageBody, NetworkPicture, SenderPhoto } from "./message_parts";
+import { deleteMessage as deleteEntry } from "./stream_api";
+import { StreamClasses } from "./stream_classes";
 import { SurveyButton } from "./survey_button";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -19,7 +21,6 @@ import {
   surveyAddress,
   uploadUrl,
 } from "../../data_classes/message";
-import { database } from "../../platform/database";
 import type { DataSnapshot } from "../../platform/database_types";
 import { ZoomImageView } from "./zoom_image_view";
 
@@ -40,18 +41,8 @@ function openPicture(src: string): void {
 
 async function deleteMessage(messageKey: string): Promise<void> {
   if ((await MyDefaultAlerts.yesOrNoDialog(DELETE_QUESTION)) !== true) return;
-  try {
-    await database()
-      .ref(`users/${Authentication.getKey()}/messages`)
-      .child(messageKey)
-      .child("deleted")
-      .set("yes");
-  } catch (error) {
-    // The page stays: the message is still in the stream.
-    logFailure("The message was not deleted", error);
-    return;
-  }
-  Navigator.pop();
+  // Not deleted: the page stays, the message is still in the stream.
+  if (await deleteEntry(messageKey)) Navigator.pop();
 }
 
 export function ViewStreamMessage(props: ViewStreamMessageProps) {
@@ -66,7 +57,7 @@ export function ViewStreamMessage(props: ViewStreamMessageProps) {
 
   useEffect(() => {
     if (messageKey === "") return;
-    StreamClasses.markAsRead(messageKey).catch((error: unknown) => logFailure("markAsRead failed", error));
+    StreamClasses.markAsRead(messageKey).catch((error: unknown) => logFailure("markAsRead", { error }));
   }, [messageKey]);
 
   const body = <MessageBody html={message?.message ?? ""} onImage={openPicture} />;
@@ -74,6 +65,7 @@ export function ViewStreamMessage(props: ViewStreamMessageProps) {
 
   return (
     <IonPage>
+      <PageBanner />
       <IonContent>
         <VMCLayout>
           <div style={{ padding: 10, display: "flex", flexDirection: "column", gap: 8 }}>

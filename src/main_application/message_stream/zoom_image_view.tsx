@@ -3,11 +3,13 @@ import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { close } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { PageBanner } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
 
 export function ZoomImageView(props: { src: string }) {
   return (
     <IonPage>
+      <PageBanner />
       <IonContent scrollY={false} style={{ "--background": "#000" } as CSSProperties}>
         <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000" }}>
           <div style={{ height: 20, flex: "none" }} />

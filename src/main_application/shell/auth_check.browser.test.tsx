@@ -143,9 +143,19 @@ describe("AuthCheck", () => {
     ["no status", async () => null],
     ["a failed lookup", async () => Promise.reject(new TypeError("Failed to fetch"))],
   ])("shows no dialog for %s and the gate works", async (_case, answer) => {
-    await renderScreen(<AuthCheck updateChecker={store(answer).checker} />);
+    // The gate acts on the answer once it has settled, and the dialog's code is loaded already:
+    // with both done and the login page drawn after them, a dialog would be showing.
+    let settled: Promise<unknown> = Promise.resolve();
+    const asked = () => {
+      const reply = answer();
+      settled = reply.catch(() => undefined);
+      return reply;
+    };
+    await import("./update_dialog");
+    await renderScreen(<AuthCheck updateChecker={store(asked).checker} />);
     await expect.element(loginPage(), WAIT).toBeVisible();
-    await new Promise((r) => setTimeout(r, 300));
+    await settled;
+    await expect.element(loginPage(), WAIT).toBeVisible();
     expect(updateDialog()).toBeNull();
   });
 });

@@ -5,6 +5,8 @@
  */
 import { lazy, Suspense, useEffect, useState } from "react";
 import { Authentication } from "../../classes/authentication";
+import { logFailure, logNote } from "../../classes/log";
+import { useAlive } from "../../classes/use_load";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { auth } from "../../platform/auth";
 import { createUpdateChecker, isStoreVersionNewer, type UpdateChecker } from "../../platform/app_update";
@@ -32,23 +34,18 @@ export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
   const [state, setState] = useState<GateState>({ signedIn: null, userKey: "" });
   const [checker] = useState<UpdateChecker>(() => props.updateChecker ?? createUpdateChecker());
   const [offerUpdate, setOfferUpdate] = useState(false);
+  const alive = useAlive();
 
   useEffect(() => {
-    let live = true;
     // Never waited for: the gate works whatever the store says, or if it cannot be asked.
     checker
       .getVersionStatus()
       .then((status) => {
-        if (status === null || !live) return;
+        if (status === null || !alive.current) return;
         if (isStoreVersionNewer(status)) setOfferUpdate(true);
       })
-      .catch((e: unknown) =>
-        console.log(`Update check failed: ${e instanceof Error ? e.message : String(e)}`),
-      );
-    return () => {
-      live = false;
-    };
-  }, [checker]);
+      .catch((error: unknown) => logFailure("The update check", { error }));
+  }, [checker, alive]);
 
   useEffect(() => {
     const unsubscribe = auth().onAuthStateChanged((user) => {
@@ -59,14 +56,12 @@ export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
       } else if (!user.email) {
         // Without an e-mail address there is no user key and so no stream to show: such an
         // account is signed out again and the login page shows.
-        console.log("The signed-in account has no e-mail address; signing it out");
+        logNote("The signed-in account has no e-mail address; signing it out");
         Authentication.clearCache();
         setState({ signedIn: false, userKey: "" });
         void auth()
           .signOut()
-          .catch((e: unknown) =>
-            console.log(`Sign-out failed: ${e instanceof Error ? e.message : String(e)}`),
-          );
+          .catch((error: unknown) => logFailure("Signing out", { error }));
       } else {
         setState({ signedIn: true, userKey: userKeyOf(user.email) });
       }

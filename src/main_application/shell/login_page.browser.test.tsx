@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { directoryAuthorization } from "./ad_auth";
+import { directoryAuthorization } from "./shell_api";
 import { Navigator } from "../../custom_widgets/navigator";
 import { auth } from "../../platform/auth";
 import { Preferences } from "../../platform/preferences";

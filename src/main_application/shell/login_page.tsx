@@ -5,9 +5,10 @@
  */
 import { IonButton } from "@ionic/react";
 import { useRef, useState, type KeyboardEvent } from "react";
-import { ADAuth } from "./ad_auth";
-import { CommunityApp } from "../../community_app/community_app";
-import { useMounted } from "../../classes/use_mounted";
+import { ADAuth } from "./shell_api";
+import { enterPublicMode } from "../../app/app_modes";
+import { errorKind, logNote } from "../../classes/log";
+import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
@@ -16,7 +17,6 @@ import { Navigator } from "../../custom_widgets/navigator";
 import logo from "../../images/VMC-Logo-FullColor.png";
 import { auth } from "../../platform/auth";
 import type { AuthUser } from "../../platform/auth_types";
-import { Preferences } from "../../platform/preferences";
 import { settings } from "../../settings";
 import { CheckedInput } from "./checked_input";
 import { PasswordReset } from "./password_reset";
@@ -78,10 +78,7 @@ async function _attemptLogin(data: LoginData): Promise<AuthUser | null> {
 
 /** Switches to the public mode; the next start is in the public mode too. */
 export function _setAsCommunity(): void {
-  void Preferences.setBool("ispublic", true).catch((e: unknown) =>
-    console.log(`"ispublic" could not be stored: ${e instanceof Error ? e.message : String(e)}`),
-  );
-  Navigator.replaceAll(<CommunityApp />);
+  void enterPublicMode();
 }
 
 function openTerms(): void {
@@ -104,7 +101,7 @@ export function LoginPage() {
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
-  const shown = useMounted();
+  const shown = useAlive();
   const running = useRef(false);
 
   async function _login(): Promise<void> {
@@ -126,8 +123,8 @@ export function LoginPage() {
       await _attemptLogin(data);
     } catch (error) {
       const code = authErrorCode(error);
-      if (staffNumber && code !== null) console.log(`Sign-in failed: ${code}`);
-      if (code === null) console.log(`Sign-in failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (staffNumber && code !== null) logNote(`Sign-in failed: ${code}`);
+      if (code === null) logNote(`Sign-in failed: ${errorKind(error)}`);
       if (shown.current) setBusy(false);
       await MyDefaultAlerts.myAlertDialog(loginErrorText(error, staffNumber));
     } finally {

@@ -5,13 +5,8 @@ import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
-import {
-  PasswordReset,
-  RECOVERY_FAILED_TEXT,
-  RECOVERY_INTRO,
-  VMC_ID_NOT_WHOLE,
-  VMC_ID_REQUIRED,
-} from "./password_reset";
+import { PasswordReset, RECOVERY_INTRO, VMC_ID_NOT_WHOLE, VMC_ID_REQUIRED } from "./password_reset";
+import { RECOVERY_FAILED_TEXT } from "./shell_api";
 
 // Sign-ins, dialogs and the service take their time on a busy machine.
 const WAIT = { timeout: 5_000 };

@@ -4,24 +4,14 @@
  */
 import { IonButton, IonSpinner } from "@ionic/react";
 import { useRef, useState, type KeyboardEvent } from "react";
-import { useMounted } from "../../classes/use_mounted";
+import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
-import { settings } from "../../settings";
 import { CheckedInput } from "./checked_input";
+import { AccountRecover, sendAccountRecovery } from "./shell_api";
 import "./password_reset.css";
-
-/** The account-recovery request, sent as JSON in this key order. */
-export class AccountRecover {
-  lastName = "";
-  employeeID = 0;
-
-  toJson(): { lastName: string; employeeID: number } {
-    return { lastName: this.lastName, employeeID: this.employeeID };
-  }
-}
 
 export const RECOVERY_INTRO =
   "Your VMC App username and password is now linked to your Vellmora Communities User account.  If you do not know them, please use the form below to recover your account.";
@@ -29,8 +19,6 @@ export const RECOVERY_SENT_TEXT = "A recovery email has been sent to";
 export const VMC_ID_REQUIRED =
   "Your VMC ID is required.  If you do not know it please contact the IT Department.";
 export const VMC_ID_NOT_WHOLE = "Your VMC ID is a whole number; please enter only its digits.";
-export const RECOVERY_FAILED_TEXT =
-  "Sorry we could not reach the account recovery service.  Please check your connection and try again.";
 
 /** The staff number typed, as an integer; null when it is not a plain whole number. */
 export function parseEmployeeId(text: string): number | null {
@@ -38,18 +26,6 @@ export function parseEmployeeId(text: string): number | null {
   if (!/^\d+$/.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
-}
-
-/** Posts the request; the reply is plain text. Any status with a body is the service's answer. */
-async function sendRecovery(request: AccountRecover): Promise<string> {
-  const reply = await fetch(`${settings.restBaseUrl}ncc1701/verify-reset`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify(request.toJson()),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`account recovery answered ${reply.status}`);
-  return text;
 }
 
 interface FieldErrors {
@@ -62,7 +38,7 @@ export function PasswordReset() {
   const [vmcId, setVmcId] = useState("");
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
-  const shown = useMounted();
+  const shown = useAlive();
   const vmcIdInput = useRef<HTMLIonInputElement>(null);
 
   async function submit(): Promise<void> {
@@ -80,16 +56,13 @@ export function PasswordReset() {
     request.employeeID = employeeID;
 
     setBusy(true);
-    let reply: string;
-    try {
-      reply = await sendRecovery(request);
-    } catch (error) {
-      // Only the kind of failure: the request carries the member's name and number.
-      console.log(`Account recovery failed: ${error instanceof Error ? error.name : typeof error}`);
-      await MyDefaultAlerts.myAlertDialog(RECOVERY_FAILED_TEXT);
+    const result = await sendAccountRecovery(request);
+    if (!result.ok) {
+      await MyDefaultAlerts.myAlertDialog(result.message);
       if (shown.current) setBusy(false);
       return;
     }
+    const reply = result.value;
     await MyDefaultAlerts.myAlertDialog(reply);
     if (reply.includes(RECOVERY_SENT_TEXT)) {
       Navigator.pop();

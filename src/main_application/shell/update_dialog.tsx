@@ -1,5 +1,6 @@
 /** The dialog that offers a newer version of the app from its store. */
 import { IonAlert } from "@ionic/react";
+import { logFailure } from "../../classes/log";
 import type { UpdateChecker } from "../../platform/app_update";
 
 export const UPDATE_TITLE = "Please Update";
@@ -19,9 +20,7 @@ export function UpdateDialog(props: { checker: UpdateChecker; onClosed: () => vo
           handler: () => {
             void props.checker
               .openStore()
-              .catch((e: unknown) =>
-                console.log(`The store could not be opened: ${e instanceof Error ? e.message : String(e)}`),
-              );
+              .catch((error: unknown) => logFailure("Opening the store", { error }));
           },
         },
         { text: "Maybe Later", role: "cancel" },

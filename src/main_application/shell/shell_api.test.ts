@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ADAuth, base64Utf8, directoryAuthorization } from "./ad_auth";
+import { ADAuth, base64Utf8, directoryAuthorization } from "./shell_api";
 import { auth } from "../../platform/auth";
 import { service } from "../../test_support/service";
 

@@ -1,0 +1,153 @@
+/**
+ * The screen registry: every screen that the drawer, its pop-up menus and pushes open, each loaded
+ * when it is first opened so the home screen stays small, and the two app roots the mode switches
+ * put on the stack. `open` builds the page when the screen is chosen; a screen that is not part of
+ * the app yet has `open: undefined` and opens nothing. `name` is the route name reported as a
+ * screen view (no name: not reported).
+ */
+import type { ReactNode } from "react";
+import { logNote } from "../classes/log";
+import { MyWebView } from "../custom_widgets/my_webview";
+import { settings } from "../settings";
+
+export interface DrawerScreen {
+  name?: string;
+  open: (() => ReactNode | Promise<ReactNode>) | undefined;
+}
+
+/** A screen whose code loads when it is first opened. */
+export function lazyPage<M>(
+  load: () => Promise<M>,
+  build: (module: M) => ReactNode,
+): () => Promise<ReactNode> {
+  return () => load().then(build);
+}
+
+/** The preparedness page's address with the outside account's credentials; built only to open it. */
+export function preparednessAddress(): string | null {
+  try {
+    const url = new URL(settings.preparednessUrl);
+    url.searchParams.set("username", settings.preparednessUserName);
+    url.searchParams.set("password", settings.preparednessPassword);
+    return url.href;
+  } catch {
+    logNote("The emergency preparedness address setting is not a web address");
+    return null;
+  }
+}
+
+/** An outside page in the app's web view; nothing opens when there is no address. */
+export function webPage(title: string, address: () => string | null): () => ReactNode {
+  return () => {
+    const url = address();
+    return url === null ? null : <MyWebView title={title} address={url} />;
+  };
+}
+
+export const DRAWER_SCREENS = {
+  emergencyContacts: { name: "Emergency Information", open: undefined }, // EmergencyNumbers
+  preparednessPlan: { name: "PREP", open: webPage("Emergency Preparedness Plan", preparednessAddress) },
+  workOrders: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/information_technoloy"),
+      (m) => <m.InformationTechnoloy />,
+    ),
+  },
+  employeeAccess: { open: undefined }, // EmployeeAccess (all open requests)
+  pmConfiguration: { open: undefined }, // ViewPreventativeMaintenance
+  benefits: { open: undefined }, // HelloBenefits
+  referralBonus: { open: undefined }, // ReferralBonus
+  directory: {
+    name: "Directory",
+    open: lazyPage(
+      () => import("../main_application/directory/directory"),
+      (m) => <m.Directory />,
+    ),
+  },
+  newResidents: { open: undefined }, // NewResidents
+  birthdays: { open: undefined }, // Birthdays
+  celebrateALife: { open: undefined }, // CelebrateALife
+  documents: {
+    name: "Documents",
+    open: lazyPage(
+      () => import("../main_application/documents/documents"),
+      (m) => <m.Documents />,
+    ),
+  },
+  formsHumanResources: {
+    open: lazyPage(
+      () => import("../forms/human_resources/menu_human_resources"),
+      (m) => <m.MenuHumanResources />,
+    ),
+  },
+  formsSupervisor: {
+    open: lazyPage(
+      () => import("../forms/supervisor_documents/menu_supervisor_documents"),
+      (m) => <m.MenuSupervisorDocuments />,
+    ),
+  },
+  formsFinance: {
+    open: lazyPage(
+      () => import("../forms/finance/menu_finance"),
+      (m) => <m.MenuFinance />,
+    ),
+  },
+  events: { name: "Events Page", open: undefined }, // EventsPage
+  diningInteractive: { name: "VMV Dining", open: webPage("VMV Dining", () => settings.cateringUrl) },
+  diningPdf: { name: "Dining PDFs", open: undefined }, // DiningMenus
+  msds: { name: "MSDS", open: webPage("MSDS", () => settings.safetyDataSheetUrl) },
+  staffMedia: { open: undefined }, // StaffMedia
+  videoGallery: { open: undefined }, // VMCMedia
+  contractedServices: { name: "Contracted Services", open: undefined }, // ContractedServices
+  sendMessage: { open: undefined }, // SendMessage
+  viewMessages: { open: undefined }, // Messaging
+  alertMessages: { open: undefined }, // AlertMessagesAdmin
+  linksAdmin: { open: undefined }, // LinksAdmin
+  newUser: { open: undefined }, // NewUserForm
+  editUsers: { open: undefined }, // ViewCurrentUsers
+  newRequest: { open: undefined }, // EmployeeAccessForm (a new request)
+  myRequests: { open: undefined }, // EmployeeAccess(showMine: true)
+  residentVehicles: { name: "Resident Vehicle Database", open: undefined }, // ResidentVehicles
+  employeeVehicles: { name: "Staff Vehicle Database", open: undefined }, // EmployeeVehicleDatabase
+  newRiskReport: {
+    name: "My Risk Management",
+    open: lazyPage(
+      () => import("../main_application/risk_management/risk_management_form"),
+      (m) => <m.RiskManagementForm />,
+    ),
+  },
+  mySubmissions: {
+    name: "My Risk Management",
+    open: lazyPage(
+      () => import("../main_application/risk_management/risk_management_list"),
+      (m) => <m.RiskManagementList isAdmin={false} />,
+    ),
+  },
+  riskAdmin: {
+    name: "Risk Management Admin",
+    open: lazyPage(
+      () => import("../main_application/risk_management/risk_management_list"),
+      (m) => <m.RiskManagementList isAdmin={true} />,
+    ),
+  },
+} satisfies Record<string, DrawerScreen>;
+
+export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
+
+/**
+ * The roots of the two modes. They sit above everything that switches modes (the login page, the
+ * drawer, the home stream, the public page), so they are reached lazily here: a static import
+ * would close a loop through the start-up chain.
+ */
+export const APP_ROOTS = {
+  staff: lazyPage(
+    () => import("./main_applicatoin"),
+    (m) => <m.MainApplicatoin />,
+  ),
+  community: lazyPage(
+    () => import("../community_app/community_app"),
+    (m) => <m.CommunityApp />,
+  ),
+} satisfies Record<string, () => Promise<ReactNode>>;
+
+export type AppMode = keyof typeof APP_ROOTS;

@@ -1,0 +1,57 @@
+// The drawer's reads: the member's permission letters and display name, and the helpful links.
+import { failed, ok, type ApiResult } from "../../classes/api_result";
+import { Authentication } from "../../classes/authentication";
+import { isRecord } from "../../classes/decode";
+import { logFailure, logNote } from "../../classes/log";
+import { lettersFromDatabase } from "../../classes/permission_letters";
+import { parseJson } from "../../classes/replies";
+import { RestServices, restUrl } from "../../classes/rest_services";
+import { NewLink } from "../../data_classes/new_link";
+import { auth } from "../../platform/auth";
+import { database } from "../../platform/database";
+
+export interface DrawerMember {
+  displayName: string | null;
+  security: string;
+}
+
+/** The letters and display name; a failure when they cannot be read (the drawer leaves both unset). */
+export async function loadDrawerMember(): Promise<ApiResult<DrawerMember>> {
+  try {
+    const displayName = auth().currentUser()?.displayName ?? null;
+    const snapshot = await database().ref(`users/${Authentication.getKey()}/security`).get();
+    return ok({ displayName, security: lettersFromDatabase(snapshot.val()) });
+  } catch (error) {
+    // The error's kind only: its message names the member's node, and with it the e-mail address.
+    logFailure("Reading the drawer's permission letters", { error });
+    return failed("The permission letters could not be read");
+  }
+}
+
+/** The helpful links of a reply, in its order; decoding stops at the first entry that is not a link. */
+export function decodeLinks(reply: string): NewLink[] {
+  const json = parseJson(reply);
+  if (!Array.isArray(json)) {
+    logNote("The helpful links reply is not a list");
+    return [];
+  }
+  const links: NewLink[] = [];
+  for (const entry of json) {
+    if (!isRecord(entry) || typeof entry.name !== "string") {
+      logNote("The helpful links reply holds an entry that is not a link; the rest is left out");
+      break;
+    }
+    links.push(NewLink.fromJson(entry));
+  }
+  return links;
+}
+
+/** The helpful links; a failure when they cannot be loaded (the drawer lists none). */
+export async function loadHelpfulLinks(): Promise<ApiResult<NewLink[]>> {
+  try {
+    return ok(decodeLinks(await RestServices.sendHttpGet(restUrl("links"))));
+  } catch (error) {
+    logFailure("Loading the helpful links", { error });
+    return failed("The helpful links could not be loaded");
+  }
+}

@@ -1,0 +1,93 @@
+// The pieces of a message that the stream's tiles and the message view share: the sender photo, the
+// attached picture and the sanitised body.
+import { IonSpinner } from "@ionic/react";
+import { useMemo, useState, type CSSProperties } from "react";
+import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
+
+/** A round sender photo, cropped to cover; a photo that fails leaves the circle empty. */
+export function SenderPhoto(props: { src: string; size: number; centred?: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const circle: CSSProperties = {
+    width: props.size,
+    height: props.size,
+    borderRadius: "50%",
+    overflow: "hidden",
+    flex: "none",
+    background: "#e0e0e0",
+    margin: props.centred ? "0 auto" : undefined,
+  };
+  return (
+    <div style={circle} className="vmc-sender-photo">
+      {!failed && (
+        <img
+          src={props.src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A full-width picture: a spinner while it loads, "Error Loading Image" when it fails. */
+export function NetworkPicture(props: { src: string; onTap?: () => void }) {
+  // Callers key it by `src`, so a new address starts with the spinner again.
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  if (state === "failed") {
+    return <div style={{ textAlign: "center", padding: 8 }}>Error Loading Image</div>;
+  }
+  return (
+    <div style={{ position: "relative", minHeight: state === "loading" ? 48 : undefined }}>
+      {state === "loading" && (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <IonSpinner aria-label="Loading image" />
+        </div>
+      )}
+      <img
+        src={props.src}
+        alt=""
+        className="vmc-attached-picture"
+        decoding="async"
+        onLoad={() => setState("shown")}
+        onError={() => setState("failed")}
+        onClick={
+          props.onTap
+            ? (event) => {
+                event.stopPropagation();
+                props.onTap?.();
+              }
+            : undefined
+        }
+        style={{ width: "100%", display: "block", visibility: state === "shown" ? "visible" : "hidden" }}
+      />
+    </div>
+  );
+}
+
+/**
+ * A message body: the sender's HTML, sanitised. Links open through the URL launcher; a picture
+ * calls `onImage` when given, otherwise its tap counts as a tap on what holds the body.
+ */
+export function MessageBody(props: { html: string; onImage?: (src: string) => void }) {
+  const safe = useMemo(() => sanitizeHtml(props.html), [props.html]);
+  const { onImage } = props;
+  return (
+    <div
+      className="vmc-message-body"
+      style={{ overflowWrap: "anywhere" }}
+      onClick={(event) => handleHtmlTap(event, onImage)}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
+  );
+}

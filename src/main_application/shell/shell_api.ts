@@ -1,0 +1,76 @@
+/**
+ * The shell's requests: the directory sign-in, where the REST service checks a network directory
+ * user name and password and answers with a Firebase custom token, and the account recovery.
+ * Nobody is signed in for either, so neither carries an ID token.
+ */
+import { failed, ok, type ApiResult } from "../../classes/api_result";
+import { asRecord } from "../../classes/decode";
+import { logFailure, logNote } from "../../classes/log";
+import { parseJson } from "../../classes/replies";
+import { settings } from "../../settings";
+
+/** Base64 of the UTF-8 bytes of a text (btoa alone only takes Latin-1). */
+export function base64Utf8(text: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The "Authorization" value of the directory sign-in: Basic and Base64 of "user:password". */
+export function directoryAuthorization(userName: string, password: string): string {
+  return `Basic ${base64Utf8(`${userName}:${password}`)}`;
+}
+
+export class ADAuth {
+  /** The custom token for these credentials, or null when the service refused them. */
+  static async attamptADLogin(userName: string, password: string): Promise<string | null> {
+    const reply = await fetch(`${settings.restBaseUrl}ad-auth`, {
+      method: "GET",
+      headers: { Authorization: directoryAuthorization(userName, password) },
+    });
+    // The body may echo what was sent, so only the status is logged.
+    const decoded = asRecord(parseJson(await reply.text()));
+    if (decoded === null) {
+      logFailure("ad-auth: reading the reply as a JSON object", { status: reply.status });
+      return null;
+    }
+    const token = decoded.token;
+    if (typeof token === "string") return token;
+    logNote("ad-auth: the reply holds no token");
+    return null;
+  }
+}
+
+/** The account-recovery request, sent as JSON in this key order. */
+export class AccountRecover {
+  lastName = "";
+  employeeID = 0;
+
+  toJson(): { lastName: string; employeeID: number } {
+    return { lastName: this.lastName, employeeID: this.employeeID };
+  }
+}
+
+export const RECOVERY_FAILED_TEXT =
+  "Sorry we could not reach the account recovery service.  Please check your connection and try again.";
+
+/**
+ * Posts the request; the reply is plain text, shown as it stands. A refusal without an answer
+ * (a status other than 2xx) or no reply at all is a failure.
+ */
+export async function sendAccountRecovery(request: AccountRecover): Promise<ApiResult<string>> {
+  try {
+    const reply = await fetch(`${settings.restBaseUrl}ncc1701/verify-reset`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+      body: JSON.stringify(request.toJson()),
+    });
+    const text = await reply.text();
+    if (reply.ok) return ok(text);
+    // Only the status: the request carries the member's name and number.
+    logFailure("Account recovery", { status: reply.status });
+  } catch (error) {
+    logFailure("Account recovery", { error });
+  }
+  return failed(RECOVERY_FAILED_TEXT);
+}
