@@ -11,7 +11,7 @@ import { close } from "ionicons/icons";
 import SignaturePad, { type PointGroup } from "signature_pad";
 import { useEffect, useRef, type ReactNode } from "react";
 import { SignatureImageLoader } from "./signature_image_loader";
-import { signatureUrl } from "./form_requests";
+import { signatureImageUrl } from "./forms_api";
 
 const PAD_HEIGHT = 50;
 const PEN = { penColor: "black", minWidth: 1, maxWidth: 1, dotSize: 1 };
@@ -159,7 +159,7 @@ export function SignatureRow(props: SignatureRowProps) {
         </IonButton>
         <div className="staff-form-signature-box" data-testid={props.caption}>
           {props.storedName !== null ? (
-            SignatureImageLoader.loadSignature(signatureUrl(props.endpoint, props.storedName))
+            SignatureImageLoader.loadSignature(signatureImageUrl(props.endpoint, props.storedName))
           ) : (
             <SignaturePadView controller={props.controller} label={props.caption} />
           )}
