@@ -7,14 +7,12 @@
 import {
   IonButton,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTextarea,
 } from "@ionic/react";
 import { format } from "date-fns";
 import { documentTextOutline, print } from "ionicons/icons";
@@ -23,6 +21,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -205,7 +204,13 @@ export function FormTextField(props: {
   return (
     <div className="staff-form-field">
       {props.multiline ? (
-        <MultilineField label={props.label} rows={1} value={props.value} className={className} onChange={changed} />
+        <MultilineField
+          label={props.label}
+          rows={1}
+          value={props.value}
+          className={className}
+          onChange={changed}
+        />
       ) : (
         <TextField label={props.label} value={props.value} className={className} onChange={changed} />
       )}
@@ -453,23 +458,20 @@ export function SavedFormList(props: {
   const alive = useAlive();
 
   /** Shows what a read gave; after a failure the list keeps what it held. */
-  const show = useCallback(
-    (result: ApiResult<JsonRecord[]>) => {
-      if (!alive.current) return;
-      if (result.ok) setList(result.value);
-      setLoading(false);
-    },
-    [alive],
-  );
+  const show = (result: ApiResult<JsonRecord[]>) => {
+    if (!alive.current) return;
+    if (result.ok) setList(result.value);
+    setLoading(false);
+  };
 
-  const fetchFormList = useCallback(async (): Promise<void> => {
+  const fetchFormList = async (): Promise<void> => {
     setLoading(true);
     show(await readSavedForms(endpoint));
-  }, [endpoint, show]);
+  };
 
-  useEffect(() => {
-    void readSavedForms(endpoint).then(show);
-  }, [endpoint, show]);
+  // The page opens already loading: the first read only shows what it gave.
+  const firstRead = useEffectEvent(() => void readSavedForms(endpoint).then(show));
+  useEffect(() => firstRead(), [endpoint]);
 
   const open = async (record: JsonRecord) => {
     await Navigator.push(props.openRecord(record));

@@ -60,7 +60,9 @@ export async function readListing(
 /** The items matching `text`. */
 export async function searchDocuments(text: string): Promise<ApiResult<DocumentsData[]>> {
   try {
-    const items = decodeDocuments(await RestServices.sentHttpPost({ data: text }, restUrl("documents/search")));
+    const items = decodeDocuments(
+      await RestServices.sentHttpPost({ data: text }, restUrl("documents/search")),
+    );
     if (items !== null) return ok(items);
     logNote("documents: the search reply is not a list of documents");
   } catch (error) {

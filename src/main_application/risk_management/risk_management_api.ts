@@ -51,7 +51,12 @@ async function getDecoded<T>(
 
 /** The nine choice lists of the form. */
 export function _loadMenuItems(): Promise<ApiResult<RMChoiceLists>> {
-  return getDecoded(restUrl("risk-management-security"), "the choice lists", FORM_FAILED_MESSAGE, choiceListsFromJson);
+  return getDecoded(
+    restUrl("risk-management-security"),
+    "the choice lists",
+    FORM_FAILED_MESSAGE,
+    choiceListsFromJson,
+  );
 }
 
 /** One filed report. */
@@ -71,7 +76,12 @@ export function _loadLocation1(facility: string): Promise<ApiResult<string[]>> {
 
 /** A location's rooms, "" first. */
 export function _loadLocation2(location: string): Promise<ApiResult<string[]>> {
-  return getDecoded(restUrl("risk-management/location2", location), "the rooms", LIST_FAILED_MESSAGE, roomListFromJson);
+  return getDecoded(
+    restUrl("risk-management/location2", location),
+    "the rooms",
+    LIST_FAILED_MESSAGE,
+    roomListFromJson,
+  );
 }
 
 /**

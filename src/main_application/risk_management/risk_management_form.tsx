@@ -318,11 +318,15 @@ export function TheForm(props: TheFormProps) {
     }
     const saved = await saveReport(event);
     if (saved.ok && saved.value) {
-      await MyDefaultAlerts.myAlertDialog(isNew ? "Your report has been sent" : "Your report has been updated.");
+      await MyDefaultAlerts.myAlertDialog(
+        isNew ? "Your report has been sent" : "Your report has been updated.",
+      );
       Navigator.pop();
       return;
     }
-    void MyDefaultAlerts.myAlertDialog(saved.ok ? "Something has gone wrong, please try again" : saved.message);
+    void MyDefaultAlerts.myAlertDialog(
+      saved.ok ? "Something has gone wrong, please try again" : saved.message,
+    );
     if (alive.current) setReady(true);
   };
 

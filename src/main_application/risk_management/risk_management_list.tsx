@@ -36,7 +36,9 @@ export function RiskManagementList(props: { isAdmin: boolean }) {
   // Set by the first list that arrives: until then the arrows do nothing.
   const listLoaded = useRef(false);
   const { state } = useLoad(async () => {
-    const result = isAdmin ? loadAdminPage(page, await (filterRead.current ??= readFilter())) : loadMySubmissions();
+    const result = isAdmin
+      ? loadAdminPage(page, await (filterRead.current ??= readFilter()))
+      : loadMySubmissions();
     return result.finally(() => {
       listLoaded.current = true;
     });
