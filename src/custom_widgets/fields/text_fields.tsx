@@ -4,14 +4,29 @@
  */
 import { IonInput, IonTextarea } from "@ionic/react";
 
-export interface TextFieldProps {
+interface TypedFieldProps {
   /** The visible label; a field without one is named by `ariaLabel`. */
   label?: string;
   /** The accessible name when it differs from the label. */
   ariaLabel?: string;
   value: string;
-  onChange?: (text: string) => void;
   className?: string;
+}
+
+/** What both kinds of field hand their Ionic element. */
+function common(props: TypedFieldProps) {
+  return {
+    label: props.label,
+    "aria-label": props.ariaLabel ?? props.label,
+    labelPlacement: "floating" as const,
+    value: props.value,
+    className: props.className,
+  };
+}
+
+export interface TextFieldProps extends TypedFieldProps {
+  /** Absent for a field that only shows its value. */
+  onChange?: (text: string) => void;
   disabled?: boolean;
   /** Brings up the number keyboard. */
   numeric?: boolean;
@@ -21,11 +36,7 @@ export interface TextFieldProps {
 export function TextField(props: TextFieldProps) {
   return (
     <IonInput
-      label={props.label}
-      aria-label={props.ariaLabel ?? props.label}
-      labelPlacement="floating"
-      value={props.value}
-      className={props.className}
+      {...common(props)}
       disabled={props.disabled}
       inputmode={props.numeric ? "numeric" : undefined}
       onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ""))}
@@ -33,27 +44,19 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
-export interface MultilineFieldProps {
-  label?: string;
-  ariaLabel?: string;
-  value: string;
+export interface MultilineFieldProps extends TypedFieldProps {
   onChange: (text: string) => void;
   /** The lines it shows while empty; it grows with its text. */
   rows: number;
-  className?: string;
 }
 
 /** A field of several lines that grows with its text. */
 export function MultilineField(props: MultilineFieldProps) {
   return (
     <IonTextarea
-      label={props.label}
-      aria-label={props.ariaLabel ?? props.label}
-      labelPlacement="floating"
+      {...common(props)}
       autoGrow
       rows={props.rows}
-      value={props.value}
-      className={props.className}
       onIonInput={(e) => props.onChange(e.detail.value ?? "")}
     />
   );
