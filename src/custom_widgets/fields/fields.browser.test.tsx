@@ -35,12 +35,9 @@ describe("PickerField", () => {
     const field = page.getByRole("textbox", { name: "Date", exact: true });
 
     await field.click();
-    const picker = page.getByLabelText("Due date", { exact: true });
-    await expect.element(picker).toBeVisible();
-    expect([picker.element().getAttribute("min"), picker.element().getAttribute("max")]).toEqual([
-      "2024-01-01",
-      "2099-01-01",
-    ]);
+    await expect.element(page.getByLabelText("Due date", { exact: true })).toBeVisible();
+    const picker = document.querySelector("ion-datetime")!;
+    expect([picker.presentation, picker.min, picker.max]).toEqual(["date", "2024-01-01", "2099-01-01"]);
     await button("Cancel").click();
     await dialogsClosed();
     expect(picked).not.toHaveBeenCalled();

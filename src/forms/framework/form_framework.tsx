@@ -51,6 +51,7 @@ import {
   SAVED_MESSAGE,
   saveForm,
   type FilePart,
+  type FormEndpoint,
 } from "./forms_api";
 import type { SignatureController } from "./signature_field";
 import "../../custom_widgets/my_dialogs.css";
@@ -382,7 +383,7 @@ export async function signatureParts(signatures: readonly SignaturePart[]): Prom
  * undefined when no reply arrived.
  */
 export async function saveStaffForm(options: {
-  endpoint: string;
+  endpoint: FormEndpoint;
   setBusy: (busy: boolean) => void;
   record: () => JsonRecord;
   signatures: readonly SignaturePart[];
@@ -410,7 +411,7 @@ export async function saveStaffForm(options: {
  * The print icon: "Generating pdf..." while the service's PDF of record `id` is fetched into
  * "report.pdf", then the viewer. A reply that is not a PDF is shown as a failure.
  */
-export async function printSavedForm(endpoint: string, id: number | null): Promise<void> {
+export async function printSavedForm(endpoint: FormEndpoint, id: number | null): Promise<void> {
   const close = CustomDialog.generatePDFDialog();
   const pdf = await readFormPdf(endpoint, id);
   close();
@@ -446,7 +447,7 @@ export function createdOn(record: JsonRecord): string {
  */
 export function SavedFormList(props: {
   title: string;
-  endpoint: string;
+  endpoint: FormEndpoint;
   tileText: (record: JsonRecord) => string;
   openRecord: (record: JsonRecord) => ReactNode;
 }) {

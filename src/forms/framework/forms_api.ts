@@ -20,6 +20,10 @@ import {
 
 export type { FilePart } from "./form_requests";
 
+/** Each staff form's endpoint on the service: its saves, its list, its PDFs and its signatures. */
+export const FORM_ENDPOINTS = { phoneEmailLog: "PhoneEmailLog" } as const;
+export type FormEndpoint = (typeof FORM_ENDPOINTS)[keyof typeof FORM_ENDPOINTS];
+
 export const SAVED_MESSAGE = "Your Form has been saved";
 export const NOT_SAVED_MESSAGE = "Something has gone wrong, your form has not been saved.";
 export const NOT_SENT_MESSAGE =
@@ -29,7 +33,7 @@ const LIST_FAILED_MESSAGE = "The saved forms could not be read.";
 const SIGNATURE_FAILED_MESSAGE = "The signature could not be loaded.";
 
 /** The saved forms of an endpoint as the service lists them. */
-export async function readSavedForms(endpoint: string): Promise<ApiResult<JsonRecord[]>> {
+export async function readSavedForms(endpoint: FormEndpoint): Promise<ApiResult<JsonRecord[]>> {
   try {
     const decoded = parseJson(await RestServices.sendHttpGet(restUrl(endpoint)));
     if (!Array.isArray(decoded)) {
@@ -49,7 +53,7 @@ export async function readSavedForms(endpoint: string): Promise<ApiResult<JsonRe
  * signed in, a record that cannot be built).
  */
 export async function saveForm(
-  endpoint: string,
+  endpoint: FormEndpoint,
   record: () => JsonRecord,
   files: () => Promise<FilePart[]>,
 ): Promise<ApiResult<boolean>> {
@@ -64,7 +68,7 @@ export async function saveForm(
 }
 
 /** The service's PDF of the saved record `id`, written to the documents directory. */
-export async function readFormPdf(endpoint: string, id: number | null): Promise<ApiResult<LocalFile>> {
+export async function readFormPdf(endpoint: FormEndpoint, id: number | null): Promise<ApiResult<LocalFile>> {
   if (id === null) {
     logNote("A saved form without an id has no PDF");
     return failed(PDF_FAILED_MESSAGE);
@@ -78,7 +82,7 @@ export async function readFormPdf(endpoint: string, id: number | null): Promise<
 }
 
 /** The address of a stored signature image of the form's endpoint. */
-export function signatureImageUrl(endpoint: string, fileName: string): string {
+export function signatureImageUrl(endpoint: FormEndpoint, fileName: string): string {
   return signatureUrl(endpoint, fileName);
 }
 
