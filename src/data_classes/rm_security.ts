@@ -4,6 +4,7 @@
  */
 
 import { asStringList, isRecord } from "../classes/decode";
+import { logNote } from "../classes/log";
 
 /**
  * A list of texts. The database hands a stored list back as a list, but one whose entries were
@@ -35,7 +36,7 @@ export class RMSecurity {
   static fromResec(value: unknown): RMSecurity {
     const security = new RMSecurity();
     if (!isRecord(value)) {
-      console.error("risk management: no incident filter for this member");
+      logNote("risk management: no incident filter for this member");
       return security;
     }
     security.relatedto = textList(value.related);

@@ -7,14 +7,12 @@
 import {
   IonButton,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTextarea,
 } from "@ionic/react";
 import { format } from "date-fns";
 import { documentTextOutline, print } from "ionicons/icons";
@@ -23,6 +21,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -30,19 +29,30 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { isRecord, type JsonRecord } from "../../classes/decode";
-import { parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import type { ApiResult } from "../../classes/api_result";
+import type { JsonRecord } from "../../classes/decode";
+import { logFailure } from "../../classes/log";
+import { useAlive } from "../../classes/use_load";
 import { Utils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
-import { DateTimePickerDialog } from "../../custom_widgets/date_time_picker";
+import { PickerField } from "../../custom_widgets/fields/picker_field";
+import { MultilineField, TextField } from "../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { ScaffoldMessenger, snackBarDuration } from "../../custom_widgets/my_snackbar";
 import { Navigator } from "../../custom_widgets/navigator";
 import { CustomDialog } from "../../custom_widgets/pdf_progress_dialog";
 import { useWindowSize, VMCLayout } from "../../custom_widgets/vmc_layout";
 import { Files } from "../../platform/files";
-import { downloadFormPdf, isSavedReply, sendFormMultipart, type FilePart } from "./form_requests";
+import {
+  NOT_SAVED_MESSAGE,
+  PDF_FAILED_MESSAGE,
+  readFormPdf,
+  readSavedForms,
+  SAVED_MESSAGE,
+  saveForm,
+  type FilePart,
+  type FormEndpoint,
+} from "./forms_api";
 import type { SignatureController } from "./signature_field";
 import "../../custom_widgets/my_dialogs.css";
 import "./forms.css";
@@ -187,38 +197,31 @@ export function FormTextField(props: {
   multiline?: boolean;
 }) {
   const { message, touch } = useFieldMessage(props.value, props.validator);
-  const changed = (text: string | null | undefined) => {
-    props.onChange(text ?? "");
+  const changed = (text: string) => {
+    props.onChange(text);
     touch();
   };
+  const className = message ? "staff-form-invalid" : undefined;
   return (
     <div className="staff-form-field">
       {props.multiline ? (
-        <IonTextarea
+        <MultilineField
           label={props.label}
-          labelPlacement="floating"
-          autoGrow
           rows={1}
           value={props.value}
-          className={message ? "staff-form-invalid" : undefined}
-          onIonInput={(e) => changed(e.detail.value)}
+          className={className}
+          onChange={changed}
         />
       ) : (
-        <IonInput
-          label={props.label}
-          labelPlacement="floating"
-          value={props.value}
-          className={message ? "staff-form-invalid" : undefined}
-          onIonInput={(e) => changed(e.detail.value)}
-        />
+        <TextField label={props.label} value={props.value} className={className} onChange={changed} />
       )}
       <FieldMessage message={message} />
     </div>
   );
 }
 
-/** A field that takes no typing: a tap opens its picker. */
-function PickerField(props: {
+/** A picker field with the form's validation message under it. */
+function FormPickerField(props: {
   label: string;
   value: string | null;
   validator?: Validator;
@@ -229,39 +232,21 @@ function PickerField(props: {
   onPicked: (picked: Date) => void;
 }) {
   const { message, touch } = useFieldMessage(props.value, props.validator);
-  const [open, setOpen] = useState(false);
-  const openPicker = () => setOpen(true);
   return (
     <div className={props.looksDisabled ? "staff-form-field staff-form-looks-disabled" : "staff-form-field"}>
-      <IonInput
+      <PickerField
         label={props.label}
-        labelPlacement="floating"
-        readonly
         value={props.value ?? ""}
+        presentation={props.presentation}
+        min={props.min}
+        max={props.max}
         className={message ? "staff-form-invalid" : undefined}
-        onClick={openPicker}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            openPicker();
-          }
+        onPicked={(picked) => {
+          props.onPicked(picked);
+          touch();
         }}
       />
       <FieldMessage message={message} />
-      {open && (
-        // Mounted only while open, so no closed picker lingers in the page.
-        <DateTimePickerDialog
-          label={props.label}
-          presentation={props.presentation}
-          min={props.min}
-          max={props.max}
-          onPicked={(picked) => {
-            props.onPicked(picked);
-            touch();
-          }}
-          onClosed={() => setOpen(false)}
-        />
-      )}
     </div>
   );
 }
@@ -282,7 +267,7 @@ export function FormDateField(props: {
   looksDisabled?: boolean;
 }) {
   return (
-    <PickerField
+    <FormPickerField
       label={props.label}
       value={props.value}
       validator={props.validator}
@@ -303,7 +288,7 @@ export function FormTimeField(props: {
   validator?: Validator;
 }) {
   return (
-    <PickerField
+    <FormPickerField
       label={props.label}
       value={props.value}
       validator={props.validator}
@@ -371,10 +356,7 @@ export function showFormSnackBar(text: string): void {
 // ---------------------------------------------------------------------------------------------
 // Saving
 
-export const SAVED_MESSAGE = "Your Form has been saved";
-export const NOT_SAVED_MESSAGE = "Something has gone wrong, your form has not been saved.";
-export const NOT_SENT_MESSAGE =
-  "Your form could not be sent and has not been saved. Please check your connection and try again.";
+export { NOT_SAVED_MESSAGE, NOT_SENT_MESSAGE, PDF_FAILED_MESSAGE, SAVED_MESSAGE } from "./forms_api";
 
 export interface SignaturePart {
   /** The signature's JSON key: the part's field and file name. */
@@ -397,30 +379,24 @@ export async function signatureParts(signatures: readonly SignaturePart[]): Prom
  * and its signature parts, posts them, and reports the outcome. Only the exact reply "true" is a
  * success: "Your Form has been saved", then the page closes (unless `stayOpen`). Any other reply
  * leaves the page as it is. A failure before any reply (offline, no token, a record that cannot be
- * built) ends the busy state too and tells the member. Returns the reply, or undefined when none
- * arrived.
+ * built) ends the busy state too and tells the member. Returns whether the form was saved, or
+ * undefined when no reply arrived.
  */
 export async function saveStaffForm(options: {
-  endpoint: string;
+  endpoint: FormEndpoint;
   setBusy: (busy: boolean) => void;
   record: () => JsonRecord;
   signatures: readonly SignaturePart[];
   stayOpen?: boolean;
-}): Promise<string | undefined> {
+}): Promise<boolean | undefined> {
   options.setBusy(true);
-  let reply: string;
-  try {
-    const json = JSON.stringify(options.record());
-    const parts = await signatureParts(options.signatures);
-    reply = await sendFormMultipart(options.endpoint, json, parts);
-  } catch (error) {
-    // The error's kind only: a message could quote the request.
-    console.log(`Saving ${options.endpoint} failed:`, error instanceof Error ? error.name : typeof error);
+  const result = await saveForm(options.endpoint, options.record, () => signatureParts(options.signatures));
+  if (!result.ok) {
     options.setBusy(false);
-    await MyDefaultAlerts.myAlertDialog(NOT_SENT_MESSAGE);
+    await MyDefaultAlerts.myAlertDialog(result.message);
     return undefined;
   }
-  if (isSavedReply(reply)) {
+  if (result.value) {
     await MyDefaultAlerts.myAlertDialog(SAVED_MESSAGE);
     options.setBusy(false);
     if (options.stayOpen !== true) Navigator.pop();
@@ -428,27 +404,26 @@ export async function saveStaffForm(options: {
     await MyDefaultAlerts.myAlertDialog(NOT_SAVED_MESSAGE);
     options.setBusy(false);
   }
-  return reply;
+  return result.value;
 }
-
-export const PDF_FAILED_MESSAGE = "The PDF of this form could not be opened. Please try again later.";
 
 /**
  * The print icon: "Generating pdf..." while the service's PDF of record `id` is fetched into
  * "report.pdf", then the viewer. A reply that is not a PDF is shown as a failure.
  */
-export async function printSavedForm(endpoint: string, id: number | null): Promise<void> {
+export async function printSavedForm(endpoint: FormEndpoint, id: number | null): Promise<void> {
   const close = CustomDialog.generatePDFDialog();
-  try {
-    if (id === null) throw new Error("The record has no id");
-    const file = await downloadFormPdf(endpoint, id);
-    close();
-    await Files.openInViewer(file, "application/pdf");
-  } catch (error) {
-    close();
-    console.log(`The PDF of ${endpoint} failed:`, error instanceof Error ? error.message : typeof error);
-    await MyDefaultAlerts.myAlertDialog(PDF_FAILED_MESSAGE);
+  const pdf = await readFormPdf(endpoint, id);
+  close();
+  if (pdf.ok) {
+    try {
+      await Files.openInViewer(pdf.value, "application/pdf");
+      return;
+    } catch (error) {
+      logFailure("Opening the PDF of a staff form", { error });
+    }
   }
+  await MyDefaultAlerts.myAlertDialog(PDF_FAILED_MESSAGE);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -466,25 +441,13 @@ export function createdOn(record: JsonRecord): string {
   }
 }
 
-/** The saved forms of an endpoint as the service lists them; null when the read failed. */
-async function readFormList(endpoint: string): Promise<JsonRecord[] | null> {
-  try {
-    const decoded = parseJson(await RestServices.sendHttpGet(restUrl(endpoint)));
-    if (!Array.isArray(decoded)) throw new Error("The reply is not a list");
-    return decoded.filter(isRecord);
-  } catch (error) {
-    console.log(`The list of ${endpoint} failed:`, error instanceof Error ? error.message : typeof error);
-    return null;
-  }
-}
-
 /**
  * The saved forms of one endpoint: fetched on opening, on a pull and on coming back from a
  * reopened record. A failed fetch keeps what the list held.
  */
 export function SavedFormList(props: {
   title: string;
-  endpoint: string;
+  endpoint: FormEndpoint;
   tileText: (record: JsonRecord) => string;
   openRecord: (record: JsonRecord) => ReactNode;
 }) {
@@ -493,27 +456,23 @@ export function SavedFormList(props: {
   const [loading, setLoading] = useState(true);
   const { endpoint } = props;
 
-  /** Shows what a read gave; after a failure (null) the list keeps what it held. */
-  const show = useCallback((records: JsonRecord[] | null): JsonRecord[] => {
-    if (records !== null) setList(records);
+  const alive = useAlive();
+
+  /** Shows what a read gave; after a failure the list keeps what it held. */
+  const show = (result: ApiResult<JsonRecord[]>) => {
+    if (!alive.current) return;
+    if (result.ok) setList(result.value);
     setLoading(false);
-    return records ?? [];
-  }, []);
+  };
 
-  const fetchFormList = useCallback(async (): Promise<JsonRecord[]> => {
+  const fetchFormList = async (): Promise<void> => {
     setLoading(true);
-    return show(await readFormList(endpoint));
-  }, [endpoint, show]);
+    show(await readSavedForms(endpoint));
+  };
 
-  useEffect(() => {
-    let live = true;
-    void readFormList(endpoint).then((records) => {
-      if (live) show(records);
-    });
-    return () => {
-      live = false;
-    };
-  }, [endpoint, show]);
+  // The page opens already loading: the first read only shows what it gave.
+  const firstRead = useEffectEvent(() => void readSavedForms(endpoint).then(show));
+  useEffect(() => firstRead(), [endpoint]);
 
   const open = async (record: JsonRecord) => {
     await Navigator.push(props.openRecord(record));

@@ -40,13 +40,14 @@ it.each<{ menu: ReactNode; title: string; tiles: string[] }>([
 it("opens the phone and e-mail log as a new form; a form still to come opens nothing", async () => {
   await renderScreen(<MenuHumanResources />);
   await page.getByText("PTO Cash Out Form", { exact: true }).click();
-  await new Promise((r) => setTimeout(r, 100));
-  expect(Navigator.canPop()).toBe(false);
-
   await page.getByText("Phone-Email log", { exact: true }).click();
   await expect.element(page.getByRole("button", { name: "Save", exact: true })).toBeVisible();
   await expect.element(page.getByRole("button", { name: "Saved Forms" })).toBeVisible();
   await expect.element(page.getByRole("heading", { name: "Phone Email Log" })).toBeVisible();
+  // A tap pushes at once, so the log lying right on the menu shows the first tap pushed nothing.
+  Navigator.pop();
+  expect(Navigator.canPop()).toBe(false);
+  await expect.element(page.getByText("PTO Cash Out Form", { exact: true })).toBeVisible();
 });
 
 it("heads a form with the logo and its underlined title", async () => {

@@ -11,7 +11,7 @@ import { close } from "ionicons/icons";
 import SignaturePad, { type PointGroup } from "signature_pad";
 import { useEffect, useRef, type ReactNode } from "react";
 import { SignatureImageLoader } from "./signature_image_loader";
-import { signatureUrl } from "./form_requests";
+import { signatureImageUrl, type FormEndpoint } from "./forms_api";
 
 const PAD_HEIGHT = 50;
 const PEN = { penColor: "black", minWidth: 1, maxWidth: 1, dotSize: 1 };
@@ -129,7 +129,7 @@ function SignaturePadView(props: { controller: SignatureController; label: strin
 export interface SignatureRowProps {
   controller: SignatureController;
   /** The form's endpoint, whose "/signature/" folder holds the stored images. */
-  endpoint: string;
+  endpoint: FormEndpoint;
   /** The stored image's file name; null shows the pad. */
   storedName: string | null;
   /** The close icon: forget the stored name (the page clears its own value). */
@@ -159,7 +159,7 @@ export function SignatureRow(props: SignatureRowProps) {
         </IonButton>
         <div className="staff-form-signature-box" data-testid={props.caption}>
           {props.storedName !== null ? (
-            SignatureImageLoader.loadSignature(signatureUrl(props.endpoint, props.storedName))
+            SignatureImageLoader.loadSignature(signatureImageUrl(props.endpoint, props.storedName))
           ) : (
             <SignaturePadView controller={props.controller} label={props.caption} />
           )}

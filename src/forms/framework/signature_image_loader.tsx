@@ -2,32 +2,25 @@
  * Stored signature images. They need the member's token, which an <img> cannot send, so each is
  * fetched as a blob with the header and shown through an object URL.
  */
-import { useEffect, useState, type ReactElement } from "react";
-import { fetchSignatureImage } from "./form_requests";
+import { useEffect, type ReactElement } from "react";
+import { ok, type ApiResult } from "../../classes/api_result";
+import { useLoad } from "../../classes/use_load";
+import { readSignatureImage } from "./forms_api";
+
+/** The image at `url` as an object URL. */
+async function loadImage(url: string): Promise<ApiResult<string>> {
+  const image = await readSignatureImage(url);
+  return image.ok ? ok(URL.createObjectURL(image.value)) : image;
+}
 
 function SignatureImage(props: { url: string }) {
-  // The image of the URL it was loaded for, so a changed URL shows nothing until its own arrives.
-  const [loaded, setLoaded] = useState<{ url: string; src: string } | null>(null);
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let live = true;
-    fetchSignatureImage(props.url)
-      .then((blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ url: props.url, src: objectUrl });
-      })
-      .catch((error: unknown) => {
-        console.log("loadSignature:", error instanceof Error ? error.message : typeof error);
-      });
-    return () => {
-      live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [props.url]);
+  const { state } = useLoad(() => loadImage(props.url), [props.url]);
+  const src = state.status === "loaded" ? state.value : null;
+  // The object URL goes once its image is no longer shown.
+  useEffect(() => (src === null ? undefined : () => URL.revokeObjectURL(src)), [src]);
   // Nothing until the token and the image have arrived.
-  if (loaded === null || loaded.url !== props.url) return null;
-  return <img className="staff-form-signature-image" src={loaded.src} alt="Signature" />;
+  if (src === null) return null;
+  return <img className="staff-form-signature-image" src={src} alt="Signature" />;
 }
 
 export const SignatureImageLoader = {

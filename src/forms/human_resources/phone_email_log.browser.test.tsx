@@ -47,7 +47,11 @@ async function pick(label: string, nth = 0): Promise<void> {
   await dialogsClosed();
 }
 
-/** Draws one stroke across the pad with this caption. */
+/**
+ * Draws one stroke across the pad with this caption: a press, one move and a release. The pad
+ * takes at most one move per 16 ms and keeps a later one for afterwards, so the stroke has a
+ * single move, which the pad takes at once.
+ */
 async function sign(caption: string): Promise<void> {
   await expect.poll(() => document.querySelector(`canvas[aria-label="${caption}"]`)).not.toBeNull();
   const canvas = document.querySelector<HTMLCanvasElement>(`canvas[aria-label="${caption}"]`)!;
@@ -65,10 +69,7 @@ async function sign(caption: string): Promise<void> {
       }),
     );
   send("pointerdown", 10, 10, 1);
-  for (let i = 1; i <= 5; i++) {
-    await new Promise((r) => setTimeout(r, 20));
-    send("pointermove", 10 + i * 15, 10 + (i % 2) * 20, 1);
-  }
+  send("pointermove", 85, 30, 1);
   send("pointerup", 85, 30, 0);
 }
 

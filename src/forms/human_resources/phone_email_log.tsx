@@ -32,9 +32,10 @@ import {
   useIsTablet,
   useStaffForm,
 } from "../framework/form_framework";
+import { FORM_ENDPOINTS } from "../framework/forms_api";
 import { SignatureController, SignatureRow } from "../framework/signature_field";
 
-const ENDPOINT = "PhoneEmailLog";
+const ENDPOINT = FORM_ENDPOINTS.phoneEmailLog;
 const TITLE = "Phone Email Log";
 
 const INSTRUCTIONS_1 =

@@ -16,9 +16,9 @@ import {
 } from "@ionic/react";
 import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Authentication } from "../../classes/authentication";
-import { hasLetter } from "../../classes/permission_letters";
-import { errorText } from "../../classes/replies";
+import { ok } from "../../classes/api_result";
+import { logFailure } from "../../classes/log";
+import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { MySnackBar, ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
@@ -26,27 +26,14 @@ import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { DocumentsData } from "../../data_classes/documents_data";
 import { Files } from "../../platform/files";
-import { downloadDocument, readListing, searchDocuments } from "./documents_api";
+import { downloadDocument, readCanManage, readListing, searchDocuments } from "./documents_api";
 import "../../custom_widgets/loading_screen.css";
 import "./documents.css";
 
 /** Whether the signed-in member manages documents; false while unknown or when the read fails. */
 function useCanManage(): boolean {
-  const [canManage, setCanManage] = useState(false);
-  useEffect(() => {
-    let live = true;
-    Authentication.getSecurityString().then(
-      (letters) => {
-        if (live) setCanManage(hasLetter(letters, "z"));
-      },
-      (error: unknown) =>
-        console.error("documents: the permission letters could not be read:", errorText(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return canManage;
+  const { state } = useLoad(readCanManage, []);
+  return state.status === "loaded" && state.value;
 }
 
 /** Where the management dialogs open: a new document (0) or folder (1), or an existing item. */
@@ -60,11 +47,6 @@ type ManagementRequest = { add: 0 | 1 } | { edit: DocumentsData };
 function _openManagementDialog(_request: ManagementRequest, _folderLocation: string): Promise<boolean> {
   return Promise.resolve(false);
 }
-
-/** A finished read of the listing, and which rebuild it answers. */
-type Listing = { key: string } & (
-  { kind: "listed"; items: DocumentsData[] } | { kind: "error"; text: string }
-);
 
 function Centred(props: { children: ReactNode }) {
   return (
@@ -86,7 +68,6 @@ export function Documents(props: DocumentsProps) {
   const [searchMode, setSearchMode] = useState(false);
   const [searchResults, setSearchResults] = useState<DocumentsData[] | null>(null);
   const [searchText, setSearchText] = useState("");
-  const [listing, setListing] = useState<Listing | null>(null);
   const [rebuilds, setRebuilds] = useState(0);
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
   const canManage = useCanManage();
@@ -103,24 +84,12 @@ export function Documents(props: DocumentsProps) {
     return () => clearTimeout(timer);
   }, [searchMode]);
 
-  // Every rebuild reads the listing again; only the reply to the latest read is shown.
-  const readKey = JSON.stringify([folderLocation, searchMode, rebuilds]);
-  useEffect(() => {
-    if (showingResults) return;
-    let live = true;
-    readListing(folderLocation).then(
-      (items) => {
-        if (live) setListing({ key: readKey, kind: "listed", items });
-      },
-      (error: unknown) => {
-        console.error("documents: the listing could not be read:", errorText(error));
-        if (live) setListing({ key: readKey, kind: "error", text: errorText(error) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [folderLocation, readKey, showingResults]);
+  // Every rebuild reads the listing again; only the reply to the latest read is shown. While
+  // search results are shown nothing is read.
+  const { state: listing } = useLoad(
+    () => (showingResults ? Promise.resolve(ok<DocumentsData[]>([])) : readListing(folderLocation)),
+    [folderLocation, searchMode, rebuilds, showingResults],
+  );
 
   const reload = useCallback((_changed: boolean) => setRebuilds((n) => n + 1), []);
   const showToast = useCallback((text: string) => setToast({ id: Date.now(), text }), []);
@@ -139,7 +108,7 @@ export function Documents(props: DocumentsProps) {
     }
     const round = searchRound.current;
     const found = await searchDocuments(text);
-    if (found !== null && round === searchRound.current) setSearchResults(found);
+    if (found.ok && round === searchRound.current) setSearchResults(found.value);
   };
 
   const _onAddSelected = async (value: 0 | 1) => {
@@ -209,7 +178,7 @@ export function Documents(props: DocumentsProps) {
         showToast={showToast}
       />
     );
-  } else if (listing === null || listing.key !== readKey) {
+  } else if (listing.status === "loading") {
     body = (
       <VMCLayout scroll={false}>
         <div className="vmc-centred-spinner">
@@ -217,12 +186,12 @@ export function Documents(props: DocumentsProps) {
         </div>
       </VMCLayout>
     );
-  } else if (listing.kind === "error") {
-    body = <Centred>{listing.text}</Centred>;
+  } else if (listing.status === "failed") {
+    body = <Centred>{listing.message}</Centred>;
   } else {
     body = (
       <ViewDocuments
-        items={listing.items}
+        items={listing.value}
         folderLocation={folderLocation ?? ""}
         reload={reload}
         canManage={canManage}
@@ -265,10 +234,10 @@ async function _openFile(item: DocumentsData, showToast: (text: string) => void)
       await Files.openInViewer(file);
     } catch (error) {
       // The file is saved; the viewer's own failure is not a failed download.
-      console.error("documents: the viewer could not open the file:", errorText(error));
+      logFailure("documents: opening a file in the viewer", { error });
     }
   } catch (error) {
-    console.error("documents: the download failed:", errorText(error));
+    logFailure("documents: a download", { error });
     showToast("Error Downloading the file");
   } finally {
     ScaffoldMessenger.hideCurrentSnackBar();

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { ApiResult } from "../../classes/api_result";
 import { DocumentsData } from "../../data_classes/documents_data";
 import { Files } from "../../platform/files";
 import { service } from "../../test_support/service";
 import { decodeDocuments, downloadDocument, readListing, searchDocuments } from "./documents_api";
 
 const HANDBOOK = "Human Resources/Employee Handbook.pdf";
+
+/** The titles of a read that must have succeeded. */
+function titles(result: ApiResult<DocumentsData[]>): (string | null)[] {
+  if (!result.ok) throw new Error(`The read failed: ${result.message}`);
+  return result.value.map((d) => d.title);
+}
 
 function fileItem(location: string, title: string): DocumentsData {
   return new DocumentsData({ location, title, file: true });
@@ -17,15 +24,14 @@ beforeEach(async () => {
 
 describe("readListing", () => {
   it("reads the root without a query and a folder by its encoded location", async () => {
-    const root = await readListing(null);
-    expect(root.map((d) => d.title)).toEqual([
+    expect(titles(await readListing(null))).toEqual([
       "Human Resources",
       "Safety & Compliance",
       "Dining Services",
       "Welcome to Vellmora.txt",
     ]);
     const policies = await readListing("Human Resources/Policies & Procedures");
-    expect(policies.map((d) => [d.title, d.file])).toEqual([
+    expect(policies.ok && policies.value.map((d) => [d.title, d.file])).toEqual([
       ["Archive 2023", false],
       ["Attendance Policy.pdf", true],
       ["Read Me", true],
@@ -43,17 +49,17 @@ describe("readListing", () => {
     ["an empty body", 200, ""],
   ])("fails with a readable text on %s", async (_case, status, body) => {
     await service.script({ path: "documents", status, body });
-    await expect(readListing(null)).rejects.toThrow(
-      "The documents could not be read. Please try again later.",
-    );
+    expect(await readListing(null)).toEqual({
+      ok: false,
+      message: "The documents could not be read. Please try again later.",
+    });
   });
 });
 
 describe("searchDocuments", () => {
   it("sends the text unchanged in the form field data", async () => {
-    const found = await searchDocuments(" Pol");
     // Titles and descriptions both count.
-    expect(found?.map((d) => d.title)).toEqual([
+    expect(titles(await searchDocuments(" Pol"))).toEqual([
       "Human Resources",
       "Policies & Procedures",
       "Archive 2023",
@@ -64,9 +70,9 @@ describe("searchDocuments", () => {
     expect(request?.body).toBe("data=+Pol");
   });
 
-  it("gives null for a reply that is not a list", async () => {
+  it("fails on a reply that is not a list", async () => {
     await service.script({ path: "documents/search", status: 500, body: "<html>down</html>" });
-    expect(await searchDocuments("pol")).toBeNull();
+    expect((await searchDocuments("pol")).ok).toBe(false);
   });
 });
 

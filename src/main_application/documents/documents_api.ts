@@ -3,8 +3,11 @@
  * Every location that goes into a URL is percent-encoded, so "&", "#" or "?" in a location cannot
  * change the request.
  */
+import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { isRecord } from "../../classes/decode";
+import { logFailure, logNote } from "../../classes/log";
+import { hasLetter } from "../../classes/permission_letters";
 import { errorText, parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { DocumentsData } from "../../data_classes/documents_data";
@@ -29,25 +32,52 @@ export function decodeDocuments(text: string): DocumentsData[] | null {
   return json.map((element) => DocumentsData.fromJson(element));
 }
 
-/** A folder's direct contents; fails with a readable text when the reply is not a listing. */
-export async function readListing(folderLocation: string | null | undefined): Promise<DocumentsData[]> {
-  const reply = await RestServices.sendHttpGet(listingUrl(folderLocation));
+export const LISTING_FAILED_MESSAGE = "The documents could not be read. Please try again later.";
+const SEARCH_FAILED_MESSAGE = "The search failed.";
+
+/**
+ * A folder's direct contents. A reply that is not a listing fails with a readable text; a request
+ * that got no reply fails with the error's own text, which the page shows.
+ */
+export async function readListing(
+  folderLocation: string | null | undefined,
+): Promise<ApiResult<DocumentsData[]>> {
+  let reply: string;
+  try {
+    reply = await RestServices.sendHttpGet(listingUrl(folderLocation));
+  } catch (error) {
+    logFailure("documents: reading a listing", { error });
+    return failed(errorText(error));
+  }
   const items = decodeDocuments(reply);
-  if (items === null) throw new Error("The documents could not be read. Please try again later.");
-  return items;
+  if (items === null) {
+    logNote("documents: the listing is not a list of documents");
+    return failed(LISTING_FAILED_MESSAGE);
+  }
+  return ok(items);
 }
 
-/** The items matching `text`; null (written to the console) when the search failed. */
-export async function searchDocuments(text: string): Promise<DocumentsData[] | null> {
+/** The items matching `text`. */
+export async function searchDocuments(text: string): Promise<ApiResult<DocumentsData[]>> {
   try {
     const items = decodeDocuments(
       await RestServices.sentHttpPost({ data: text }, restUrl("documents/search")),
     );
-    if (items === null) console.error("documents: the search reply is not a list of documents");
-    return items;
+    if (items !== null) return ok(items);
+    logNote("documents: the search reply is not a list of documents");
   } catch (error) {
-    console.error("documents: the search failed:", errorText(error));
-    return null;
+    logFailure("documents: the search", { error });
+  }
+  return failed(SEARCH_FAILED_MESSAGE);
+}
+
+/** Whether the signed-in member manages documents (letter "z"). */
+export async function readCanManage(): Promise<ApiResult<boolean>> {
+  try {
+    return ok(hasLetter(await Authentication.getSecurityString(), "z"));
+  } catch (error) {
+    logFailure("documents: reading the permission letters", { error });
+    return failed("The permission letters could not be read.");
   }
 }
 

@@ -1,14 +1,15 @@
 /**
- * The incident reports' requests to the service. Each read turns any failure (no connection, an
- * error page, a reply of the wrong shape) into null after a console line, so a screen only has
- * to tell "got it" from "did not".
+ * The incident reports' requests: the form's choice lists, a filed report, a facility's locations
+ * and a location's rooms, the save, the two lists and the administrator's filter. Each read hands
+ * the screen the decoded value or the text it shows; what went wrong is logged by its kind only.
  */
 
-import { asRecord, type JsonRecord } from "../../classes/decode";
-import { errorText, parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
-import { database } from "../../platform/database";
+import { asRecord, type JsonRecord } from "../../classes/decode";
+import { logFailure, logNote } from "../../classes/log";
+import { errorText, isTrueReply, parseJson } from "../../classes/replies";
+import { RestServices, restUrl } from "../../classes/rest_services";
 import type { ReportableEvent } from "../../data_classes/reportable_event";
 import {
   choiceListsFromJson,
@@ -17,77 +18,119 @@ import {
   type RMChoiceLists,
 } from "../../data_classes/rm_choice_lists";
 import { RMSecurity } from "../../data_classes/rm_security";
+import { database } from "../../platform/database";
 
-async function getJson(url: string, what: string): Promise<unknown> {
+export const FORM_FAILED_MESSAGE = "The report form could not be loaded. Please try again.";
+export const REPORT_FAILED_MESSAGE = "This report could not be loaded. Please try again.";
+const LIST_FAILED_MESSAGE = "The list could not be loaded.";
+
+/**
+ * GETs `url` and decodes its JSON with `decode`; a failed request, a body that is not JSON or a
+ * value `decode` refuses (null) gives the failure `message`.
+ */
+async function getDecoded<T>(
+  url: string,
+  what: string,
+  message: string,
+  decode: (json: unknown) => T | null,
+): Promise<ApiResult<T>> {
+  let reply: string;
   try {
-    const value = parseJson(await RestServices.sendHttpGet(url));
-    if (value === undefined) console.error(`risk management: ${what}: the reply is not JSON`);
-    return value;
+    reply = await RestServices.sendHttpGet(url);
   } catch (error) {
-    console.error(`risk management: ${what}: ${errorText(error)}`);
-    return undefined;
+    logFailure(`risk management: reading ${what}`, { error });
+    return failed(message);
+  }
+  const value = decode(parseJson(reply));
+  if (value === null) {
+    logNote(`risk management: ${what} came in a form the app cannot read`);
+    return failed(message);
+  }
+  return ok(value);
+}
+
+/** The nine choice lists of the form. */
+export function _loadMenuItems(): Promise<ApiResult<RMChoiceLists>> {
+  return getDecoded(
+    restUrl("risk-management-security"),
+    "the choice lists",
+    FORM_FAILED_MESSAGE,
+    choiceListsFromJson,
+  );
+}
+
+/** One filed report. */
+export function _loadRMData(reportId: string): Promise<ApiResult<JsonRecord>> {
+  return getDecoded(restUrl("risk-management/single", reportId), "a report", REPORT_FAILED_MESSAGE, asRecord);
+}
+
+/** A facility's locations, "Other" last. */
+export function _loadLocation1(facility: string): Promise<ApiResult<string[]>> {
+  return getDecoded(
+    restUrl("risk-management/location1", facility),
+    "the locations",
+    LIST_FAILED_MESSAGE,
+    locationListFromJson,
+  );
+}
+
+/** A location's rooms, "" first. */
+export function _loadLocation2(location: string): Promise<ApiResult<string[]>> {
+  return getDecoded(
+    restUrl("risk-management/location2", location),
+    "the rooms",
+    LIST_FAILED_MESSAGE,
+    roomListFromJson,
+  );
+}
+
+/**
+ * Files or updates a report: whether the service answered "true". A request that got no reply
+ * fails with the error's own text, which the form shows.
+ */
+export async function saveReport(event: ReportableEvent): Promise<ApiResult<boolean>> {
+  try {
+    return ok(isTrueReply(await RestServices.doHttpPostClient(restUrl("risk-management/save"), event)));
+  } catch (error) {
+    logFailure("risk management: saving a report", { error });
+    return failed(errorText(error));
   }
 }
 
-/** The nine choice lists of the form; null when they cannot be had. */
-export async function _loadMenuItems(): Promise<RMChoiceLists | null> {
-  const lists = choiceListsFromJson(await getJson(restUrl("risk-management-security"), "choice lists"));
-  if (lists === null) console.error("risk management: the choice lists are missing or incomplete");
-  return lists;
-}
-
-/** One filed report; null when it cannot be fetched or is not a report. */
-export async function _loadRMData(reportId: string): Promise<JsonRecord | null> {
-  const report = asRecord(await getJson(restUrl("risk-management/single", reportId), "report"));
-  if (report === null) console.error(`risk management: report ${reportId} could not be read`);
-  return report;
-}
-
-/** A facility's locations, "Other" last; null when they cannot be had. */
-export async function _loadLocation1(facility: string): Promise<string[] | null> {
-  return locationListFromJson(await getJson(restUrl("risk-management/location1", facility), "locations"));
-}
-
-/** A location's rooms, "" first; null when they cannot be had. */
-export async function _loadLocation2(location: string): Promise<string[] | null> {
-  return roomListFromJson(await getJson(restUrl("risk-management/location2", location), "rooms"));
-}
-
-/** Files or updates a report; the reply text as it came (errors reach the caller). */
-export async function saveReport(event: ReportableEvent): Promise<string> {
-  return RestServices.doHttpPostClient(restUrl("risk-management/save"), event);
-}
-
-/** The administrator's filter from `users/<key>/resec`; both lists absent when there is none. */
+/** The administrator's incident filter; both lists absent when there is none or it cannot be read. */
 export async function readFilter(): Promise<RMSecurity> {
   try {
     const snapshot = await database().ref(`users/${Authentication.getKey()}/resec`).get();
     return RMSecurity.fromResec(snapshot.val());
   } catch (error) {
-    console.error(`risk management: the incident filter could not be read: ${errorText(error)}`);
+    // The error's text names the member's node: its kind only.
+    logFailure("risk management: reading the incident filter", { error });
     return new RMSecurity();
   }
 }
 
-function rowsOf(value: unknown): unknown[] | null {
-  if (Array.isArray(value)) return value;
-  console.error("risk management: the list reply is not a list");
-  return null;
+function rows(json: unknown): unknown[] | null {
+  return Array.isArray(json) ? json : null;
 }
 
-/** A page of the administrators' list; null when it cannot be had. */
-export async function loadAdminPage(page: number, filter: RMSecurity): Promise<unknown[] | null> {
+/** A page of the administrators' list. */
+export async function loadAdminPage(page: number, filter: RMSecurity): Promise<ApiResult<unknown[]>> {
+  let reply: string;
   try {
-    const reply = await RestServices.doHttpPostClient(restUrl("risk-management/admin", page), filter);
-    return rowsOf(parseJson(reply));
+    reply = await RestServices.doHttpPostClient(restUrl("risk-management/admin", page), filter);
   } catch (error) {
-    console.error(`risk management: the list could not be read: ${errorText(error)}`);
-    return null;
+    logFailure("risk management: reading the administrators' list", { error });
+    return failed(LIST_FAILED_MESSAGE);
   }
+  const list = rows(parseJson(reply));
+  if (list === null) {
+    logNote("risk management: the administrators' list is not a list");
+    return failed(LIST_FAILED_MESSAGE);
+  }
+  return ok(list);
 }
 
 /** The member's own reports (members see the first page only). */
-export async function loadMySubmissions(): Promise<unknown[] | null> {
-  const value = await getJson(restUrl("risk-management/mine", 0), "my submissions");
-  return value === undefined ? null : rowsOf(value);
+export function loadMySubmissions(): Promise<ApiResult<unknown[]>> {
+  return getDecoded(restUrl("risk-management/mine", 0), "the member's reports", LIST_FAILED_MESSAGE, rows);
 }

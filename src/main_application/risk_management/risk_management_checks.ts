@@ -4,6 +4,7 @@
  */
 
 import { asRecord, textOf } from "../../classes/decode";
+import { logNote } from "../../classes/log";
 import { pleaseSpecify, type ReportFormValues } from "./risk_management_values";
 
 /** Set unless it is exactly the empty text; blanks count as text. */
@@ -134,7 +135,7 @@ export function _canUpdate(data: unknown, isAdmin: boolean, now: Date = new Date
   const submitDate = report === null ? "" : textOf(report.submitDate);
   const submitted = submissionInstant(submitDate);
   if (submitted === null) {
-    console.error(`risk management: cannot read the submission date "${submitDate}"`);
+    logNote("risk management: a report's submission date cannot be read");
     return false;
   }
   return now.getTime() < submitted.getTime() + EDIT_WINDOW_MS;

@@ -3,24 +3,23 @@
  * or (administrators) annotate. The page loads the choice lists and the report, then shows the
  * form.
  */
-import {
-  IonButton,
-  IonCheckbox,
-  IonInput,
-  IonItem,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-} from "@ionic/react";
+import { IonButton, IonCheckbox, IonItem, IonSpinner } from "@ionic/react";
+import { format } from "date-fns";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { ok } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
 import { Authentication } from "../../classes/authentication";
-import { errorText, isTrueReply } from "../../classes/replies";
+import { logFailure } from "../../classes/log";
+import { errorText } from "../../classes/replies";
+import { useAlive, useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
+import { ChoiceField } from "../../custom_widgets/fields/choice_field";
+import { PickerField } from "../../custom_widgets/fields/picker_field";
+import { MultilineField, TextField } from "../../custom_widgets/fields/text_fields";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
+import type { ReportableEvent } from "../../data_classes/reportable_event";
 import {
   REPORTED_TO_PARTIES,
   SEX_CHOICES,
@@ -28,7 +27,7 @@ import {
   type RMChoiceLists,
 } from "../../data_classes/rm_choice_lists";
 import { _canUpdate, firstFailedCheck, saveButtonLabel } from "./risk_management_checks";
-import { EquipmentBox, PickerField } from "./risk_management_pickers";
+import { EquipmentBox } from "./risk_management_equipment";
 import {
   _loadLocation1,
   _loadLocation2,
@@ -55,8 +54,6 @@ export interface RiskManagementFormProps {
   isAdmin?: boolean;
 }
 
-type Loaded<T> = { state: "loading" } | { state: "failed" } | { state: "done"; value: T };
-
 function Spinner() {
   return (
     <VMCLayout scroll={false}>
@@ -80,34 +77,19 @@ function Failure(props: { message: string }) {
 export function RiskManagementForm(props: RiskManagementFormProps) {
   const { reportId } = props;
   const isAdmin = props.isAdmin ?? false;
-  const [menus, setMenus] = useState<Loaded<RMChoiceLists>>({ state: "loading" });
-  const [report, setReport] = useState<Loaded<JsonRecord | null>>(
-    reportId === undefined ? { state: "done", value: null } : { state: "loading" },
-  );
-
-  useEffect(() => {
-    let live = true;
-    void _loadMenuItems().then((lists) => {
-      if (live) setMenus(lists === null ? { state: "failed" } : { state: "done", value: lists });
-    });
-    if (reportId !== undefined) {
-      void _loadRMData(reportId).then((data) => {
-        if (live) setReport(data === null ? { state: "failed" } : { state: "done", value: data });
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [reportId]);
+  const menus = useLoad(_loadMenuItems, []).state;
+  // A new report has no filed report to read.
+  const report = useLoad(
+    () => (reportId === undefined ? Promise.resolve(ok(null)) : _loadRMData(reportId)),
+    [reportId],
+  ).state;
 
   let body: ReactNode;
-  if (menus.state === "loading") body = <Spinner />;
-  else if (menus.state === "failed")
-    body = <Failure message="The report form could not be loaded. Please try again." />;
-  else if (report.state === "loading") body = <Spinner />;
+  if (menus.status === "loading") body = <Spinner />;
+  else if (menus.status === "failed") body = <Failure message={menus.message} />;
+  else if (report.status === "loading") body = <Spinner />;
   // A filed report that cannot be read is not offered as a new one: saving it would file a copy.
-  else if (report.state === "failed")
-    body = <Failure message="This report could not be loaded. Please try again." />;
+  else if (report.status === "failed") body = <Failure message={report.message} />;
   else
     body = (
       <VMCLayout>
@@ -142,20 +124,13 @@ function Choice(props: {
   onChange: (value: string) => void;
 }) {
   return (
-    <IonSelect
+    <ChoiceField
       className={props.bold ? "rm-bold-label" : undefined}
       label={props.label}
-      labelPlacement="stacked"
-      interface="popover"
+      choices={props.options}
       value={props.value}
-      onIonChange={(e) => props.onChange(typeof e.detail.value === "string" ? e.detail.value : "")}
-    >
-      {props.options.map((option, i) => (
-        <IonSelectOption key={`${i}-${option}`} value={option}>
-          {option}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+      onChange={(value) => props.onChange(value ?? "")}
+    />
   );
 }
 
@@ -169,15 +144,36 @@ function Text(props: {
 }) {
   const common = {
     label: props.label,
-    "aria-label": props.ariaLabel ?? props.label,
-    labelPlacement: "floating" as const,
+    ariaLabel: props.ariaLabel,
     value: props.value,
     className: props.bold ? "rm-bold-label" : undefined,
+    onChange: props.onChange,
   };
-  return props.multiline ? (
-    <IonTextarea {...common} autoGrow rows={3} onIonInput={(e) => props.onChange(e.detail.value ?? "")} />
-  ) : (
-    <IonInput {...common} onIonInput={(e) => props.onChange(String(e.detail.value ?? ""))} />
+  return props.multiline ? <MultilineField {...common} rows={3} /> : <TextField {...common} />;
+}
+
+/** A day from `min` up to today; the picker opens on today. */
+function DayField(props: {
+  label: string;
+  bold?: boolean;
+  shown: string;
+  /** Earliest day ("yyyy-MM-dd"). */
+  min: string;
+  /** Opens on the wheels of month, day and year, quick for a distant year. */
+  wheel?: boolean;
+  onPicked: (picked: Date) => void;
+}) {
+  return (
+    <PickerField
+      label={props.label}
+      className={props.bold ? "rm-bold-label" : undefined}
+      value={props.shown}
+      presentation="date"
+      min={props.min}
+      max={format(new Date(), "yyyy-MM-dd")}
+      preferWheel={props.wheel === true}
+      onPicked={props.onPicked}
+    />
   );
 }
 
@@ -193,14 +189,14 @@ function Framed(props: { prompt: string; value: string; onChange: (value: string
 }
 
 /** The form's text fields. */
-type TextField = {
+type TextKey = {
   [K in keyof ReportFormValues]: ReportFormValues[K] extends string ? K : never;
 }[keyof ReportFormValues];
 
 type SpecifiedChoice = "elocation" | "type" | "relatedto" | "relatedto2" | "bodypart" | "nature2" | "outcome";
 
 /** The "Please Specify" text field that goes with each of these drop-downs. */
-const SPECIFY_TEXT: Record<SpecifiedChoice, { text: TextField; ariaLabel: string }> = {
+const SPECIFY_TEXT: Record<SpecifiedChoice, { text: TextKey; ariaLabel: string }> = {
   elocation: { text: "elocationother", ariaLabel: "Where did the event Occur? Please Specify" },
   type: { text: "typetext", ariaLabel: "Claimant type Please Specify" },
   relatedto: { text: "relatedtotext", ariaLabel: "Event Related To Please Specify" },
@@ -214,7 +210,7 @@ function displayName(): string {
   try {
     return Authentication.getUserName() ?? "";
   } catch (error) {
-    console.error(`risk management: no signed-in member: ${errorText(error)}`);
+    logFailure("risk management: reading the signed-in member's name", { error });
     return "";
   }
 }
@@ -239,23 +235,21 @@ export function TheForm(props: TheFormProps) {
   const [rooms, setRooms] = useState<string[] | null>(null);
   const [ready, setReady] = useState(true);
 
+  const alive = useAlive();
+
   // A filed report's lists arrive after the form is shown; their rows appear then.
   useEffect(() => {
-    let live = true;
     if (loaded.facilityToLoad !== null) {
       void _loadLocation1(loaded.facilityToLoad).then((list) => {
-        if (live && list !== null) setLocations(list);
+        if (alive.current && list.ok) setLocations(list.value);
       });
     }
     if (loaded.locationToLoad !== null) {
       void _loadLocation2(loaded.locationToLoad).then((list) => {
-        if (live && list !== null) setRooms(list);
+        if (alive.current && list.ok) setRooms(list.value);
       });
     }
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
+  }, [loaded, alive]);
 
   const set = <K extends keyof ReportFormValues>(key: K) => {
     return (value: ReportFormValues[K]) => setValues((now) => ({ ...now, [key]: value }));
@@ -265,7 +259,8 @@ export function TheForm(props: TheFormProps) {
     setValues((now) => ({ ...now, facility }));
     setReady(false);
     void _loadLocation1(facility).then((list) => {
-      if (list !== null) setLocations(list);
+      if (!alive.current) return;
+      if (list.ok) setLocations(list.value);
       setReady(true);
     });
   };
@@ -273,7 +268,8 @@ export function TheForm(props: TheFormProps) {
   const changeLocation = (location: string) => {
     setReady(false);
     void _loadLocation2(location).then((list) => {
-      if (list !== null) setRooms(list);
+      if (!alive.current) return;
+      if (list.ok) setRooms(list.value);
       setReady(true);
     });
     setValues((now) => ({ ...now, location }));
@@ -305,6 +301,7 @@ export function TheForm(props: TheFormProps) {
       _correctForm("This report is currently locked.");
       return;
     }
+    let event: ReportableEvent;
     try {
       let id: number | null = null;
       if (!isNew) {
@@ -313,20 +310,24 @@ export function TheForm(props: TheFormProps) {
         }
         id = Number.parseInt(reportId.trim(), 10);
       }
-      const reply = await saveReport(buildReportableEvent(values, rooms, id));
-      if (isTrueReply(reply)) {
-        await MyDefaultAlerts.myAlertDialog(
-          isNew ? "Your report has been sent" : "Your report has been updated.",
-        );
-        Navigator.pop();
-        return;
-      }
-      void MyDefaultAlerts.myAlertDialog("Something has gone wrong, please try again");
+      event = buildReportableEvent(values, rooms, id);
     } catch (error) {
-      console.error(`risk management: the report could not be saved: ${errorText(error)}`);
-      void MyDefaultAlerts.myAlertDialog(errorText(error));
+      logFailure("risk management: building a report", { error });
+      _correctForm(errorText(error));
+      return;
     }
-    setReady(true);
+    const saved = await saveReport(event);
+    if (saved.ok && saved.value) {
+      await MyDefaultAlerts.myAlertDialog(
+        isNew ? "Your report has been sent" : "Your report has been updated.",
+      );
+      Navigator.pop();
+      return;
+    }
+    void MyDefaultAlerts.myAlertDialog(
+      saved.ok ? "Something has gone wrong, please try again" : saved.message,
+    );
+    if (alive.current) setReady(true);
   };
 
   if (!ready) {
@@ -382,11 +383,10 @@ export function TheForm(props: TheFormProps) {
       {choiceWithSpecify("elocation", "Where did the event Occur?:", menus.location)}
 
       <Heading>General Information</Heading>
-      <PickerField
+      <DayField
         label="Date Event Occurred*"
         bold
         shown={v.idateShown}
-        presentation="date"
         min="2000-01-01"
         onPicked={(day) => {
           const { shown, sent } = pickedDate(day);
@@ -395,7 +395,7 @@ export function TheForm(props: TheFormProps) {
       />
       <PickerField
         label="Time Event Occurred"
-        shown={v.time}
+        value={v.time}
         presentation="time"
         onPicked={(time) => set("time")(pickedTime(time))}
       />
@@ -404,10 +404,9 @@ export function TheForm(props: TheFormProps) {
       <Text label="Last Name*" bold value={v.lastname} onChange={set("lastname")} />
       <Text label="First Name*" bold value={v.firstname} onChange={set("firstname")} />
       {choiceWithSpecify("type", "Claimant type:", menus.type)}
-      <PickerField
+      <DayField
         label="Date Of Birth"
         shown={v.dobShown}
-        presentation="date"
         min="1900-01-01"
         wheel
         onPicked={(day) => {

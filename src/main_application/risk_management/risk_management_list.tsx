@@ -4,9 +4,11 @@
  */
 import { IonButton, IonFooter, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
 import { arrowBack, arrowForward } from "ionicons/icons";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useRef, useState, type CSSProperties } from "react";
 import { asRecord, textOf } from "../../classes/decode";
+import { logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
+import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -15,13 +17,6 @@ import type { RMSecurity } from "../../data_classes/rm_security";
 import { RiskManagementForm } from "./risk_management_form";
 import { loadAdminPage, loadMySubmissions, readFilter } from "./risk_management_api";
 import "../../custom_widgets/loading_screen.css";
-
-/** A list reply and the request it answers. */
-interface ListResult {
-  page: number;
-  filter: RMSecurity | null;
-  rows: unknown[] | null;
-}
 
 function Spinner() {
   return (
@@ -36,40 +31,21 @@ function Spinner() {
 export function RiskManagementList(props: { isAdmin: boolean }) {
   const { isAdmin } = props;
   const [page, setPage] = useState(0);
-  const [listLoaded, setListLoaded] = useState(false);
-  const [filter, setFilter] = useState<RMSecurity | null>(null);
-  const [result, setResult] = useState<ListResult | null>(null);
-
-  useEffect(() => {
-    if (!isAdmin) return;
-    let live = true;
-    void readFilter().then((security) => {
-      if (live) setFilter(security);
+  // The filter is read once, before the first page; every page is asked for with it.
+  const filterRead = useRef<Promise<RMSecurity> | null>(null);
+  // Set by the first list that arrives: until then the arrows do nothing.
+  const listLoaded = useRef(false);
+  const { state } = useLoad(async () => {
+    const result = isAdmin
+      ? loadAdminPage(page, await (filterRead.current ??= readFilter()))
+      : loadMySubmissions();
+    return result.finally(() => {
+      listLoaded.current = true;
     });
-    return () => {
-      live = false;
-    };
-  }, [isAdmin]);
-
-  useEffect(() => {
-    if (isAdmin && filter === null) return;
-    // Only the reply of the latest request is shown.
-    let live = true;
-    const load = isAdmin && filter !== null ? loadAdminPage(page, filter) : loadMySubmissions();
-    void load.then((rows) => {
-      if (!live) return;
-      setListLoaded(true);
-      setResult({ page, filter, rows });
-    });
-    return () => {
-      live = false;
-    };
-  }, [isAdmin, filter, page]);
-
-  const loading = result === null || result.page !== page || result.filter !== filter;
+  }, [isAdmin, page]);
 
   const _onButtonTap = (index: number) => {
-    if (!listLoaded) return;
+    if (!listLoaded.current) return;
     if (index === 1) {
       setPage((p) => p + 1);
     } else if (page === 0) {
@@ -96,11 +72,11 @@ export function RiskManagementList(props: { isAdmin: boolean }) {
 
   return (
     <AppPage title={isAdmin ? "Risk Management" : "My Submissions"} footer={footer}>
-      {loading ? (
+      {state.status === "loading" ? (
         <Spinner />
       ) : (
         <VMCLayout>
-          <ViewResults data={result.rows} isAdmin={isAdmin} />
+          <ViewResults data={state.status === "loaded" ? state.value : null} isAdmin={isAdmin} />
         </VMCLayout>
       )}
     </AppPage>
@@ -129,7 +105,7 @@ export function rowFacility(row: Record<string, unknown>): string {
   const raw = textOf(row.facility);
   const facility = asRecord(parseJson(raw));
   if (facility === null) {
-    console.error("risk management: a report's facility is not a facility object");
+    logNote("risk management: a report's facility is not a facility object");
     return raw;
   }
   return textOf(facility.facility);

@@ -1,67 +1,8 @@
-/**
- * The incident report form's pickers: read-only date and time fields that open the platform's
- * picker in a dialog, and the equipment box with its multi-select dialog.
- */
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonList, IonModal } from "@ionic/react";
+/** The incident report form's equipment box with its multi-select dialog. */
+import { IonButton, IonCheckbox, IonIcon, IonItem, IonList, IonModal } from "@ionic/react";
 import { caretDown } from "ionicons/icons";
-import { format } from "date-fns";
 import { useRef, useState, type CSSProperties } from "react";
-import { DateTimePickerDialog } from "../../custom_widgets/date_time_picker";
 import "../../custom_widgets/my_dialogs.css";
-
-export interface PickerFieldProps {
-  label: string;
-  bold?: boolean;
-  /** The text the field shows. */
-  shown: string;
-  presentation: "date" | "time";
-  /** Earliest day ("yyyy-MM-dd"); days only. */
-  min?: string;
-  /** Opens on the wheels of month, day and year, quick for a distant year. */
-  wheel?: boolean;
-  onPicked: (picked: Date) => void;
-}
-
-/**
- * A field that is never typed into: a tap opens the picker on today (or now), "Done" hands the
- * picked value over, "Cancel" or a tap outside leaves the field as it was.
- */
-export function PickerField(props: PickerFieldProps) {
-  const [open, setOpen] = useState(false);
-  const today = format(new Date(), "yyyy-MM-dd");
-  const openPicker = () => setOpen(true);
-
-  return (
-    <>
-      <IonInput
-        className={props.bold ? "rm-bold-label" : undefined}
-        label={props.label}
-        labelPlacement="floating"
-        readonly
-        value={props.shown}
-        onClick={openPicker}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            openPicker();
-          }
-        }}
-      />
-      {open && (
-        // Mounted only while open, so no closed picker lingers in the page.
-        <DateTimePickerDialog
-          label={props.label}
-          presentation={props.presentation}
-          preferWheel={props.wheel === true}
-          min={props.presentation === "date" ? props.min : undefined}
-          max={props.presentation === "date" ? today : undefined}
-          onPicked={props.onPicked}
-          onClosed={() => setOpen(false)}
-        />
-      )}
-    </>
-  );
-}
 
 const equipmentBox: CSSProperties = {
   background: "#e0e0e0",
