@@ -6,6 +6,7 @@ import { createElement, type ReactElement } from "react";
 import { format, isValid, parseISO } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { settings } from "../settings";
+import { logFailure, logNote } from "./log";
 
 type JsonMap = Record<string, unknown>;
 
@@ -119,7 +120,7 @@ export class Utils {
   static formatPellamsWeirdDate(text: string): string {
     const parts = [text.slice(0, 4), text.slice(4, 6), text.slice(6, 8)];
     if (text.length < 8 || parts.some((p) => !/^[+-]?\d+$/.test(p))) {
-      console.log("formatPellamsWeirdDate: the text is not a date of eight digits");
+      logNote("formatPellamsWeirdDate: the text is not a date of eight digits");
       return text;
     }
     const [year, month, day] = parts.map(Number) as [number, number, number];
@@ -185,7 +186,7 @@ export class DateTimeUtils {
     try {
       return formatDate(value, "MM/dd/yyyy hh:mm a");
     } catch (error) {
-      console.log("toDateTime:", error);
+      logFailure("toDateTime: reading a date", { error });
       return null;
     }
   }
