@@ -6,9 +6,10 @@ import { createElement, type ReactElement } from "react";
 import { format, isValid, parseISO } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { settings } from "../settings";
+import { asListOf, asRecord, textOf, type JsonRecord } from "./decode";
 import { logFailure, logNote } from "./log";
 
-type JsonMap = Record<string, unknown>;
+type JsonMap = JsonRecord;
 
 export type PlaceholderKind = "female" | "male" | "couple";
 
@@ -47,22 +48,14 @@ export function staffThumbnailUrl(uid: string, photo: string): string {
   return `${settings.staffPhotoServer}${encodeURIComponent(uid)}/${encodeURIComponent(thumbnailName(photo))}`;
 }
 
-function record(value: unknown): JsonMap | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
-
 /** The residents of a household map ("residentsNew"), each as a map; anything else is dropped. */
 export function residentsOf(household: unknown): JsonMap[] {
-  const list = record(household)?.residentsNew;
-  if (!Array.isArray(list)) return [];
-  return list.map(record).filter((r): r is JsonMap => r !== null);
+  return asListOf(asRecord(household)?.residentsNew, asRecord);
 }
 
 /** A value shown as text: texts as they are, numbers written out, anything else empty. */
 export function textValue(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
+  return typeof value === "boolean" ? "" : textOf(value);
 }
 
 /** Fitted-to-width image, used for every photo and placeholder. */
@@ -134,7 +127,7 @@ export class Utils {
   static residentPhotoUrl(household: unknown): string {
     const residents = residentsOf(household);
     const first = residents[0];
-    const homePhoto = textValue(record(household)?.homePhoto);
+    const homePhoto = textValue(asRecord(household)?.homePhoto);
     const ownPhoto = textValue(first?.photo);
     if (homePhoto !== "" && ownPhoto.length > 1) return residentThumbnailUrl(homePhoto);
     if (residents.length > 1) return placeholderUrl("couple");
