@@ -50,7 +50,7 @@ module.exports = {
         "the app can run against the local service. Nothing else needs them, tests included.",
       from: { pathNot: "^src/platform/" },
       // The resolved file, or the bare name when a package cannot be resolved.
-      to: { path: "(^|/node_modules/)(firebase|@firebase|@capacitor[^/]*|@capawesome[^/]*)(/|$)" },
+      to: { path: "(^|node_modules/)(firebase|@firebase|@capacitor[^/]*|@capawesome[^/]*)(/|$)" },
     },
     {
       name: "no-family-into-another",
@@ -103,6 +103,6 @@ module.exports = {
       conditionNames: ["import", "require", "node", "default", "types"],
       mainFields: ["module", "main", "types", "typings"],
     },
-    exclude: { path: ["^node_modules/", "^dist/"] },
+    exclude: { path: "^dist/" },
   },
 };

@@ -105,10 +105,13 @@ export function isRestServiceUrl(url: string | URL): boolean {
   }
 }
 
-/** The request got no reply (no connection, a dropped connection, a reply cut short). */
+/**
+ * The request got no reply (no connection, a dropped connection, a reply cut short). It keeps the
+ * platform's own message, which some screens show as it is.
+ */
 export class RestTransportError extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super("The request got no reply.", options);
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
     this.name = "RestTransportError";
   }
 }
@@ -162,7 +165,7 @@ async function send(url: string, outgoing: Outgoing): Promise<Incoming> {
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get("content-type"), bytes };
   } catch (error) {
-    throw new RestTransportError({ cause: error });
+    throw new RestTransportError(error);
   }
 }
 
