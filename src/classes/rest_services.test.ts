@@ -204,6 +204,13 @@ describe("doHttpPostClient", () => {
   });
 });
 
+describe("sendMultipart", () => {
+  it("reads the reply as UTF-8 whatever charset it names, malformed bytes included", async () => {
+    const url = bytesUrl(`${hex("café")}ff`, "text/plain; charset=iso-8859-1");
+    expect(await RestServices.sendMultipart(url, [])).toBe("café\ufffd");
+  });
+});
+
 describe("sendFile", () => {
   it("sends one part 'file' named after the last segment of the path", async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80]);

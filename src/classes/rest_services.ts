@@ -169,7 +169,7 @@ async function send(url: string, outgoing: Outgoing): Promise<Incoming> {
   }
 }
 
-function textOf(reply: Incoming, decoding: Decoding): string {
+function replyText(reply: Incoming, decoding: Decoding): string {
   if (decoding === "charset") return decodeBody(reply.bytes, reply.contentType);
   return new TextDecoder("utf-8", { fatal: decoding === "utf-8-strict" }).decode(reply.bytes);
 }
@@ -223,17 +223,17 @@ export class RestServices {
   /** GET with "Authorization": "Basic <ID token>", answered with the status as well as the body. */
   static async sendHttpGetReply(url: string): Promise<RestReply> {
     const reply = await send(url, { method: "GET", authorization: "Basic" });
-    return { status: reply.status, body: textOf(reply, "charset") };
+    return { status: reply.status, body: replyText(reply, "charset") };
   }
 
   /** GET with "Authorization": "Basic <ID token>". */
   static async sendHttpGet(url: string): Promise<string> {
-    return textOf(await send(url, { method: "GET", authorization: "Basic" }), "charset");
+    return replyText(await send(url, { method: "GET", authorization: "Basic" }), "charset");
   }
 
   /** GET with "Authorization": "jwt <ID token>". */
   static async sendHttpGetJWT(url: string): Promise<string> {
-    return textOf(await send(url, { method: "GET", authorization: "jwt" }), "charset");
+    return replyText(await send(url, { method: "GET", authorization: "jwt" }), "charset");
   }
 
   /**
@@ -253,7 +253,7 @@ export class RestServices {
       headers: { "Content-Type": FORM_CONTENT_TYPE },
       body,
     });
-    return textOf(reply, "charset");
+    return replyText(reply, "charset");
   }
 
   /**
@@ -269,7 +269,7 @@ export class RestServices {
       headers: { "Content-type": "application/json" },
       body: json,
     });
-    return textOf(reply, "utf-8-strict");
+    return replyText(reply, "utf-8-strict");
   }
 
   /**
@@ -278,7 +278,7 @@ export class RestServices {
    */
   static async sendMultipart(url: string, fields: readonly MultipartField[]): Promise<string> {
     const reply = await send(url, { method: "POST", authorization: "Basic", body: multipart(fields) });
-    return textOf(reply, "utf-8");
+    return replyText(reply, "utf-8");
   }
 
   /**
@@ -286,10 +286,10 @@ export class RestServices {
    * named after the last segment of its path. "Authorization": "jwt <ID token>".
    */
   static async sendFile(file: LocalFile, url: string): Promise<string> {
-    parseUrl(url);
+    parseUrl(url); // a URL that does not parse fails before the file is read
     const bytes = await Files.read(file);
     const body = multipart([{ name: "file", bytes, fileName: lastSegment(file.path) }]);
-    return textOf(await send(url, { method: "POST", authorization: "jwt", body }), "charset");
+    return replyText(await send(url, { method: "POST", authorization: "jwt", body }), "charset");
   }
 
   /**
