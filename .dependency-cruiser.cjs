@@ -59,6 +59,7 @@ module.exports = {
         "A family reaches another only through the screen registry (src/app/screens.tsx, shared) or " +
         "through what that family exports for others.",
       from: { path: FAMILY },
+      // "$1" is the importing file's own family, as the from-path captured it.
       to: { path: FAMILY, pathNot: ["^src/$1/", ...FAMILY_EXPORTS] },
     },
     {
@@ -66,8 +67,9 @@ module.exports = {
       severity: "error",
       comment:
         "Shared code (the app root, the widgets with the drawer, the classes, the records, the seams, " +
-        "the settings, start-up) never imports a family: the app root and the drawer open screens " +
-        "through the registry. The registry itself is checked by the next rule.",
+        "the settings, start-up) never imports a family, not even a family's export for others. The " +
+        "app root and the drawer get no exception of their own: they import the registry, which is " +
+        "the one shared file that may name a family's files, and only lazily (next rule).",
       from: {
         path: "^src/(app/|custom_widgets/|classes/|data_classes/|platform/|settings\\.ts$|main\\.tsx$)",
         pathNot: [REGISTRY, ...TESTS],
@@ -81,7 +83,7 @@ module.exports = {
         "The registry names screens only through import() (types aside), so that no family's code " +
         "is in the start-up bundle and a family's screens never load another family statically.",
       from: { path: REGISTRY },
-      to: { path: FAMILY, pathNot: FAMILY_EXPORTS, dependencyTypesNot: ["dynamic-import", "type-only"] },
+      to: { path: FAMILY, dependencyTypesNot: ["dynamic-import", "type-only"] },
     },
     {
       name: "app-never-imports-local-service",
