@@ -16,4 +16,15 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  {
+    // The app writes console lines only through the log helper, which keeps tokens, paths and
+    // personal data out of them.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/classes/log.ts"],
+    rules: { "no-console": "error" },
+  },
+  {
+    files: ["**/*.cjs"],
+    languageOptions: { sourceType: "commonjs", globals: globals.node },
+  },
 );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   asBool,
+  booleanOrNull,
   asDate,
   asInt,
   asList,
@@ -66,21 +67,22 @@ describe("numbers", () => {
 
 describe("booleans", () => {
   it.each([
-    { value: true, bool: true },
-    { value: false, bool: false },
-    { value: "true", bool: true },
-    { value: " TRUE ", bool: true },
-    { value: "False", bool: false },
-    { value: 1, bool: true },
-    { value: 0, bool: false },
-    { value: "1", bool: true },
-    { value: "0", bool: false },
-    { value: "yes", bool: null },
-    { value: 2, bool: null },
-    { value: null, bool: null },
-    { value: {}, bool: null },
-  ])("$value", ({ value, bool }) => {
+    { value: true, bool: true, exact: true },
+    { value: false, bool: false, exact: false },
+    { value: "true", bool: true, exact: null },
+    { value: " TRUE ", bool: true, exact: null },
+    { value: "False", bool: false, exact: null },
+    { value: 1, bool: true, exact: null },
+    { value: 0, bool: false, exact: null },
+    { value: "1", bool: true, exact: null },
+    { value: "0", bool: false, exact: null },
+    { value: "yes", bool: null, exact: null },
+    { value: 2, bool: null, exact: null },
+    { value: null, bool: null, exact: null },
+    { value: {}, bool: null, exact: null },
+  ])("$value", ({ value, bool, exact }) => {
     expect(asNullableBool(value)).toBe(bool);
+    expect(booleanOrNull(value)).toBe(exact);
     expect(asBool(value)).toBe(bool ?? false);
     expect(asBool(value, true)).toBe(bool ?? true);
   });

@@ -102,6 +102,14 @@ export function asNullableBool(value: unknown): boolean | null {
   return null;
 }
 
+/**
+ * A JSON boolean as it is; null for anything else, texts and numbers included: for records whose
+ * flags the service always sends as booleans, where "true" as text would be a wrong reply.
+ */
+export function booleanOrNull(value: unknown): boolean | null {
+  return typeof value === "boolean" ? value : null;
+}
+
 /** A boolean as `asNullableBool` reads it, or the fallback. */
 export function asBool(value: unknown, fallback = false): boolean {
   return asNullableBool(value) ?? fallback;

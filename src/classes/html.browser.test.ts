@@ -66,14 +66,16 @@ describe("handleHtmlTap", () => {
   }
 
   it("hands a link to the URL launcher and stops the tap there", () => {
-    const opened: string[] = [];
-    vi.spyOn(window, "open").mockImplementation((url?: string | URL) => {
-      opened.push(String(url));
-      return {} as Window;
+    // The launcher opens the page after an import of its own: wait for that call itself.
+    const opened = new Promise<string>((resolve) => {
+      vi.spyOn(window, "open").mockImplementation((url?: string | URL) => {
+        resolve(String(url));
+        return {} as Window;
+      });
     });
     const seen = tapOn('<p><a href="https://www.vellmora.example/p"><b>site</b></a></p>', "b");
     expect(seen.outer).toBe(0);
-    return expect.poll(() => opened).toEqual(["https://www.vellmora.example/p"]);
+    return expect(opened).resolves.toBe("https://www.vellmora.example/p");
   });
 
   it("gives a picture's address to onImage, or lets the tap through without one", () => {

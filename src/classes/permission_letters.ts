@@ -4,6 +4,8 @@
  * (receiving and sending elopement alerts) are not letters.
  */
 
+import { asString } from "./decode";
+
 export interface PermissionLetter {
   readonly letter: string;
   /** Check-box label in user administration. */
@@ -95,5 +97,5 @@ export function hasLetter(letters: string, letter: string): boolean {
  * that is not a text (whose printed form could contain letters by accident), means no letters.
  */
 export function lettersFromDatabase(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return asString(value);
 }

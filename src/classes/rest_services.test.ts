@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../settings";
 import { auth } from "../platform/auth";
 import { Files, type LocalFile } from "../platform/files";
 import { service, type LoggedRequest } from "../test_support/service";
-import { RestServices, restUrl } from "./rest_services";
+import { isRestServiceUrl, RestServices, RestTransportError, restUrl } from "./rest_services";
 
 const ECHO = "__test/echo";
 
@@ -42,6 +42,10 @@ beforeEach(async () => {
   await service.signIn("1001");
 });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe("restUrl", () => {
   it("appends each segment encoded", () => {
     expect(restUrl("maintenance/ok-enter", "12/3 ?&#")).toBe(
@@ -60,35 +64,72 @@ describe("restUrl", () => {
   });
 });
 
+/** The same URL under another origin that still reaches the local service ("localhost"). */
+function elsewhere(url: string): string {
+  const target = new URL(url);
+  expect(target.hostname).toBe("127.0.0.1");
+  target.hostname = "localhost";
+  return target.toString();
+}
+
+const SIGNED_OPERATIONS = [
+  { name: "sendHttpGet", scheme: "Basic", send: (url: string) => RestServices.sendHttpGet(url) },
+  { name: "sendHttpGetReply", scheme: "Basic", send: (url: string) => RestServices.sendHttpGetReply(url) },
+  { name: "sendHttpGetJWT", scheme: "jwt", send: (url: string) => RestServices.sendHttpGetJWT(url) },
+  { name: "getBytes (Basic)", scheme: "Basic", send: (url: string) => RestServices.getBytes(url, "Basic") },
+  { name: "getBytes (jwt)", scheme: "jwt", send: (url: string) => RestServices.getBytes(url, "jwt") },
+  {
+    name: "sentHttpPost",
+    scheme: "Basic",
+    send: (url: string) => RestServices.sentHttpPost({ a: "1" }, url),
+  },
+  {
+    name: "doHttpPostClient",
+    scheme: "jwt",
+    send: (url: string) => RestServices.doHttpPostClient(url, { a: 1 }),
+  },
+  {
+    name: "sendMultipart",
+    scheme: "Basic",
+    send: (url: string) => RestServices.sendMultipart(url, [{ name: "data", text: "{}" }]),
+  },
+  {
+    name: "sendFile",
+    scheme: "jwt",
+    send: async (url: string) =>
+      RestServices.sendFile(await tempFile("temporary/a.bin", new Uint8Array([1])), url),
+  },
+  {
+    name: "downloadFileFromUrl",
+    scheme: "jwt",
+    send: (url: string) => RestServices.downloadFileFromUrl(url, "x.json"),
+  },
+];
+
 describe("authorization", () => {
-  it.each([
-    { name: "sendHttpGet", scheme: "Basic", send: () => RestServices.sendHttpGet(restUrl(ECHO)) },
-    { name: "sendHttpGetJWT", scheme: "jwt", send: () => RestServices.sendHttpGetJWT(restUrl(ECHO)) },
-    {
-      name: "sentHttpPost",
-      scheme: "Basic",
-      send: () => RestServices.sentHttpPost({ a: "1" }, restUrl(ECHO)),
-    },
-    {
-      name: "doHttpPostClient",
-      scheme: "jwt",
-      send: () => RestServices.doHttpPostClient(restUrl(ECHO), { a: 1 }),
-    },
-    {
-      name: "sendFile",
-      scheme: "jwt",
-      send: async () =>
-        RestServices.sendFile(await tempFile("temporary/a.bin", new Uint8Array([1])), restUrl(ECHO)),
-    },
-    {
-      name: "downloadFileFromUrl",
-      scheme: "jwt",
-      send: () => RestServices.downloadFileFromUrl(restUrl(ECHO), "x.json"),
-    },
-  ])("$name sends Authorization: $scheme <ID token>", async ({ scheme, send }) => {
-    await send();
+  it.each(SIGNED_OPERATIONS)("$name sends Authorization: $scheme <ID token>", async ({ scheme, send }) => {
+    await send(restUrl(ECHO));
     const request = await loggedRequest(ECHO);
     expect(request.headers.authorization).toBe(`${scheme} ${await token()}`);
+  });
+
+  it.each(SIGNED_OPERATIONS)("$name sends no token outside the REST service's origin", async ({ send }) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await send(elsewhere(restUrl(ECHO)));
+    const request = await loggedRequest(ECHO);
+    expect(request.headers.host).toMatch(/^localhost:/);
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    [`${settings.restBaseUrl}PhoneEmailLog`, true],
+    [`${new URL(settings.restBaseUrl).origin}/elsewhere`, true],
+    ["https://attacker.example/svc/PhoneEmailLog", false],
+    [settings.restBaseUrl.replace(/^http:/, "https:"), false],
+    [settings.restBaseUrl.replace(/:(\d+)\//, (_m, port: string) => `:${Number(port) + 1}/`), false],
+    ["not a url", false],
+  ])("%s is the REST service's origin: %s", (url, own) => {
+    expect(isRestServiceUrl(url)).toBe(own);
   });
 
   it("downloadPdfFromUrl sends no authorization, and the service origin as Referer", async () => {
@@ -163,6 +204,13 @@ describe("doHttpPostClient", () => {
   });
 });
 
+describe("sendMultipart", () => {
+  it("reads the reply as UTF-8 whatever charset it names, malformed bytes included", async () => {
+    const url = bytesUrl(`${hex("café")}ff`, "text/plain; charset=iso-8859-1");
+    expect(await RestServices.sendMultipart(url, [])).toBe("café\ufffd");
+  });
+});
+
 describe("sendFile", () => {
   it("sends one part 'file' named after the last segment of the path", async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80]);
@@ -208,12 +256,20 @@ describe("reply bodies", () => {
 
   it("fails on a dropped connection and on a URL that does not parse", async () => {
     await service.script({ path: ECHO, drop: true });
-    await expect(RestServices.sendHttpGet(restUrl(ECHO))).rejects.toThrow();
-    await expect(RestServices.sendHttpGet("not a url")).rejects.toThrow();
+    await expect(RestServices.sendHttpGet(restUrl(ECHO))).rejects.toBeInstanceOf(RestTransportError);
+    await expect(RestServices.sendHttpGet("not a url")).rejects.toBeInstanceOf(TypeError);
   });
 });
 
 describe("downloads", () => {
+  it("getBytes answers the status, the content type and the bytes as they came", async () => {
+    expect(await RestServices.getBytes(bytesUrl("00ff80", "application/pdf", 404), "jwt")).toEqual({
+      status: 404,
+      contentType: "application/pdf",
+      bytes: new Uint8Array([0x00, 0xff, 0x80]),
+    });
+  });
+
   it("downloadPdfFromUrl writes every reply, of any status, into the same tmp.pdf", async () => {
     await service.script({ path: ECHO, status: 500, body: "Error" });
     const first = await RestServices.downloadPdfFromUrl(restUrl(ECHO));

@@ -1,14 +1,18 @@
 /**
  * The REST client. Each operation sends one request to a full URL and hands back the reply body
- * whatever the HTTP status: the caller decides what a reply means. Transport errors, URLs that do
- * not parse and a missing signed-in user reach the caller as errors.
+ * whatever the HTTP status: the caller decides what a reply means. A request that gets no reply
+ * (RestTransportError), a URL that does not parse and a missing signed-in user reach the caller as
+ * errors.
  *
- * The header is built first for every request, so each one carries a fresh ID token.
+ * Every request goes through one core (`send`), which builds the header for each request, so each
+ * one carries a fresh ID token, and which sends the member's token only to the REST service's own
+ * origin: an address anywhere else is asked without it.
  */
 
 import { settings } from "../settings";
 import { Files, type LocalFile } from "../platform/files";
-import { Authentication } from "./authentication";
+import { logNote } from "./log";
+import { authorizationHeader, type AuthorizationScheme } from "./signed_in_member";
 
 /** settings.restBaseUrl + path, each segment appended as "/" and its URI-encoded text. */
 export function restUrl(path: string, ...segments: (string | number)[]): string {
@@ -87,17 +91,87 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   return decoder.decode(bytes);
 }
 
-async function bodyBytes(response: Response): Promise<Uint8Array> {
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-async function replyText(response: Response): Promise<string> {
-  return decodeBody(await bodyBytes(response), response.headers.get("content-type"));
-}
-
 function parseUrl(url: string): URL {
   // new URL throws a TypeError for text that is not an absolute URL; callers see it as is.
   return new URL(url);
+}
+
+/** True when `url` lies on the REST service's origin (scheme, host and port). */
+export function isRestServiceUrl(url: string | URL): boolean {
+  try {
+    return new URL(url).origin === new URL(settings.restBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The request got no reply (no connection, a dropped connection, a reply cut short). It keeps the
+ * platform's own message, which some screens show as it is.
+ */
+export class RestTransportError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = "RestTransportError";
+  }
+}
+
+/**
+ * How a reply body becomes text: in the charset its content type names (Latin-1 when none), as
+ * UTF-8 whatever it names, or as UTF-8 where malformed bytes are an error.
+ */
+type Decoding = "charset" | "utf-8" | "utf-8-strict";
+
+interface Outgoing {
+  method: "GET" | "POST";
+  /** The scheme of the member's token, or null for a request that never carries it. */
+  authorization: AuthorizationScheme | null;
+  headers?: Record<string, string>;
+  /** Bytes rather than a string, so fetch adds no charset to a content type given here. */
+  body?: Uint8Array | FormData;
+  /** A referrer the browser is to send (it drops a script's own "Referer" header). */
+  referrer?: string;
+}
+
+interface Incoming {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+async function authorizationFor(
+  target: URL,
+  scheme: AuthorizationScheme | null,
+): Promise<Record<string, string>> {
+  if (scheme === null) return {};
+  if (!isRestServiceUrl(target)) {
+    logNote("A request outside the REST service goes without the member's token");
+    return {};
+  }
+  return authorizationHeader(scheme);
+}
+
+/** The one request core: sends, and reads the whole reply, whatever its status. */
+async function send(url: string, outgoing: Outgoing): Promise<Incoming> {
+  const target = parseUrl(url);
+  const headers = { ...(await authorizationFor(target, outgoing.authorization)), ...outgoing.headers };
+  const init: RequestInit = { method: outgoing.method, headers, body: outgoing.body as BodyInit | undefined };
+  if (outgoing.referrer !== undefined) {
+    init.referrer = outgoing.referrer;
+    init.referrerPolicy = "unsafe-url";
+  }
+  try {
+    const response = await fetch(target, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get("content-type"), bytes };
+  } catch (error) {
+    throw new RestTransportError(error);
+  }
+}
+
+function replyText(reply: Incoming, decoding: Decoding): string {
+  if (decoding === "charset") return decodeBody(reply.bytes, reply.contentType);
+  return new TextDecoder("utf-8", { fatal: decoding === "utf-8-strict" }).decode(reply.bytes);
 }
 
 function jsonOf(body: unknown): string {
@@ -124,38 +198,62 @@ export interface RestReply {
   body: string;
 }
 
+/** A reply's status, content type and bytes, for downloads that must be checked before use. */
+export type BytesReply = Incoming;
+
+/** A multipart field: a text, or a file's bytes sent as application/octet-stream under a name. */
+export type MultipartField =
+  { name: string; text: string } | { name: string; bytes: Uint8Array; fileName: string };
+
+function multipart(fields: readonly MultipartField[]): FormData {
+  const form = new FormData();
+  for (const field of fields) {
+    if ("text" in field) form.append(field.name, field.text);
+    else
+      form.append(
+        field.name,
+        new Blob([field.bytes as BlobPart], { type: "application/octet-stream" }),
+        field.fileName,
+      );
+  }
+  return form;
+}
+
 export class RestServices {
   /** GET with "Authorization": "Basic <ID token>", answered with the status as well as the body. */
   static async sendHttpGetReply(url: string): Promise<RestReply> {
-    const headers = await Authentication.getAuthorizationHeader();
-    const response = await fetch(parseUrl(url), { method: "GET", headers });
-    return { status: response.status, body: await replyText(response) };
+    const reply = await send(url, { method: "GET", authorization: "Basic" });
+    return { status: reply.status, body: replyText(reply, "charset") };
   }
 
   /** GET with "Authorization": "Basic <ID token>". */
   static async sendHttpGet(url: string): Promise<string> {
-    const headers = await Authentication.getAuthorizationHeader();
-    const response = await fetch(parseUrl(url), { method: "GET", headers });
-    return replyText(response);
+    return replyText(await send(url, { method: "GET", authorization: "Basic" }), "charset");
   }
 
   /** GET with "Authorization": "jwt <ID token>". */
   static async sendHttpGetJWT(url: string): Promise<string> {
-    const headers = await Authentication.getAuthorizationHeaderJWT();
-    const response = await fetch(parseUrl(url), { method: "GET", headers });
-    return replyText(response);
+    return replyText(await send(url, { method: "GET", authorization: "jwt" }), "charset");
+  }
+
+  /**
+   * GET with the member's token in the given scheme, answered with the status, the content type
+   * and the bytes as they came: for downloads that look at them before anything is kept.
+   */
+  static async getBytes(url: string, scheme: AuthorizationScheme): Promise<BytesReply> {
+    return send(url, { method: "GET", authorization: scheme });
   }
 
   /** Form post of text fields, URL-encoded in UTF-8, with "Authorization": "Basic <ID token>". */
   static async sentHttpPost(fields: Record<string, string>, url: string): Promise<string> {
-    const headers = await Authentication.getAuthorizationHeader();
-    const body = new URLSearchParams(fields).toString();
-    const response = await fetch(parseUrl(url), {
+    const body = new TextEncoder().encode(new URLSearchParams(fields).toString());
+    const reply = await send(url, {
       method: "POST",
-      headers: { ...headers, "Content-Type": FORM_CONTENT_TYPE },
-      body: new TextEncoder().encode(body),
+      authorization: "Basic",
+      headers: { "Content-Type": FORM_CONTENT_TYPE },
+      body,
     });
-    return replyText(response);
+    return replyText(reply, "charset");
   }
 
   /**
@@ -164,15 +262,23 @@ export class RestServices {
    * UTF-8 and malformed UTF-8 is an error.
    */
   static async doHttpPostClient(url: string, body: unknown): Promise<string> {
-    const headers = await Authentication.getAuthorizationHeaderJWT();
-    const json = jsonOf(body);
-    const response = await fetch(parseUrl(url), {
+    const json = new TextEncoder().encode(jsonOf(body));
+    const reply = await send(url, {
       method: "POST",
-      headers: { ...headers, "Content-type": "application/json" },
-      // Bytes rather than a string, so fetch adds no charset to the content type.
-      body: new TextEncoder().encode(json),
+      authorization: "jwt",
+      headers: { "Content-type": "application/json" },
+      body: json,
     });
-    return new TextDecoder("utf-8", { fatal: true }).decode(await bodyBytes(response));
+    return replyText(reply, "utf-8-strict");
+  }
+
+  /**
+   * Multipart post of the fields in their order, with "Authorization": "Basic <ID token>"; the
+   * reply is read as UTF-8.
+   */
+  static async sendMultipart(url: string, fields: readonly MultipartField[]): Promise<string> {
+    const reply = await send(url, { method: "POST", authorization: "Basic", body: multipart(fields) });
+    return replyText(reply, "utf-8");
   }
 
   /**
@@ -180,17 +286,10 @@ export class RestServices {
    * named after the last segment of its path. "Authorization": "jwt <ID token>".
    */
   static async sendFile(file: LocalFile, url: string): Promise<string> {
-    const headers = await Authentication.getAuthorizationHeaderJWT();
-    const target = parseUrl(url);
+    parseUrl(url); // a URL that does not parse fails before the file is read
     const bytes = await Files.read(file);
-    const form = new FormData();
-    form.append(
-      "file",
-      new Blob([bytes as BlobPart], { type: "application/octet-stream" }),
-      lastSegment(file.path),
-    );
-    const response = await fetch(target, { method: "POST", headers, body: form });
-    return replyText(response);
+    const body = multipart([{ name: "file", bytes, fileName: lastSegment(file.path) }]);
+    return replyText(await send(url, { method: "POST", authorization: "jwt", body }), "charset");
   }
 
   /**
@@ -198,12 +297,8 @@ export class RestServices {
    * name reduced to a safe file name so that a name from the service cannot leave the folder.
    */
   static async downloadFileFromUrl(url: string, fileName: string): Promise<LocalFile> {
-    const token = await Authentication.getRemoteAuthkey();
-    const response = await fetch(parseUrl(url), {
-      method: "GET",
-      headers: { Authorization: `jwt ${token}` },
-    });
-    return Files.write("documents", fileName, await bodyBytes(response));
+    const reply = await send(url, { method: "GET", authorization: "jwt" });
+    return Files.write("documents", fileName, reply.bytes);
   }
 
   /**
@@ -215,12 +310,12 @@ export class RestServices {
    * the "unsafe-url" policy; the browser honours it when the app runs on the service's origin.
    */
   static async downloadPdfFromUrl(url: string): Promise<LocalFile> {
-    const init: RequestInit = { method: "GET", headers: { Referer: settings.serviceOrigin } };
-    if (isBrowser) {
-      init.referrer = `${settings.serviceOrigin}/`;
-      init.referrerPolicy = "unsafe-url";
-    }
-    const response = await fetch(parseUrl(url), init);
-    return Files.write("documents", "tmp.pdf", await bodyBytes(response));
+    const reply = await send(url, {
+      method: "GET",
+      authorization: null,
+      headers: { Referer: settings.serviceOrigin },
+      referrer: isBrowser ? `${settings.serviceOrigin}/` : undefined,
+    });
+    return Files.write("documents", "tmp.pdf", reply.bytes);
   }
 }

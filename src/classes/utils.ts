@@ -6,8 +6,10 @@ import { createElement, type ReactElement } from "react";
 import { format, isValid, parseISO } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { settings } from "../settings";
+import { asListOf, asRecord, textOf, type JsonRecord } from "./decode";
+import { logFailure, logNote } from "./log";
 
-type JsonMap = Record<string, unknown>;
+type JsonMap = JsonRecord;
 
 export type PlaceholderKind = "female" | "male" | "couple";
 
@@ -46,22 +48,14 @@ export function staffThumbnailUrl(uid: string, photo: string): string {
   return `${settings.staffPhotoServer}${encodeURIComponent(uid)}/${encodeURIComponent(thumbnailName(photo))}`;
 }
 
-function record(value: unknown): JsonMap | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
-
 /** The residents of a household map ("residentsNew"), each as a map; anything else is dropped. */
 export function residentsOf(household: unknown): JsonMap[] {
-  const list = record(household)?.residentsNew;
-  if (!Array.isArray(list)) return [];
-  return list.map(record).filter((r): r is JsonMap => r !== null);
+  return asListOf(asRecord(household)?.residentsNew, asRecord);
 }
 
 /** A value shown as text: texts as they are, numbers written out, anything else empty. */
 export function textValue(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
+  return typeof value === "boolean" ? "" : textOf(value);
 }
 
 /** Fitted-to-width image, used for every photo and placeholder. */
@@ -119,7 +113,7 @@ export class Utils {
   static formatPellamsWeirdDate(text: string): string {
     const parts = [text.slice(0, 4), text.slice(4, 6), text.slice(6, 8)];
     if (text.length < 8 || parts.some((p) => !/^[+-]?\d+$/.test(p))) {
-      console.log("formatPellamsWeirdDate: the text is not a date of eight digits");
+      logNote("formatPellamsWeirdDate: the text is not a date of eight digits");
       return text;
     }
     const [year, month, day] = parts.map(Number) as [number, number, number];
@@ -133,7 +127,7 @@ export class Utils {
   static residentPhotoUrl(household: unknown): string {
     const residents = residentsOf(household);
     const first = residents[0];
-    const homePhoto = textValue(record(household)?.homePhoto);
+    const homePhoto = textValue(asRecord(household)?.homePhoto);
     const ownPhoto = textValue(first?.photo);
     if (homePhoto !== "" && ownPhoto.length > 1) return residentThumbnailUrl(homePhoto);
     if (residents.length > 1) return placeholderUrl("couple");
@@ -185,7 +179,7 @@ export class DateTimeUtils {
     try {
       return formatDate(value, "MM/dd/yyyy hh:mm a");
     } catch (error) {
-      console.log("toDateTime:", error);
+      logFailure("toDateTime: reading a date", { error });
       return null;
     }
   }

@@ -4,6 +4,7 @@
  * was dismissed). The host mounted by `<PageStack>` shows them; its views load on first use.
  */
 import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from "react";
+import { logNote } from "../classes/log";
 
 export type DialogRequest =
   | { id: number; kind: "alert"; message: string; resolve: (value: undefined) => void }
@@ -33,7 +34,7 @@ function textOf(message: unknown): string {
 function show<T>(make: (id: number, resolve: (value: T) => void) => DialogRequest, none: T): Promise<T> {
   return new Promise<T>((resolve) => {
     if (hosts === 0) {
-      console.error("A dialog was asked for, but no page stack is mounted to show it");
+      logNote("A dialog was asked for, but no page stack is mounted to show it");
       resolve(none);
       return;
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { page } from "vitest/browser";
 import { frameSandbox, MyWebView, webAddress } from "./my_webview";
 import { renderScreen } from "../test_support/render";
@@ -10,13 +10,27 @@ function loaded(frame: HTMLIFrameElement): Promise<void> {
   return new Promise((resolve) => frame.addEventListener("load", () => resolve(), { once: true }));
 }
 
+/**
+ * Whether the spinner was on screen as each frame's load event arrived. Listening in the capture
+ * phase on the document runs before the frame's own handler, which takes the spinner away.
+ */
+function spinnerAtEachLoad(): { seen: boolean[]; stop: () => void } {
+  const seen: boolean[] = [];
+  const listener = (event: Event) => {
+    if (event.target instanceof HTMLIFrameElement) seen.push(spinner() !== null);
+  };
+  document.addEventListener("load", listener, true);
+  return { seen, stop: () => document.removeEventListener("load", listener, true) };
+}
+
 describe("MyWebView", () => {
   it("shows the spinner until the first page has loaded, and never again", async () => {
+    const loads = spinnerAtEachLoad();
+    onTestFinished(loads.stop);
     await renderScreen(<MyWebView title="TOS" address={settings.cateringUrl} />);
     await expect.element(page.getByText("TOS")).toBeVisible();
-    // The frame cannot have loaded within the same task it was created in.
-    expect(spinner()).not.toBeNull();
     await expect.poll(spinner).toBeNull();
+    expect(loads.seen).toEqual([true]);
 
     const frame = document.querySelector<HTMLIFrameElement>("iframe.vmc-webview-frame");
     if (!frame) throw new Error("no frame");
@@ -24,6 +38,7 @@ describe("MyWebView", () => {
     const next = loaded(frame);
     frame.src = settings.safetyDataSheetUrl;
     await next;
+    expect(loads.seen).toEqual([true, false]);
     expect(spinner()).toBeNull();
   });
 

@@ -10,6 +10,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { AppPage } from "./app_page";
+import { logNote } from "../classes/log";
 import "./loading_screen.css";
 import "./my_webview.css";
 
@@ -39,7 +40,7 @@ export function MyWebView(props: { title: string; address: string }) {
 function WebViewPage(props: { title: string; address: string }) {
   const [isLoading, setIsLoading] = useState(true);
   const url = webAddress(props.address);
-  if (!url) console.error("MyWebView refused an address that is not http or https");
+  if (!url) logNote("MyWebView refused an address that is not http or https");
   return (
     <AppPage title={props.title}>
       <div className="vmc-webview">

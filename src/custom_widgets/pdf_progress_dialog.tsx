@@ -4,6 +4,7 @@
  */
 import { loadingController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-loading.js";
+import { logFailure } from "../classes/log";
 
 export const CustomDialog = {
   /** Shows the dialog at once and returns the function that closes it. */
@@ -24,7 +25,7 @@ export const CustomDialog = {
         await loading.present();
         if (closed) await loading.dismiss();
       })
-      .catch((error: unknown) => console.log("generatePDFDialog:", error));
+      .catch((error: unknown) => logFailure("generatePDFDialog: showing the progress dialog", { error }));
     return () => {
       if (closed) return;
       closed = true;

@@ -83,9 +83,9 @@ describe("VMCLayout", () => {
     );
     await page.viewport(1280, 800);
     await expect.poll(() => cardOf("Tablet").getBoundingClientRect().width).toBe(800);
-    const card = cardOf("Tablet");
-    expect(card.getBoundingClientRect().left).toBe(240);
-    expect(card.style.minHeight).toBe("460px");
+    expect(cardOf("Tablet").getBoundingClientRect().left).toBe(240);
+    // The width follows the window through CSS at once, the minimum height after a render.
+    await expect.poll(() => cardOf("Tablet").style.minHeight).toBe("460px");
 
     await page.viewport(1800, 600);
     await expect.poll(() => cardOf("Tablet").style.minHeight).toBe("");

@@ -1,5 +1,5 @@
 /** One item of the documents library: a folder or a file, as the "documents" service lists it. */
-import { asNullableInt, isRecord } from "../classes/decode";
+import { asNullableInt, asNullableString, booleanOrNull, isRecord } from "../classes/decode";
 
 export interface DocumentsDataJson {
   id: number | null;
@@ -34,14 +34,13 @@ export class DocumentsData {
   /** Reads the six keys as given; a key that is missing or of another type stays unset. */
   static fromJson(json: unknown): DocumentsData {
     const m = isRecord(json) ? json : {};
-    const text = (v: unknown) => (typeof v === "string" ? v : null);
     return new DocumentsData({
       id: asNullableInt(m.id),
-      location: text(m.location),
-      title: text(m.title),
-      description: text(m.description),
+      location: asNullableString(m.location),
+      title: asNullableString(m.title),
+      description: asNullableString(m.description),
       documentOrder: asNullableInt(m.documentOrder),
-      file: typeof m.file === "boolean" ? m.file : null,
+      file: booleanOrNull(m.file),
     });
   }
 

@@ -1,18 +1,12 @@
 /** An open elopement alert, one element of the reply of "elopement/list-current". */
 import {
+  asDate,
   asNullableBool,
   asNullableInt,
   asNullableString,
   isRecord,
   type JsonRecord,
 } from "../classes/decode";
-import { isValid, parseISO } from "date-fns";
-
-function tolerantDate(value: unknown): Date | null {
-  if (typeof value !== "string") return null;
-  const date = parseISO(value.trim());
-  return isValid(date) ? date : null;
-}
 
 export class Elopement {
   constructor(
@@ -31,8 +25,8 @@ export class Elopement {
       asNullableInt(m.id),
       asNullableString(m.name),
       asNullableString(m.address),
-      tolerantDate(m.sendTime),
-      tolerantDate(m.endTime),
+      asDate(asNullableString(m.sendTime)),
+      asDate(asNullableString(m.endTime)),
       asNullableBool(m.canceled),
     );
   }

@@ -1,5 +1,5 @@
 /** A helpful link the service keeps under "links": shown in the drawer, edited by the links admin. */
-import { asNullableInt, isRecord } from "../classes/decode";
+import { asNullableInt, asNullableString, booleanOrNull, isRecord } from "../classes/decode";
 
 export class NewLink {
   id: number | null;
@@ -20,9 +20,9 @@ export class NewLink {
     const m = isRecord(json) ? json : {};
     return new NewLink({
       id: asNullableInt(m.id),
-      name: typeof m.name === "string" ? m.name : null,
-      url: typeof m.url === "string" ? m.url : null,
-      displayInApp: typeof m.displayInApp === "boolean" ? m.displayInApp : null,
+      name: asNullableString(m.name),
+      url: asNullableString(m.url),
+      displayInApp: booleanOrNull(m.displayInApp),
     });
   }
 

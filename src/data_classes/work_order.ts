@@ -6,6 +6,7 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { asDate, asRecord, isRecord, textOf, textOrNull, type JsonRecord } from "../classes/decode";
+import { logNote } from "../classes/log";
 
 /** A work order as the service sends it; screens read it by key. */
 export type WorkOrderMap = JsonRecord;
@@ -261,7 +262,7 @@ export function rowColor(
   if (dueDate === "") return ROW_COLORS.white;
   const due = parseDueDate(dueDate);
   if (due === null) {
-    console.log(`rowColor: the due date ${JSON.stringify(dueDate)} does not parse`);
+    logNote("rowColor: a due date does not parse");
     return ROW_COLORS.white;
   }
   const today =

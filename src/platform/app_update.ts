@@ -5,6 +5,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { settings } from "../settings";
+import { logNote } from "../classes/log";
 
 export interface VersionStatus {
   /** The version of the running app as the platform reports it. */
@@ -62,7 +63,7 @@ class StoreUpdateChecker implements UpdateChecker {
         storeVersion: `0.0.${text("availableVersionCode")}`,
       };
     }
-    if (status === null) console.log("Update check: the store reported no version for the app");
+    if (status === null) logNote("Update check: the store reported no version for the app");
     return status;
   }
 

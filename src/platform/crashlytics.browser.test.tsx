@@ -56,6 +56,6 @@ describe("crash reports", () => {
     expect(describeError(cyclic).message).toBe("[object Object]");
     vi.spyOn(window, "fetch").mockRejectedValueOnce(new TypeError("Failed to fetch"));
     await expect(Crashlytics.recordError(new Error("lost"))).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith("The crash report could not be sent: TypeError: Failed to fetch");
+    expect(log).toHaveBeenCalledWith("Sending a crash report failed: TypeError");
   });
 });

@@ -3,6 +3,7 @@
  * in local mode the local service records them, so tests can read what the app reported.
  */
 import { isLocalMode, localServiceOrigin } from "../settings";
+import { logFailure } from "../classes/log";
 
 export interface CrashReport {
   message: string;
@@ -60,7 +61,7 @@ export const Crashlytics = {
     if (isLocalMode) return;
     void plugin()
       .then((c) => c.setEnabled({ enabled: true }))
-      .catch((e: unknown) => console.log(`Crashlytics could not be enabled: ${describeError(e).message}`));
+      .catch((error: unknown) => logFailure("Enabling crash reports", { error }));
   },
 
   /** Records one uncaught error with its stack. */
@@ -79,7 +80,7 @@ export const Crashlytics = {
       }
     } catch (e) {
       // Caught here, so a failed report never becomes another uncaught error.
-      console.log(`The crash report could not be sent: ${describeError(e).message}`);
+      logFailure("Sending a crash report", { error: e });
     }
   },
 };
@@ -101,11 +102,11 @@ export function installGlobalErrorHandlers(target: Window = window): void {
 /** Hooks for React's root: render errors, caught by a boundary or not, are reported too. */
 export const reactRootErrorHooks = {
   onUncaughtError(error: unknown): void {
-    console.error(error);
+    logFailure("Rendering a screen", { error });
     void Crashlytics.recordError(error);
   },
   onCaughtError(error: unknown): void {
-    console.error(error);
+    logFailure("Rendering a screen (caught by a boundary)", { error });
     void Crashlytics.recordError(error);
   },
 };

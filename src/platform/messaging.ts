@@ -5,6 +5,8 @@
  * topics and foreground/opened messages are added to this seam by the push work.
  */
 
+import { logFailure } from "../classes/log";
+
 /** One push message: its data map and its id. */
 export interface PushMessage {
   messageId: string | null;
@@ -33,7 +35,7 @@ export const Messaging = {
     try {
       await handler(message);
     } catch (e) {
-      console.log(`The background message handler failed: ${e instanceof Error ? e.message : String(e)}`);
+      logFailure("The background message handler", { error: e });
     }
   },
 };

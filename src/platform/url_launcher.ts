@@ -7,6 +7,7 @@
 
 import { Capacitor } from "@capacitor/core";
 import { Files, base64ToBytes, openBlobInBrowser } from "./files";
+import { logFailure, logNote } from "../classes/log";
 
 const WEB_SCHEMES = new Set(["http:", "https:"]);
 const SYSTEM_SCHEMES = new Set(["tel:", "mailto:"]);
@@ -24,7 +25,7 @@ export async function launchUrl(url: string): Promise<boolean> {
   const address = url.trim();
   const scheme = schemeOf(address);
   if (scheme === null) {
-    console.log("launchUrl: refused an address that does not parse");
+    logNote("launchUrl: refused an address that does not parse");
     return false;
   }
   try {
@@ -42,18 +43,15 @@ export async function launchUrl(url: string): Promise<boolean> {
       return true;
     }
   } catch (error) {
-    console.log(
-      `launchUrl: could not open a "${scheme}" address:`,
-      error instanceof Error ? error.name : "error",
-    );
+    logFailure(`launchUrl: opening a "${scheme}" address`, { error });
     return false;
   }
-  console.log(`launchUrl: refused a "${scheme}" address`);
+  logNote(`launchUrl: refused a "${scheme}" address`);
   return false;
 }
 
 function noLauncher(): false {
-  console.log("launchUrl: no URL launcher on this platform");
+  logNote("launchUrl: no URL launcher on this platform");
   return false;
 }
 
@@ -67,7 +65,7 @@ const DATA_URL = /^data:([^;,]*)(;[^,]*)?,(.*)$/s;
 export async function launchAppDataUrl(url: string): Promise<boolean> {
   const match = DATA_URL.exec(url);
   if (!match) {
-    console.log("launchAppDataUrl: refused an address that is not a data: URL");
+    logNote("launchAppDataUrl: refused an address that is not a data: URL");
     return false;
   }
   const mimeType = match[1] || "text/plain";
@@ -82,13 +80,10 @@ export async function launchAppDataUrl(url: string): Promise<boolean> {
       return true;
     }
     if (openBlobInBrowser(new Blob([bytes as BlobPart], { type: mimeType }))) return true;
-    console.log("launchAppDataUrl: the data could not be opened");
+    logNote("launchAppDataUrl: the data could not be opened");
     return false;
   } catch (error) {
-    console.log(
-      "launchAppDataUrl: the data could not be opened:",
-      error instanceof Error ? error.name : "error",
-    );
+    logFailure("launchAppDataUrl: opening the data", { error });
     return false;
   }
 }

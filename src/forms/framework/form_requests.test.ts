@@ -5,11 +5,9 @@ import { Files } from "../../platform/files";
 import { settings } from "../../settings";
 import { service } from "../../test_support/service";
 import {
-  authorizationFor,
   downloadFormPdf,
   fetchSignatureImage,
   FormPdfError,
-  isRestServiceUrl,
   isSavedReply,
   REPORT_PDF,
   sendFormMultipart,
@@ -141,19 +139,6 @@ describe("downloadFormPdf", () => {
 });
 
 describe("the member's token", () => {
-  it.each([
-    [`${settings.restBaseUrl}PhoneEmailLog`, true],
-    [`${new URL(settings.restBaseUrl).origin}/elsewhere`, true],
-    ["https://attacker.example/svc/PhoneEmailLog", false],
-    [settings.restBaseUrl.replace(/^http:/, "https:"), false],
-    [settings.restBaseUrl.replace(/:(\d+)\//, (_m, port: string) => `:${Number(port) + 1}/`), false],
-    ["not a url", false],
-  ])("%s is the REST service: %s", async (url, own) => {
-    expect(isRestServiceUrl(url)).toBe(own);
-    const headers = await authorizationFor(url, "jwt");
-    expect(headers).toEqual(own ? { Authorization: `jwt ${await token()}` } : {});
-  });
-
   it("goes with each stored signature as jwt, the file name encoded as one path segment", async () => {
     expect(signatureUrl("PhoneEmailLog", "../x/y z.png")).toBe(
       `${settings.restBaseUrl}PhoneEmailLog/signature/..%2Fx%2Fy%20z.png`,

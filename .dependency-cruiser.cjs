@@ -1,0 +1,110 @@
+/**
+ * The app's import boundaries, checked by `npm run lint:deps` (part of `npm run lint`). Every rule
+ * is an error: a new import that crosses a boundary fails the lint run.
+ */
+
+// A test, or the shared test helpers: they may drive the local service and the REST client.
+const TESTS = ["\\.test\\.tsx?$", "^src/test_support/"];
+
+// A family of screens: each folder under main_application/, the staff forms, the public mode.
+const FAMILY = "^src/(main_application/[^/]+|forms|community_app)/";
+
+// What a family exports for the others.
+const FAMILY_EXPORTS = ["^src/main_application/directory/pick_mode\\.tsx$"];
+
+// The screen registry: the one shared file that names screens, always through lazy imports.
+const REGISTRY = "^src/app/screens\\.tsx$";
+
+/** @type {import("dependency-cruiser").IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: "no-cycle",
+      severity: "error",
+      comment:
+        "Modules must not import each other in a loop. Only a dynamic import() may close one: the " +
+        "screen registry lazy-loads screens that lead back to it, and those loads happen after start-up.",
+      from: {},
+      to: {
+        circular: true,
+        dependencyTypesNot: ["dynamic-import"],
+        viaOnly: { dependencyTypesNot: ["dynamic-import"] },
+      },
+    },
+    {
+      name: "rest-client-only-in-api-modules",
+      severity: "error",
+      comment:
+        "Requests are built in the API modules (<family>_api.ts), the form framework's requests and " +
+        "the shared classes; screens call those instead of the REST client.",
+      from: {
+        pathNot: ["^src/classes/", "^src/.+_api\\.ts$", "^src/forms/framework/form_requests\\.ts$", ...TESTS],
+      },
+      to: { path: "^src/classes/rest_services\\.ts$" },
+    },
+    {
+      name: "device-and-firebase-only-in-platform",
+      severity: "error",
+      comment:
+        "Firebase and the Capacitor plugins are reached through the seams in src/platform/, so that " +
+        "the app can run against the local service. Nothing else needs them, tests included.",
+      from: { pathNot: "^src/platform/" },
+      // The resolved file, or the bare name when a package cannot be resolved.
+      to: { path: "(^|node_modules/)(firebase|@firebase|@capacitor[^/]*|@capawesome[^/]*)(/|$)" },
+    },
+    {
+      name: "no-family-into-another",
+      severity: "error",
+      comment:
+        "A family reaches another only through the screen registry (src/app/screens.tsx, shared) or " +
+        "through what that family exports for others.",
+      from: { path: FAMILY },
+      // "$1" is the importing file's own family, as the from-path captured it.
+      to: { path: FAMILY, pathNot: ["^src/$1/", ...FAMILY_EXPORTS] },
+    },
+    {
+      name: "no-shared-into-family",
+      severity: "error",
+      comment:
+        "Shared code (the app root, the widgets with the drawer, the classes, the records, the seams, " +
+        "the settings, start-up) never imports a family, not even a family's export for others. The " +
+        "app root and the drawer get no exception of their own: they import the registry, which is " +
+        "the one shared file that may name a family's files, and only lazily (next rule).",
+      from: {
+        path: "^src/(app/|custom_widgets/|classes/|data_classes/|platform/|settings\\.ts$|main\\.tsx$)",
+        pathNot: [REGISTRY, ...TESTS],
+      },
+      to: { path: FAMILY },
+    },
+    {
+      name: "registry-loads-screens-lazily",
+      severity: "error",
+      comment:
+        "The registry names screens only through import() (types aside), so that no family's code " +
+        "is in the start-up bundle and a family's screens never load another family statically.",
+      from: { path: REGISTRY },
+      to: { path: FAMILY, dependencyTypesNot: ["dynamic-import", "type-only"] },
+    },
+    {
+      name: "app-never-imports-local-service",
+      severity: "error",
+      comment:
+        "The local service stands in for the REST service and Firebase in development and tests; it " +
+        "never ships in the app bundle. Tests and their shared helpers drive it.",
+      from: { path: "^src/", pathNot: TESTS },
+      to: { path: "^local-service/" },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    // Type-only imports count too: they are imports between modules as far as the layering goes.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      mainFields: ["module", "main", "types", "typings"],
+    },
+    exclude: { path: "^dist/" },
+  },
+};
