@@ -67,14 +67,16 @@ module.exports = {
       severity: "error",
       comment:
         "Shared code (the app root, the widgets with the drawer, the classes, the records, the seams, " +
-        "the settings, start-up) never imports a family, not even a family's export for others. The " +
-        "app root and the drawer get no exception of their own: they import the registry, which is " +
+        "the settings, start-up) never imports a family, not even a family's export for others, but " +
+        "for the app root's sign-in gate. The drawer gets no exception: it imports the registry, which is " +
         "the one shared file that may name a family's files, and only lazily (next rule).",
       from: {
         path: "^src/(app/|custom_widgets/|classes/|data_classes/|platform/|settings\\.ts$|main\\.tsx$)",
         pathNot: [REGISTRY, ...TESTS],
       },
-      to: { path: FAMILY },
+      // The one exception: the staff app root's home is the sign-in gate, the first screen of every
+      // start, so it is imported as it is rather than loaded later.
+      to: { path: FAMILY, pathNot: "^src/main_application/shell/auth_check\\.tsx$" },
     },
     {
       name: "registry-loads-screens-lazily",

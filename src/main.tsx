@@ -2,8 +2,8 @@
 // the app was left in ("ispublic") picks the root.
 import "./app/ionic_setup";
 import { createRoot } from "react-dom/client";
-import { CommunityApp } from "./community_app/community_app";
 import { MainApplicatoin } from "./app/main_applicatoin";
+import { APP_ROOTS } from "./app/screens";
 import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
 import { logFailure, logNote } from "./classes/log";
 import { firebaseApp } from "./platform/firebase_app";
@@ -33,8 +33,9 @@ export async function main(container: HTMLElement): Promise<void> {
       logFailure('Reading "ispublic"', { error });
       return null;
     })
-    .then((isPublic) => {
-      root.render(isPublic === true ? <CommunityApp /> : <MainApplicatoin />);
+    .then(async (isPublic) => {
+      // The public mode is rare: its code loads only when it is the mode chosen.
+      root.render(isPublic === true ? await APP_ROOTS.community() : <MainApplicatoin />);
     });
 }
 

@@ -139,6 +139,11 @@ export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
  * drawer, the home stream, the public page), so they are reached lazily here: a static import
  * would close a loop through the start-up chain.
  */
+/** The home stream, which the sign-in gate shows once a member is signed in. */
+export function loadMessageStream() {
+  return import("../main_application/message_stream/message_stream");
+}
+
 export const APP_ROOTS = {
   staff: lazyPage(
     () => import("./main_applicatoin"),

@@ -219,6 +219,15 @@ function multipart(fields: readonly MultipartField[]): FormData {
   return form;
 }
 
+function postJson(url: string, body: unknown): Promise<BytesReply> {
+  return send(url, {
+    method: "POST",
+    authorization: "jwt",
+    headers: { "Content-type": "application/json" },
+    body: new TextEncoder().encode(jsonOf(body)),
+  });
+}
+
 export class RestServices {
   /** GET with "Authorization": "Basic <ID token>", answered with the status as well as the body. */
   static async sendHttpGetReply(url: string): Promise<RestReply> {
@@ -262,14 +271,13 @@ export class RestServices {
    * UTF-8 and malformed UTF-8 is an error.
    */
   static async doHttpPostClient(url: string, body: unknown): Promise<string> {
-    const json = new TextEncoder().encode(jsonOf(body));
-    const reply = await send(url, {
-      method: "POST",
-      authorization: "jwt",
-      headers: { "Content-type": "application/json" },
-      body: json,
-    });
-    return replyText(reply, "utf-8-strict");
+    return replyText(await postJson(url, body), "utf-8-strict");
+  }
+
+  /** The same JSON post, answered with its status; the body is read leniently as UTF-8. */
+  static async doHttpPostClientReply(url: string, body: unknown): Promise<RestReply> {
+    const reply = await postJson(url, body);
+    return { status: reply.status, body: replyText(reply, "utf-8") };
   }
 
   /**

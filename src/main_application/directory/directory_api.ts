@@ -139,17 +139,9 @@ const SEND_ALERT_FAILED = "The elopement alert could not be sent. Please try aga
 export async function sendElopementAlert(home: JsonRecord, n: number): Promise<ApiResult<void>> {
   const what = "Sending the elopement alert";
   try {
-    // A JSON post as RestServices.doHttpPostClient sends it, read for its status instead of its body.
-    const headers = await Authentication.getAuthorizationHeaderJWT();
-    const response = await fetch(restUrl("elopement/send-alert", n), {
-      method: "POST",
-      headers: { ...headers, "Content-type": "application/json" },
-      body: new TextEncoder().encode(JSON.stringify(home)),
-    });
-    // The body is not wanted; reading it frees the connection.
-    await response.arrayBuffer().catch(() => undefined);
-    if (response.ok) return ok(undefined);
-    logFailure(what, { status: response.status });
+    const reply = await RestServices.doHttpPostClientReply(restUrl("elopement/send-alert", n), home);
+    if (reply.status >= 200 && reply.status < 300) return ok(undefined);
+    logFailure(what, { status: reply.status });
   } catch (error) {
     logFailure(what, { error });
   }

@@ -94,13 +94,7 @@ export class DownloadError extends Error {
  * not a success (an error page, a refusal) is never written as if it were the file.
  */
 export async function downloadDocument(item: DocumentsData): Promise<LocalFile> {
-  const headers = await Authentication.getAuthorizationHeaderJWT();
-  const response = await fetch(downloadUrl(item.location ?? ""), { method: "GET", headers });
-  if (!response.ok) {
-    // The body is not wanted; reading it frees the connection.
-    await response.arrayBuffer().catch(() => undefined);
-    throw new DownloadError(response.status);
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return Files.write("documents", safeFileName(item.title ?? ""), bytes);
+  const reply = await RestServices.getBytes(downloadUrl(item.location ?? ""), "jwt");
+  if (reply.status < 200 || reply.status >= 300) throw new DownloadError(reply.status);
+  return Files.write("documents", safeFileName(item.title ?? ""), reply.bytes);
 }

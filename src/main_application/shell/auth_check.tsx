@@ -11,12 +11,11 @@ import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { auth } from "../../platform/auth";
 import { createUpdateChecker, isStoreVersionNewer, type UpdateChecker } from "../../platform/app_update";
 import { LoginPage } from "./login_page";
+import { loadMessageStream } from "../../app/screens";
 
 // The first screen is the login page or "Please Wait": the home stream with its drawer and the
 // update dialog load when they are first needed, so a fresh start does not carry them.
-const MessageStream = lazy(() =>
-  import("../message_stream/message_stream").then((m) => ({ default: m.MessageStream })),
-);
+const MessageStream = lazy(() => loadMessageStream().then((m) => ({ default: m.MessageStream })));
 const UpdateDialog = lazy(() => import("./update_dialog").then((m) => ({ default: m.UpdateDialog })));
 
 interface GateState {
