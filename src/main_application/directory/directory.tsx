@@ -53,9 +53,6 @@ const TABS: { value: CurrentSelected; label: string }[] = [
   { value: CurrentSelected.Campus, label: "Campus" },
 ];
 
-// Other families open the directory through pick_mode.tsx; this stays until they all do.
-export type { DirectoryPick } from "./pick_mode";
-
 const MIN_SEARCH_LENGTH = 3;
 
 export function Directory(props: { pickMode?: boolean }) {

@@ -46,6 +46,14 @@ async function openDueDatePicker() {
 
 const menuItem = (name: string) => page.getByRole("button", { name, exact: true });
 
+/** Opens the select named `name` and picks `option` from its popover. */
+async function choose(name: RegExp, option: string) {
+  await page.getByRole("button", { name }).click({ force: true });
+  await page.getByRole("radio", { name: option, exact: true }).click();
+  // The timer menu's popover stays in the page; only the select's goes.
+  await expect.poll(() => document.querySelector("ion-popover.select-popover")).toBeNull();
+}
+
 beforeEach(async () => {
   await service.reset();
   await service.signIn("1001");
@@ -237,6 +245,28 @@ describe("ViewWorkOrder", () => {
     const today = new Date();
     const day = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}`;
     await expect.element(field("Date")).toHaveValue(day);
+  });
+
+  it("saves what the selects show: due-date type, assignee, billable and closed", async () => {
+    await renderScreen(<ViewWorkOrder workOrder={seeded(102)} />);
+    await choose(/^Due date type/, "Completed after date");
+    await choose(/^Assigned to/, "Sam Support");
+    await expect.element(field("Time")).not.toBeInTheDocument();
+    await choose(/^Is Billable\?/, "Yes");
+    await expect.element(field("Time")).toBeVisible();
+    await choose(/^Status/, "Closed");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect.element(topDialog()).toHaveTextContent("Work order 102 has been updated.");
+    const [update] = await posts("/svc/it/update");
+    const sent = JSON.parse(update?.body ?? "{}") as Record<string, unknown>;
+    expect(sent).toMatchObject({
+      dueDateType: "Completed after date",
+      assigned: "Sam Support",
+      billable: "true",
+      open: "1",
+      needsbilled: "yes",
+      completedby: "Alex Admin",
+    });
   });
 
   it("suggests the amount from the typed minutes", async () => {

@@ -5,32 +5,30 @@
 import {
   IonButton,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonPopover,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
-  IonTextarea,
   IonToggle,
 } from "@ionic/react";
 import { closeCircle, person, play, stop, time, timerOutline } from "ionicons/icons";
 import { format } from "date-fns";
-import { useState, type ReactNode } from "react";
+import { Children, useState, type ReactNode } from "react";
 import { Authentication } from "../../classes/authentication";
 import { isRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { fittedImage } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
-import { DateTimePickerDialog } from "../../custom_widgets/date_time_picker";
+import { ChoiceField } from "../../custom_widgets/fields/choice_field";
+import { PickerField } from "../../custom_widgets/fields/picker_field";
+import { MultilineField, TextField } from "../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import "../../custom_widgets/my_dialogs.css";
 import { woText, workOrderDay, type WorkOrderMap } from "../../data_classes/work_order";
-import { Directory, type DirectoryPick } from "../directory/directory";
+import { pickFromDirectory } from "../directory/pick_mode";
 import { loadDueDateTypes, loadItUserNames, SAVE_REFUSED, saveWorkOrder } from "./it_api";
 import { billingAmount } from "./work_order_billing";
 import { checkOkEnter, fillFromPick, OkToEnterNotice, ResidentPhotoByNumber } from "./work_order_person";
@@ -46,6 +44,16 @@ type Photo = { kind: "byNumber"; residentNumber: string } | { kind: "url"; url: 
 
 /** The last day the due-date picker offers. */
 const LATEST_DUE_DAY = "2099-01-01";
+
+const BILLABLE_CHOICES = [
+  { value: "false", text: "No" },
+  { value: "true", text: "Yes" },
+];
+
+const STATUS_CHOICES = [
+  { value: "0", text: "Open" },
+  { value: "1", text: "Closed" },
+];
 
 function userName(): string | null {
   try {
@@ -88,7 +96,7 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
   );
 
   const pickPerson = async () => {
-    const pick = await Navigator.push<DirectoryPick>(<Directory pickMode />);
+    const pick = await pickFromDirectory();
     if (!mounted.current || pick === undefined || !isRecord(pick.data)) return;
     const fill = fillFromPick(pick);
     setForm((f) => ({ ...f, ...fill.fields }));
@@ -172,27 +180,20 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
               </IonToggle>
             )}
           </div>
-          <Row>
-            <Field label="Name" value={form.name} onChange={(v) => set("name", v)} />
-            <Field label="Address" value={form.address} onChange={(v) => set("address", v)} />
-          </Row>
-          <Row>
-            <Field label="Phone" value={form.phone} onChange={(v) => set("phone", v)} />
-            <Field label="Email/Cell" value={form.emailCell} onChange={(v) => set("emailCell", v)} />
-          </Row>
-          <Row>
-            <Field label="ID 1" value={form.id1} onChange={(v) => set("id1", v)} />
-            <Field label="ID 2" value={form.id2} onChange={(v) => set("id2", v)} />
-          </Row>
-          <Field label="Description" value={form.description} onChange={(v) => set("description", v)} />
-          <IonTextarea
-            label="Notes"
-            labelPlacement="floating"
-            autoGrow
-            rows={3}
-            value={form.notes}
-            onIonInput={(e) => set("notes", e.detail.value ?? "")}
-          />
+          <FieldRow>
+            <TextField label="Name" value={form.name} onChange={(v) => set("name", v)} />
+            <TextField label="Address" value={form.address} onChange={(v) => set("address", v)} />
+          </FieldRow>
+          <FieldRow>
+            <TextField label="Phone" value={form.phone} onChange={(v) => set("phone", v)} />
+            <TextField label="Email/Cell" value={form.emailCell} onChange={(v) => set("emailCell", v)} />
+          </FieldRow>
+          <FieldRow>
+            <TextField label="ID 1" value={form.id1} onChange={(v) => set("id1", v)} />
+            <TextField label="ID 2" value={form.id2} onChange={(v) => set("id2", v)} />
+          </FieldRow>
+          <TextField label="Description" value={form.description} onChange={(v) => set("description", v)} />
+          <MultilineField label="Notes" rows={3} value={form.notes} onChange={(v) => set("notes", v)} />
           {woText(workOrder, "assignedResident") !== "" && (
             <p>
               <b>Assigned to: </b>
@@ -205,99 +206,83 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
               {woText(workOrder, "residentNotes")}
             </p>
           )}
-          <Row>
-            <Field
+          <FieldRow>
+            <TextField
               label="Date Created"
               disabled
               value={isNew ? "" : `${woText(workOrder, "dateopened")} ${woText(workOrder, "time")}`}
             />
-            <Field label="Submitted By" disabled value={woText(workOrder, "createdby")} />
-          </Row>
+            <TextField label="Submitted By" disabled value={woText(workOrder, "createdby")} />
+          </FieldRow>
           <hr />
           <Row>
             {dueDateTypes !== null && (
               <div style={grow}>
-                <IonSelect
-                  aria-label="Due date type"
+                <ChoiceField
+                  ariaLabel="Due date type"
                   placeholder="Select Type"
-                  interface="popover"
+                  choices={dueDateTypes}
                   value={form.dueDateType ?? undefined}
-                  onIonChange={(e) =>
-                    set("dueDateType", typeof e.detail.value === "string" ? e.detail.value : null)
-                  }
-                >
-                  {dueDateTypes.map((type, i) => (
-                    <IonSelectOption key={`${i}-${type}`} value={type}>
-                      {type}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                  onChange={(v) => set("dueDateType", v)}
+                />
               </div>
             )}
-            <DueDateField value={form.dueDate} onPicked={(day) => set("dueDate", day)} />
+            <div style={{ width: 150 }}>
+              <PickerField
+                label="Date"
+                pickerLabel="Due date"
+                value={form.dueDate}
+                presentation="date"
+                min={format(new Date(), "yyyy-MM-dd")}
+                max={LATEST_DUE_DAY}
+                onPicked={(picked) => set("dueDate", workOrderDay(picked))}
+              />
+            </div>
           </Row>
           <hr />
           <Row>
             <div style={grow}>
               <IonLabel>Assigned to</IonLabel>
               {itNames.length > 1 && (
-                <IonSelect
-                  aria-label="Assigned to"
-                  interface="popover"
+                <ChoiceField
+                  ariaLabel="Assigned to"
+                  choices={itNames}
                   value={form.assigned ?? ""}
-                  onIonChange={(e) =>
-                    set("assigned", typeof e.detail.value === "string" ? e.detail.value : "")
-                  }
-                >
-                  {itNames.map((name, i) => (
-                    <IonSelectOption key={`${i}-${name}`} value={name}>
-                      {name}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                  onChange={(v) => set("assigned", v ?? "")}
+                />
               )}
             </div>
             <div style={grow}>
-              <IonSelect
+              <ChoiceField
                 label="Is Billable?"
-                labelPlacement="stacked"
-                interface="popover"
+                choices={BILLABLE_CHOICES}
                 value={form.billable ?? "false"}
-                onIonChange={(e) =>
-                  set("billable", typeof e.detail.value === "string" ? e.detail.value : "false")
-                }
-              >
-                <IonSelectOption value="false">No</IonSelectOption>
-                <IonSelectOption value="true">Yes</IonSelectOption>
-              </IonSelect>
+                onChange={(v) => set("billable", v ?? "false")}
+              />
             </div>
           </Row>
           {form.billable === "true" && (
-            <Row>
-              <Field
+            <FieldRow>
+              <TextField
                 label="Time"
                 numeric
                 value={form.minutes}
                 onChange={(v) => setForm((f) => ({ ...f, minutes: v, amount: billingAmount(v) }))}
               />
-              <Field label="Amount" numeric value={form.amount} onChange={(v) => set("amount", v)} />
-            </Row>
+              <TextField label="Amount" numeric value={form.amount} onChange={(v) => set("amount", v)} />
+            </FieldRow>
           )}
           <Row>
             <div style={grow}>
               <IonButton onClick={() => void save()}>Save</IonButton>
             </div>
             <div style={grow}>
-              <IonSelect
+              <ChoiceField
                 label="Status"
-                labelPlacement="stacked"
-                interface="popover"
+                choices={STATUS_CHOICES}
                 value={form.status ?? "0"}
-                onIonChange={(e) => set("status", typeof e.detail.value === "string" ? e.detail.value : "0")}
-              >
-                <IonSelectOption value="0">Open</IonSelectOption>
-                <IonSelectOption value="1">Closed</IonSelectOption>
-              </IonSelect>
+                onChange={(v) => set("status", v ?? "0")}
+              />
             </div>
           </Row>
         </VMCLayout>
@@ -310,58 +295,14 @@ function Row(props: { children: ReactNode }) {
   return <div style={twoFields}>{props.children}</div>;
 }
 
-function Field(props: {
-  label: string;
-  value: string;
-  onChange?: (value: string) => void;
-  disabled?: boolean;
-  numeric?: boolean;
-}) {
+/** A row of typed fields sharing its width evenly. */
+function FieldRow(props: { children: ReactNode }) {
   return (
-    <div style={grow}>
-      <IonInput
-        label={props.label}
-        labelPlacement="floating"
-        value={props.value}
-        disabled={props.disabled}
-        inputmode={props.numeric ? "numeric" : undefined}
-        onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ""))}
-      />
-    </div>
-  );
-}
-
-/** "Date": never typed into; a tap opens the picker on today, from today to 1 January 2099. */
-function DueDateField(props: { value: string; onPicked: (day: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const openPicker = () => setOpen(true);
-  return (
-    <div style={{ width: 150 }}>
-      <IonInput
-        label="Date"
-        labelPlacement="floating"
-        readonly
-        value={props.value}
-        onClick={openPicker}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            openPicker();
-          }
-        }}
-      />
-      {open && (
-        // Mounted only while open, so each opening starts on today.
-        <DateTimePickerDialog
-          label="Due date"
-          presentation="date"
-          min={format(new Date(), "yyyy-MM-dd")}
-          max={LATEST_DUE_DAY}
-          onPicked={(picked) => props.onPicked(workOrderDay(picked))}
-          onClosed={() => setOpen(false)}
-        />
-      )}
-    </div>
+    <Row>
+      {Children.map(props.children, (field) => (
+        <div style={grow}>{field}</div>
+      ))}
+    </Row>
   );
 }
 

@@ -13,7 +13,7 @@ import {
   Utils,
 } from "../../classes/utils";
 import { useLoad } from "../../classes/use_load";
-import type { DirectoryPick } from "../directory/directory";
+import type { DirectoryPick } from "../directory/pick_mode";
 import { IMAGE_FAILED, loadHousehold, okToEnter } from "./it_api";
 import { centred } from "./work_order_styles";
 
