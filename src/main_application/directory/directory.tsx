@@ -33,7 +33,6 @@ import {
   type DirectoryResults,
 } from "./directory_api";
 import { applyTabletTextScale, directoryTextScale, LaunchLine, scaled, telUrl } from "./directory_shared";
-import type { DirectoryPick } from "./pick_mode";
 import { ViewEmployee } from "./view_employee";
 import { ViewOpenAlerts } from "./view_open_alerts";
 import { ViewResident } from "./view_resident";
@@ -54,6 +53,9 @@ const TABS: { value: CurrentSelected; label: string }[] = [
 ];
 
 const MIN_SEARCH_LENGTH = 3;
+
+/** What pick mode hands back: the entry exactly as the service sent it. */
+export type DirectoryPick = { type: "resident"; data: JsonRecord } | { type: "employee"; data: JsonRecord };
 
 export function Directory(props: { pickMode?: boolean }) {
   const pickMode = props.pickMode === true;
