@@ -20,7 +20,12 @@ export const DEMO = {
   basic: demoAccount("1002"),
   /** The free letters m-d-e only. */
   plain: demoAccount("1003"),
+  /** The letter q besides the free ones. */
   desk: demoAccount("1004"),
+  /** One letter each besides the free ones: v, g and r. */
+  vehicles: demoAccount("1005"),
+  garage: demoAccount("1006"),
+  risk: demoAccount("1007"),
   disabled: demoAccount("1009"),
   /** Signs in through the network directory. */
   directory: demoAccount("pat.lee"),

@@ -12,6 +12,11 @@ export interface DemoAccount extends Account {
   key: string;
 }
 
+/** What the member types as "Username": the staff number, or the directory user name. */
+export function signInName(account: Pick<Account, "email" | "directoryUserName">): string {
+  return account.directoryUserName ?? account.email.slice(0, account.email.indexOf("@"));
+}
+
 /** A demo account by staff number ("1001"), directory user name ("pat.lee") or e-mail address. */
 export function demoAccount(name: string): DemoAccount {
   const wanted = name.toLowerCase();
@@ -24,7 +29,7 @@ export function demoAccount(name: string): DemoAccount {
   if (!account) throw new Error(`No demo account "${name}"`);
   return {
     ...account,
-    id: account.directoryUserName ?? account.email.slice(0, account.email.indexOf("@")),
+    id: signInName(account),
     key: account.email.replace(/\./g, ""),
   };
 }
