@@ -28,20 +28,27 @@ export function topDialog(): Locator {
 }
 
 /**
- * Taps outside the top dialog, on its backdrop, once, and waits until that dialog has closed.
- * Ionic makes the backdrop deaf to taps while a dialog slides in (its enter animation sets
- * pointer-events: none on it), so the tap waits until the backdrop takes taps again.
+ * Taps the backdrop of an open ion-modal once, in its corner, and waits until the modal has
+ * closed. Ionic makes the backdrop deaf to taps while the modal slides in (its enter animation
+ * sets pointer-events: none on it), so the tap waits until the backdrop takes taps again.
  */
+export async function tapBackdrop(modal: HTMLElement): Promise<void> {
+  const backdrop = modal.shadowRoot?.querySelector("ion-backdrop");
+  if (!backdrop) throw new Error("The modal has no backdrop");
+  await expect.poll(() => modal.classList.contains("overlay-hidden")).toBe(false);
+  await expect.poll(() => getComputedStyle(backdrop).pointerEvents).not.toBe("none");
+  // The modal's host covers the screen; its corner is backdrop.
+  await userEvent.click(page.elementLocator(modal), { position: { x: 4, y: 4 } });
+  await expect.poll(() => modal.isConnected && !modal.classList.contains("overlay-hidden")).toBe(false);
+}
+
+/** Taps outside the top dialog, on its backdrop, and waits until that dialog has closed. */
 export async function tapOutsideDialog(): Promise<void> {
   await expect.element(topDialog()).toBeVisible();
   const overlays = document.querySelectorAll("ion-modal");
   const top = overlays[overlays.length - 1];
-  const backdrop = top?.shadowRoot?.querySelector("ion-backdrop");
-  if (!top || !backdrop) throw new Error("No dialog is open");
-  await expect.poll(() => getComputedStyle(backdrop).pointerEvents).not.toBe("none");
-  // The overlay's host covers the screen; its corner is backdrop.
-  await userEvent.click(page.elementLocator(top), { position: { x: 4, y: 4 } });
-  await expect.poll(() => top.isConnected && !top.classList.contains("overlay-hidden")).toBe(false);
+  if (!top) throw new Error("No dialog is open");
+  await tapBackdrop(top);
 }
 
 /** The snack bar on screen. */
