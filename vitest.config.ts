@@ -1,7 +1,13 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
+import { availableParallelism } from "node:os";
+import { localServiceCommands } from "./local-service/testing/browser_services";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium";
+
+// Screen files side by side: each is a Chromium tab with its own local service, so on a CI
+// machine of 8 cores four at a time keep the CPU busy without starving the animations they wait on.
+const screenFiles = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   plugins: [react()],
@@ -25,8 +31,9 @@ export default defineConfig({
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
           globalSetup: ["local-service/testing/global_setup.ts"],
           setupFiles: ["src/test_support/setup_browser.ts"],
-          // One local service serves every screen test, and each test resets it to the seed.
-          fileParallelism: false,
+          // Each file starts a local service of its own (setup_browser.ts); the global setup
+          // closes any a broken file left running.
+          maxWorkers: screenFiles,
           testTimeout: 20_000,
           // Screens wait on real requests and Ionic animations; a loaded machine needs more than 1 s.
           expect: { poll: { timeout: 5_000 } },
@@ -38,6 +45,7 @@ export default defineConfig({
             }),
             instances: [{ browser: "chromium", viewport: { width: 390, height: 844 } }],
             screenshotFailures: false,
+            commands: localServiceCommands,
           },
         },
       },

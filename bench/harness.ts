@@ -72,19 +72,6 @@ export async function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
-export function formatTable(rows: string[][]): string {
-  const widths: number[] = [];
-  for (const row of rows) row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, i) => (i === 1 ? cell.padStart(widths[i]!) : cell.padEnd(widths[i]!)))
-        .join("  ")
-        .trimEnd(),
-    )
-    .join("\n");
-}
-
 export function formatValue(m: Measurement): string {
   if (Number.isNaN(m.value)) return "n/a";
   const digits = m.unit === "KiB" ? 1 : 0;

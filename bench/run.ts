@@ -6,8 +6,8 @@ import { existsSync, readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { startLocalService } from "../local-service/server";
+import { formatTable } from "../scripts/text_table";
 import {
-  formatTable,
   formatValue,
   launchBrowser,
   openThrottledPage,
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     await service.close();
   }
   console.log("");
-  console.log(formatTable(rows));
+  console.log(formatTable(rows, [1]));
   if (failed) process.exitCode = 1;
 }
 

@@ -2,17 +2,18 @@
 // screen) until its first ten tiles are drawn, on a 4x slowed CPU, and how many requests opening it
 // sends. The member signs in on the login page first; sign-in itself is not timed.
 import type { Page, Request } from "playwright";
-import { ServiceClient } from "../e2e/service_client";
+import { ControlClient } from "../local-service/testing/control_client";
+import { demoAccount } from "../local-service/testing/demo_accounts";
 import { CPU_SLOWDOWN, median, type BenchContext, type Figure, type Measurement } from "./harness";
 
-const MEMBER = { id: "1001", password: "demo1001", key: "1001@vellmoraexample" };
+const MEMBER = demoAccount("1001");
 const MESSAGE_COUNT = 200;
 const TILES = 10;
 /** After the tiles, how long late requests (checks, marks, pictures) are still counted. */
 const SETTLE_MS = 2000;
 
 /** 200 entries and message nodes; the newest three unopened, every fifth asking for a confirmation. */
-async function seedMessages(service: ServiceClient): Promise<void> {
+async function seedMessages(service: ControlClient): Promise<void> {
   await service.reset();
   const entries: Record<string, unknown> = {};
   const nodes: Record<string, unknown> = {};
@@ -106,7 +107,7 @@ function kind(request: Request, origin: string): "REST" | "database" | "picture"
  * over `ctx.runs` runs, and the requests the first run's opening sent (by kind).
  */
 export async function measureHomeStream(ctx: BenchContext): Promise<Measurement[]> {
-  const service = new ServiceClient(ctx.origin);
+  const service = new ControlClient(ctx.origin);
   const times: number[] = [];
   let counted: Request[] = [];
   for (let run = 0; run < ctx.runs; run++) {

@@ -2,6 +2,7 @@
 // enter, pick mode from a work order, and an elopement alert from sending to completion.
 import type { Page } from "@playwright/test";
 import { DEMO, expect, test, type DemoAccount } from "./fixtures";
+import { tapBackdrop } from "./support/dialogs";
 import { loginAs } from "./support/login";
 
 async function openDirectory(app: Page, member: DemoAccount): Promise<void> {
@@ -106,11 +107,10 @@ test("an authorized member sends an alert, sees it open and marks it completed",
   await app.getByRole("button", { name: "Anna", exact: true }).click();
   await app.getByRole("button", { name: "Yes" }).click();
   await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
-  // A tap outside closes the choice (once it has finished coming in).
-  await expect(async () => {
-    await app.mouse.click(5, 5);
-    await expect(app.getByText("Select Resident")).toHaveCount(0, { timeout: 500 });
-  }).toPass();
+  // A tap outside closes the choice: one tap on its backdrop once the backdrop takes taps again
+  // (Ionic turns them off while the dialog slides in).
+  await tapBackdrop(app, "Select Resident");
+  await expect(app.getByText("Select Resident")).toHaveCount(0);
 
   await app.getByRole("button", { name: "Back", exact: true }).click();
   await app.getByRole("button", { name: "Open Elopement Alerts" }).click();

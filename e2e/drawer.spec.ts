@@ -4,7 +4,6 @@ import type { Page, Route } from "@playwright/test";
 import { DEMO, expect, test, type DemoAccount, type ServiceClient } from "./fixtures";
 import { loginAs } from "./support/login";
 
-const ADMIN_KEY = "1001@vellmoraexample";
 const EVERY_SLOT = Array.from({ length: 22 }, (_, i) => i);
 const FREE_SLOTS = [0, 3, 4, 5, 6, 8, 9, 10, 11, 12, 19, 20, 21];
 /** Free rows up to "MSDS"/"Media", then `extra`, then "Log Off", the divider and the version. */
@@ -42,45 +41,26 @@ async function seedMessages(service: ServiceClient, count: number): Promise<void
     nodes[key] = { title: `Notice ${i}`, from: "HR", message: `<p>Notice ${i}</p>`, datesent: "2021/03/05" };
   }
   await service.db.set("messages", nodes);
-  await service.db.set(`users/${ADMIN_KEY}/messages`, entries);
+  await service.db.set(`users/${DEMO.admin.key}/messages`, entries);
 }
 
 test.describe("rows by letters", () => {
-  const cases: [string, DemoAccount, string | null, number[], [string, string[]]?][] = [
-    ["a member without a security node", DEMO.basic, null, FREE_SLOTS],
-    ["the member with every letter", DEMO.admin, null, EVERY_SLOT],
-    [
-      "letter v only",
-      DEMO.admin,
-      "m-d-e-v",
-      freeWith(17),
-      ["Vehicle Databases", ["Resident Vehicle Database"]],
-    ],
-    [
-      "letter g only",
-      DEMO.admin,
-      "m-d-e-g",
-      freeWith(17),
-      ["Vehicle Databases", ["Employee Vehicle Database"]],
-    ],
+  // Each seeded demo account holds the letters of its case (seed/accounts.ts).
+  const cases: [string, DemoAccount, number[], [string, string[]]?][] = [
+    ["a member without a security node", DEMO.basic, FREE_SLOTS],
+    ["the member with every letter", DEMO.admin, EVERY_SLOT],
+    ["letter v only", DEMO.vehicles, freeWith(17), ["Vehicle Databases", ["Resident Vehicle Database"]]],
+    ["letter g only", DEMO.garage, freeWith(17), ["Vehicle Databases", ["Employee Vehicle Database"]]],
     [
       "letter r without q",
-      DEMO.admin,
-      "m-d-e-r",
+      DEMO.risk,
       freeWith(18),
       ["Risk Management", ["Risk Management", "My Submissions", "Risk Management Admin"]],
     ],
-    [
-      "letter q alone",
-      DEMO.admin,
-      "m-d-e-q",
-      freeWith(18),
-      ["Risk Management", ["Risk Management", "My Submissions"]],
-    ],
+    ["letter q alone", DEMO.desk, freeWith(18), ["Risk Management", ["Risk Management", "My Submissions"]]],
   ];
-  for (const [name, account, letters, slots, popup] of cases) {
-    test(`${name} sees exactly its rows`, async ({ app, service }) => {
-      if (letters !== null) await service.db.set(`users/${ADMIN_KEY}/security`, letters);
+  for (const [name, account, slots, popup] of cases) {
+    test(`${name} sees exactly its rows`, async ({ app }) => {
       await loginAs(app, account.id, account.password);
       await openDrawer(app, account);
       expect(await shownSlots(app)).toEqual(slots);
@@ -92,21 +72,16 @@ test.describe("rows by letters", () => {
   test("before the letters are read no letter-bound row shows", async ({ app }) => {
     await loginAs(app, DEMO.admin.id, DEMO.admin.password);
     // The drawer's read of the letters is held on its way to the service until the rows are checked.
-    const held: Route[] = [];
-    await app.route(
-      "**/security.json",
-      (route) => {
-        held.push(route);
-      },
-      { times: 1 },
-    );
+    let hold: (route: Route) => void = () => undefined;
+    const held = new Promise<Route>((resolve) => (hold = resolve));
+    await app.route("**/security.json", (route) => hold(route), { times: 1 });
     await app.getByRole("button", { name: "Open navigation menu" }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const route = await held;
     await expect(drawer(app).getByText("Log Off", { exact: true })).toBeVisible();
     expect(await shownSlots(app)).toEqual(FREE_SLOTS);
     await expect(drawer(app).getByText(/^Welcome/)).toHaveCount(0);
 
-    for (const route of held) await route.continue();
+    await route.continue();
     await expect(drawer(app).getByText(`Welcome ${DEMO.admin.displayName}`)).toBeVisible();
     expect(await shownSlots(app)).toEqual(EVERY_SLOT);
   });

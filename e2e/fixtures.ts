@@ -5,10 +5,31 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import { startLocalService, type LocalService } from "../local-service/server";
-import { ServiceClient } from "./service_client";
+import { ControlClient } from "../local-service/testing/control_client";
+import { demoAccount } from "../local-service/testing/demo_accounts";
 
 export { expect };
-export { DEMO, ServiceClient, type DemoAccount } from "./service_client";
+export type { DemoAccount } from "../local-service/testing/demo_accounts";
+export type ServiceClient = ControlClient;
+
+/** The seeded demo accounts the tests sign in with, by role. */
+export const DEMO = {
+  /** Every letter of the drawer. */
+  admin: demoAccount("1001"),
+  /** No security node. */
+  basic: demoAccount("1002"),
+  /** The free letters m-d-e only. */
+  plain: demoAccount("1003"),
+  /** The letter q besides the free ones. */
+  desk: demoAccount("1004"),
+  /** One letter each besides the free ones: v, g and r. */
+  vehicles: demoAccount("1005"),
+  garage: demoAccount("1006"),
+  risk: demoAccount("1007"),
+  disabled: demoAccount("1009"),
+  /** Signs in through the network directory. */
+  directory: demoAccount("pat.lee"),
+};
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 
@@ -45,7 +66,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   service: [
     async ({ localService }, provide) => {
-      const client = new ServiceClient(localService.origin);
+      const client = new ControlClient(localService.origin);
       await client.reset();
       await provide(client);
     },

@@ -30,12 +30,12 @@ test("a staff number signs in to the home stream, with one gate on the stack", a
 });
 
 test("a directory account signs in through ad-auth to the home stream", async ({ app, service }) => {
-  await loginAs(app, "pat.lee", "Directory#1");
+  await loginAs(app, DEMO.directory.id, DEMO.directory.password);
   await expect(stackPages(app)).toHaveCount(1);
   const adAuth = await service.requests("/svc/ad-auth");
   expect(adAuth).toHaveLength(1);
   expect(adAuth[0]?.headers.authorization).toBe(
-    `Basic ${Buffer.from("pat.lee:Directory#1").toString("base64")}`,
+    `Basic ${Buffer.from(`${DEMO.directory.id}:${DEMO.directory.password}`).toString("base64")}`,
   );
 });
 

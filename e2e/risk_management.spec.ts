@@ -76,7 +76,7 @@ test("a member files a complete report and finds it under My Submissions", async
     location2: "102",
     equipment: '["Walker"]',
     eventreportedto: '["FA"]',
-    pname: "Dana Desk",
+    pname: DEMO.desk.displayName,
   });
 
   await openFromDrawer(app, "My Submissions");

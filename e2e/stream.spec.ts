@@ -6,10 +6,13 @@ import { DEMO, expect, test } from "./fixtures";
 import { loginAs } from "./support/login";
 
 const K = SEED_MESSAGE_KEYS;
-const USER = "1001@vellmoraexample";
+const USER = DEMO.admin.key;
 const entry = (key: string) => `users/${USER}/messages/${key}`;
 
 const tile = (app: Page, key: string) => app.locator(`.vmc-msg-tile[data-message-key="${key}"]`);
+
+/** Resolves when the service has answered the app's request to `path`. */
+const answered = (app: Page, path: string) => app.waitForResponse((r) => new URL(r.url()).pathname === path);
 
 test.beforeEach(async ({ app }) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
@@ -28,12 +31,12 @@ test("shows the seeded messages newest first with their states", async ({ app })
 });
 
 test("opening a message marks it read in the database", async ({ app, service }) => {
+  const told = answered(app, `/svc/msg-handler/mark-read/${K.parking}`);
   await tile(app, K.parking).click();
   await expect(app.getByText("Parking Lot Resurfacing").last()).toBeVisible();
   await expect.poll(() => service.db.get(`${entry(K.parking)}/read`)).toBe("yes");
-  await expect
-    .poll(async () => (await service.requests(`/svc/msg-handler/mark-read/${K.parking}`)).length)
-    .toBe(1);
+  await told;
+  expect(await service.requests(`/svc/msg-handler/mark-read/${K.parking}`)).toHaveLength(1);
 });
 
 test('confirming shows "Message Confirmed" and the service received it', async ({ app, service }) => {
@@ -48,13 +51,15 @@ test('confirming shows "Message Confirmed" and the service received it', async (
 });
 
 test("a survey asks first, then opens the survey page", async ({ app, service }) => {
+  const told = answered(app, "/svc/msg-handler/survey-complete");
   await tile(app, K.survey).click();
   await app.getByRole("button", { name: "Take Survey" }).click();
   await expect(app.getByText(/^Are you sure you are ready to take this survey\./)).toBeVisible();
   await app.getByRole("button", { name: "Yes", exact: true }).click();
   await expect(app.frameLocator('iframe[title="Survey"]').getByText("Team Member Survey")).toBeVisible();
-  await expect.poll(async () => (await service.requests("/svc/msg-handler/survey-complete")).length).toBe(1);
-  const [posted] = await service.requests("/svc/msg-handler/survey-complete");
+  await told;
+  const [posted, ...more] = await service.requests("/svc/msg-handler/survey-complete");
+  expect(more).toEqual([]);
   expect(new URLSearchParams(posted!.body).get("sid")).toBe(SEED_SURVEY_URL);
 });
 

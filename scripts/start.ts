@@ -3,6 +3,8 @@
 import { createServer, type ViteDevServer } from "vite";
 import { accountKey } from "../local-service/context";
 import { startLocalService, type LocalService } from "../local-service/server";
+import { signInName } from "../local-service/testing/demo_accounts";
+import { formatTable } from "./text_table";
 
 const FIRST_SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 8787);
 const HOST = process.env.HOST ?? "127.0.0.1";
@@ -27,22 +29,12 @@ async function startServiceOnFreePort(): Promise<LocalService> {
 function demoAccountsTable(service: LocalService): string {
   const rows = [["sign in with", "password", "name", "permission letters"]];
   for (const account of service.ctx.accounts.all()) {
-    const signIn = account.directoryUserName
-      ? `${account.directoryUserName} (directory)`
-      : account.email.slice(0, account.email.indexOf("@"));
+    const signIn = account.directoryUserName ? `${signInName(account)} (directory)` : signInName(account);
     const letters = service.ctx.db.get(`users/${accountKey(account)}/security`);
     const lettersText = typeof letters === "string" && letters !== "" ? letters : "none";
     rows.push([signIn, account.password, account.displayName, account.disabled ? "(disabled)" : lettersText]);
   }
-  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
-  return rows
-    .map((r) =>
-      r
-        .map((cell, i) => cell.padEnd(widths[i]!))
-        .join("  ")
-        .trimEnd(),
-    )
-    .join("\n");
+  return formatTable(rows);
 }
 
 async function main(): Promise<void> {

@@ -47,6 +47,33 @@ const DEMOS: Demo[] = [
   },
   {
     account: {
+      uid: "uid-1005",
+      email: "1005@vellmora.example",
+      password: "demo1005",
+      displayName: "Vic Vehicles",
+    },
+    letters: "m-d-e-v",
+  },
+  {
+    account: {
+      uid: "uid-1006",
+      email: "1006@vellmora.example",
+      password: "demo1006",
+      displayName: "Gale Garage",
+    },
+    letters: "m-d-e-g",
+  },
+  {
+    account: {
+      uid: "uid-1007",
+      email: "1007@vellmora.example",
+      password: "demo1007",
+      displayName: "Riley Risk",
+    },
+    letters: "m-d-e-r",
+  },
+  {
+    account: {
       uid: "uid-1009",
       email: "1009@vellmora.example",
       password: "demo1009",

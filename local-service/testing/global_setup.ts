@@ -1,22 +1,7 @@
-// Vitest global setup: one local service on a free port for the whole run; test files learn
-// its origin through inject("serviceOrigin").
-import type { TestProject } from "vitest/node";
-import { startLocalService, type LocalService } from "../server";
-
-declare module "vitest" {
-  export interface ProvidedContext {
-    serviceOrigin: string;
-  }
-}
-
-let service: LocalService | undefined;
-
-export async function setup(project: TestProject): Promise<void> {
-  service = await startLocalService({ port: 0 });
-  project.provide("serviceOrigin", service.origin);
-}
+// Vitest global setup of the screen tests: each file starts and closes a local service of its own
+// (browser_services.ts); at the end of the run this closes any that a broken file left running.
+import { closeAllLocalServices } from "./browser_services";
 
 export async function teardown(): Promise<void> {
-  await service?.close();
-  service = undefined;
+  await closeAllLocalServices();
 }

@@ -28,20 +28,27 @@ export function topDialog(): Locator {
 }
 
 /**
- * Taps outside the top dialog, on its backdrop. Ionic ignores backdrop taps while a dialog is
- * still sliding in, so the tap is repeated (a few times at most) until that dialog has closed.
+ * Taps the backdrop of an open ion-modal once, in its corner, and waits until the modal has
+ * closed. Ionic makes the backdrop deaf to taps while the modal slides in (its enter animation
+ * sets pointer-events: none on it), so the tap waits until the backdrop takes taps again.
  */
+export async function tapBackdrop(modal: HTMLElement): Promise<void> {
+  const backdrop = modal.shadowRoot?.querySelector("ion-backdrop");
+  if (!backdrop) throw new Error("The modal has no backdrop");
+  await expect.poll(() => modal.classList.contains("overlay-hidden")).toBe(false);
+  await expect.poll(() => getComputedStyle(backdrop).pointerEvents).not.toBe("none");
+  // The modal's host covers the screen; its corner is backdrop.
+  await userEvent.click(page.elementLocator(modal), { position: { x: 4, y: 4 } });
+  await expect.poll(() => modal.isConnected && !modal.classList.contains("overlay-hidden")).toBe(false);
+}
+
+/** Taps outside the top dialog, on its backdrop, and waits until that dialog has closed. */
 export async function tapOutsideDialog(): Promise<void> {
   await expect.element(topDialog()).toBeVisible();
   const overlays = document.querySelectorAll("ion-modal");
   const top = overlays[overlays.length - 1];
   if (!top) throw new Error("No dialog is open");
-  const open = () => top.isConnected && !top.classList.contains("overlay-hidden");
-  for (let attempt = 0; attempt < 10 && open(); attempt++) {
-    // The overlay's host covers the screen; its corner is backdrop.
-    await userEvent.click(page.elementLocator(top), { position: { x: 4, y: 4 } }).catch(() => undefined);
-    for (let wait = 0; wait < 10 && open(); wait++) await new Promise((r) => setTimeout(r, 50));
-  }
+  await tapBackdrop(top);
 }
 
 /** The snack bar on screen. */

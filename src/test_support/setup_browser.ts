@@ -1,10 +1,16 @@
-// Screen tests (Chromium): point src/settings.ts at the run's local service before any app
-// module loads.
-import { inject, vi } from "vitest";
+// Screen tests (Chromium): each test file gets a local service of its own, so that files run in
+// parallel; src/settings.ts is pointed at it before any app module loads.
+import { afterAll, vi } from "vitest";
+import { commands } from "vitest/browser";
+import { memoryStorage } from "./memory_storage";
 
-vi.stubEnv("VITE_SERVICE_ORIGIN", inject("serviceOrigin"));
+vi.stubEnv("VITE_SERVICE_ORIGIN", await commands.startLocalService());
 
-// Test files share the page's storage: each one starts signed out, whatever the last one left.
-for (const key of Object.keys(localStorage)) {
-  if (key.startsWith("firebase:")) localStorage.removeItem(key);
-}
+afterAll(async () => {
+  await commands.stopLocalService();
+});
+
+// Files running side by side share the origin's localStorage, where the auth SDK keeps the
+// signed-in member and the preferences store its values: each file gets a storage of its own,
+// so it starts signed out with empty preferences and no other file writes into it.
+Object.defineProperty(window, "localStorage", { configurable: true, value: memoryStorage() });
