@@ -33,15 +33,16 @@ const WITHIN_BOX = /^(auto|fit-content|min-content|max-content|(100(\.0+)?|\d{1,
 // A plain non-negative length, percentage or "auto": no calc() or var() whose sign is unknown.
 const NON_NEGATIVE = /^(auto|\d*\.?\d+([a-z]+|%)?)$/i;
 
-const BORDER_IMAGE_RESET = new Set(["initial", "none", "100%", "1", "0", "stretch"]);
-
-function keepsStyle(property: string, value: string): boolean {
+function keepsStyle(property: string, value: string, style: CSSStyleDeclaration): boolean {
   if (!KEPT_STYLES.some((pattern) => pattern.test(property))) return false;
   if (/url\(/i.test(value)) return false; // no outside fetch from a style
   if (property === "max-width" || property === "min-width") return WITHIN_BOX.test(value);
   if (property.startsWith("margin-")) return NON_NEGATIVE.test(value);
-  // The "border" shorthand resets the border image; an image of its own could paint past the box.
-  if (property.startsWith("border-image-")) return BORDER_IMAGE_RESET.has(value);
+  // The "border" shorthand resets the border image; an image of a body's own could paint past
+  // the box, and without an image the rest of it draws nothing.
+  if (property.startsWith("border-image-")) {
+    return ["none", "initial"].includes(style.getPropertyValue("border-image-source").trim());
+  }
   return true;
 }
 
@@ -51,7 +52,7 @@ function confineStyle(node: HTMLElement): void {
   const refused: string[] = [];
   for (let i = 0; i < style.length; i++) {
     const property = style.item(i);
-    if (!keepsStyle(property, style.getPropertyValue(property).trim())) refused.push(property);
+    if (!keepsStyle(property, style.getPropertyValue(property).trim(), style)) refused.push(property);
   }
   for (const property of refused) style.removeProperty(property);
   // A width in a fixed length stops at the box all the same.
