@@ -63,6 +63,12 @@ function firebaseFromEnv(): FirebaseSettings | null {
   };
 }
 
+/** A whole number of at least 1 from the variable; the fallback when it is absent or not one. */
+function positiveInt(name: string, fallback: number): number {
+  const value = Number(read(name, String(fallback)));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 const serviceOriginDefault = localOrigin();
 const restBaseUrl = withSlash(read("VITE_REST_BASE_URL", `${serviceOriginDefault}/svc/`));
 const serviceOrigin = read("VITE_SERVICE_ORIGIN_OVERRIDE", originOf(restBaseUrl));
@@ -108,6 +114,8 @@ export const settings = {
   preparednessUrl: read("VITE_PREPAREDNESS_URL", `${serviceOriginDefault}/local-pages/preparedness/`),
   preparednessUserName: read("VITE_PREPAREDNESS_USERNAME", "vmc-demo"),
   preparednessPassword: read("VITE_PREPAREDNESS_PASSWORD", "demo-password"),
+  /** How long a request to the REST service may take before it fails like a dropped connection. */
+  requestTimeoutMs: positiveInt("VITE_REQUEST_TIMEOUT_MS", 30_000),
   /** A Firebase project; when absent the app runs against the local service. */
   firebase: firebaseFromEnv(),
 };

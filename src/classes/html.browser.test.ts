@@ -50,6 +50,66 @@ describe("sanitizeHtml", () => {
   });
 });
 
+describe("sanitizeHtml with inline styles", () => {
+  /** The style a paragraph with `style` keeps, as the browser reads it. */
+  function keptStyle(style: string): string {
+    return parsed(`<p style="${style}">x</p>`).querySelector("p")!.style.cssText;
+  }
+
+  /** `style` as the browser reads it, for comparing declarations rather than spellings. */
+  function read(style: string): string {
+    const p = document.createElement("p");
+    p.setAttribute("style", style);
+    return p.style.cssText;
+  }
+
+  it.each([
+    ["color: red"],
+    ["background-color: #ffeeaa"],
+    ["text-align: center"],
+    ["font-size: 18px; font-weight: bold; font-style: italic"],
+    ["font-family: Georgia, serif"],
+    ["text-decoration: underline"],
+    ["margin: 4px 0"],
+    ["margin-left: auto"],
+    ["padding: 2px"],
+    ["border: 1px solid red; border-radius: 4px"],
+    ["max-width: 80%; height: 40px"],
+    // A width in a fixed length is held to the box.
+    ["width: 2000px", "width: 2000px; max-width: 100%"],
+  ])("keeps %j", (style, kept = style) => {
+    expect(keptStyle(style)).toBe(read(kept));
+  });
+
+  it.each([
+    "position: fixed",
+    "position: absolute; top: 0; left: 0",
+    "inset: 0",
+    "right: -10px; bottom: 0",
+    "z-index: 99999",
+    "transform: translate(-50vw, -50vh)",
+    "translate: 10px 10px",
+    "margin-top: -200px",
+    "margin: calc(0px - 100vh)",
+    "float: left",
+    "max-width: 300%",
+    "min-width: 2000px",
+    "background-image: url(https://tracker.example/p.gif)",
+    "border-image: linear-gradient(red, blue) 30 / 1 / 200px",
+  ])("drops %j", (style) => {
+    expect(keptStyle(style)).toBe("");
+  });
+
+  it("drops the overlay of a link laid over the whole page, keeping the link and its colour", () => {
+    const box = parsed(
+      '<a href="https://x.example/" style="position: fixed; inset: 0; z-index: 10; color: transparent; margin: -1px">x</a>',
+    );
+    const link = box.querySelector("a")!;
+    expect(link.getAttribute("href")).toBe("https://x.example/");
+    expect(link.style.cssText).toBe(read("color: transparent"));
+  });
+});
+
 describe("handleHtmlTap", () => {
   function tapOn(html: string, selector: string, onImage?: (src: string) => void): { outer: number } {
     const outer = document.createElement("div");

@@ -9,6 +9,57 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
 
 const NETWORK_SOURCE = /^https?:\/\//i;
 
+// Inline styles a body may keep: colours, alignment, sizes, fonts, text decoration, spacing and
+// borders. Anything else (position, top/left/inset, z-index, transform, float, overflow, ...)
+// could lift a body out of its box or lay it over the page, and is dropped.
+const KEPT_STYLES = [
+  /^(color|background-color)$/,
+  /^(text-align|vertical-align|text-transform|white-space|line-height|letter-spacing|word-spacing)$/,
+  /^font(-|$)/,
+  /^text-decoration(-|$)/,
+  /^(width|height|min-height|max-height|max-width|min-width)$/,
+  /^margin-(top|right|bottom|left)$/,
+  /^padding-(top|right|bottom|left)$/,
+  /^border-(top|right|bottom|left)-(width|style|color)$/,
+  /^border-(top|bottom)-(left|right)-radius$/,
+  /^border-(collapse|spacing)$/,
+  /^border-image-/,
+  /^list-style-(type|position)$/,
+];
+
+// A least or greatest width stays within the box: a percentage of at most 100, or a keyword.
+const WITHIN_BOX = /^(auto|fit-content|min-content|max-content|(100(\.0+)?|\d{1,2}(\.\d+)?)%|0)$/;
+
+// A plain non-negative length, percentage or "auto": no calc() or var() whose sign is unknown.
+const NON_NEGATIVE = /^(auto|\d*\.?\d+([a-z]+|%)?)$/i;
+
+function keepsStyle(property: string, value: string, style: CSSStyleDeclaration): boolean {
+  if (!KEPT_STYLES.some((pattern) => pattern.test(property))) return false;
+  if (/url\(/i.test(value)) return false; // no outside fetch from a style
+  if (property === "max-width" || property === "min-width") return WITHIN_BOX.test(value);
+  if (property.startsWith("margin-")) return NON_NEGATIVE.test(value);
+  // The "border" shorthand resets the border image; an image of a body's own could paint past
+  // the box, and without an image the rest of it draws nothing.
+  if (property.startsWith("border-image-")) {
+    return ["none", "initial"].includes(style.getPropertyValue("border-image-source").trim());
+  }
+  return true;
+}
+
+/** Drops every inline style declaration of the element that `keepsStyle` refuses. */
+function confineStyle(node: HTMLElement): void {
+  const style = node.style;
+  const refused: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const property = style.item(i);
+    if (!keepsStyle(property, style.getPropertyValue(property).trim(), style)) refused.push(property);
+  }
+  for (const property of refused) style.removeProperty(property);
+  // A width in a fixed length stops at the box all the same.
+  if (style.width !== "" && style.maxWidth === "") style.maxWidth = "100%";
+  if (style.length === 0) node.removeAttribute("style");
+}
+
 let hooksRegistered = false;
 
 function registerHooks(): void {
@@ -16,6 +67,7 @@ function registerHooks(): void {
   hooksRegistered = true;
   DOMPurify.addHook("afterSanitizeAttributes", (node) => {
     if (!(node instanceof Element)) return;
+    if (node.hasAttribute("style") && "style" in node) confineStyle(node as HTMLElement);
     if (node.tagName === "A") {
       // The tap handler opens links; the page itself never navigates away.
       node.removeAttribute("target");

@@ -36,7 +36,11 @@ export function messageReply(text: string): MessageReply | null {
   return { message, success: asBool(object.success) };
 }
 
-/** An error's own text, for the warning dialog and console lines. */
+/**
+ * An error's own text. It may quote a reply or the platform's message, so it is never shown to
+ * the member (screens show `failureText` from api_result.ts) and never logged (log lines carry
+ * only an error's kind); it is left for the few callers that still pass it on.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === "string") return error;

@@ -3,7 +3,14 @@ import { settings } from "../settings";
 import { auth } from "../platform/auth";
 import { Files, type LocalFile } from "../platform/files";
 import { service, type LoggedRequest } from "../test_support/service";
-import { isRestServiceUrl, RestServices, RestTransportError, restUrl } from "./rest_services";
+import {
+  isRestServiceUrl,
+  RestServices,
+  RestTransportError,
+  restUrl,
+  SIGN_IN_ENDED_TEXT,
+  SignInEndedError,
+} from "./rest_services";
 
 const ECHO = "__test/echo";
 
@@ -258,6 +265,88 @@ describe("reply bodies", () => {
     await service.script({ path: ECHO, drop: true });
     await expect(RestServices.sendHttpGet(restUrl(ECHO))).rejects.toBeInstanceOf(RestTransportError);
     await expect(RestServices.sendHttpGet("not a url")).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe("the request timeout", () => {
+  const timeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+
+  it("is 30 seconds unless the build says otherwise", () => {
+    expect(timeout).toBe(30_000);
+  });
+
+  it.each(SIGNED_OPERATIONS)(
+    "$name fails like a dropped connection when no reply comes in time",
+    async ({ send }) => {
+      settings.requestTimeoutMs = 200;
+      await service.script({ path: ECHO, delayMs: 5_000, status: 200, body: "late" });
+      await expect(send(restUrl(ECHO))).rejects.toBeInstanceOf(RestTransportError);
+    },
+  );
+
+  it("leaves a reply that comes in time alone, and covers the unsigned PDF download too", async () => {
+    settings.requestTimeoutMs = 2_000;
+    await service.script({ path: ECHO, delayMs: 100, body: "in time" });
+    expect(await RestServices.sendHttpGet(restUrl(ECHO))).toBe("in time");
+    settings.requestTimeoutMs = 200;
+    await service.script({ path: ECHO, delayMs: 5_000, body: "%PDF late" });
+    await expect(RestServices.downloadPdfFromUrl(restUrl(ECHO))).rejects.toBeInstanceOf(RestTransportError);
+  });
+});
+
+describe("a refused token", () => {
+  /** Watches the signed-in member's token requests: each entry is whether a new token was demanded. */
+  function watchTokens(): { renewals: () => number; lastToken: () => Promise<string> } {
+    const user = auth().currentUser()!;
+    const spy = vi.spyOn(user, "getIdToken");
+    return {
+      renewals: () => spy.mock.calls.filter(([renew]) => renew === true).length,
+      lastToken: async () => (await spy.mock.results.at(-1)!.value) as string,
+    };
+  }
+
+  async function echoRequests(): Promise<LoggedRequest[]> {
+    return (await service.requests()).filter((r) => r.path === `/svc/${ECHO}`);
+  }
+
+  it.each(SIGNED_OPERATIONS)(
+    "$name asks once more with a renewed token after a 401 and reads that reply",
+    async ({ scheme, send }) => {
+      const tokens = watchTokens();
+      await service.script({ path: ECHO, status: 401, body: "token revoked" });
+      await send(restUrl(ECHO));
+      expect(tokens.renewals()).toBe(1);
+      const requests = await echoRequests();
+      expect(requests).toHaveLength(2);
+      expect(requests[1]!.headers.authorization).toBe(`${scheme} ${await tokens.lastToken()}`);
+    },
+  );
+
+  it.each(SIGNED_OPERATIONS)("$name fails with the ended sign-in after a second 401", async ({ send }) => {
+    const tokens = watchTokens();
+    await service.script({ path: ECHO, status: 401, body: "token revoked", times: 3 });
+    const failure = send(restUrl(ECHO));
+    await expect(failure).rejects.toBeInstanceOf(SignInEndedError);
+    await expect(failure).rejects.toThrow(SIGN_IN_ENDED_TEXT);
+    expect(tokens.renewals()).toBe(1);
+    expect(await echoRequests()).toHaveLength(2);
+  });
+
+  it("hands back a 401 as a reply when the request carried no token", async () => {
+    const tokens = watchTokens();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await service.script({ pathPrefix: ECHO, status: 401, body: "who are you", times: 2 });
+    expect(await RestServices.sendHttpGetReply(elsewhere(restUrl(ECHO)))).toEqual({
+      status: 401,
+      body: "who are you",
+    });
+    const pdf = await RestServices.downloadPdfFromUrl(restUrl(ECHO));
+    expect(new TextDecoder().decode(await Files.read(pdf))).toBe("who are you");
+    expect(tokens.renewals()).toBe(0);
+    expect(await echoRequests()).toHaveLength(2);
   });
 });
 

@@ -6,27 +6,21 @@
  *
  * Every request goes through one core (`send`), which builds the header for each request, so each
  * one carries a fresh ID token, and which sends the member's token only to the REST service's own
- * origin: an address anywhere else is asked without it.
+ * origin: an address anywhere else is asked without it. The core also gives every request its
+ * timeout and renews a refused token once.
  */
 
 import { settings } from "../settings";
 import { Files, type LocalFile } from "../platform/files";
-import { logNote } from "./log";
+import { logFailure, logNote } from "./log";
+import { pathSegment } from "./path_segment";
 import { authorizationHeader, type AuthorizationScheme } from "./signed_in_member";
 
-/** settings.restBaseUrl + path, each segment appended as "/" and its URI-encoded text. */
-export function restUrl(path: string, ...segments: (string | number)[]): string {
-  return settings.restBaseUrl + path + segments.map((segment) => `/${pathSegment(String(segment))}`).join("");
-}
+export { pathSegment } from "./path_segment";
 
-/**
- * One encoded path segment. URL parsers resolve "." and ".." (even as "%2e") before the request
- * goes out, so such a value would address another endpoint; it is sent as the literal text
- * "%2E"/"%2E%2E" instead, which names no record and fails like any unknown id.
- */
-function pathSegment(value: string): string {
-  if (value === "." || value === "..") return value.replaceAll(".", "%252E");
-  return encodeURIComponent(value);
+/** settings.restBaseUrl + path, each segment appended as "/" and its encoded text (see pathSegment). */
+export function restUrl(path: string, ...segments: (string | number)[]): string {
+  return settings.restBaseUrl + path + segments.map((segment) => `/${pathSegment(segment)}`).join("");
 }
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
@@ -106,13 +100,27 @@ export function isRestServiceUrl(url: string | URL): boolean {
 }
 
 /**
- * The request got no reply (no connection, a dropped connection, a reply cut short). It keeps the
- * platform's own message, which some screens show as it is.
+ * The request got no reply (no connection, a dropped connection, a reply cut short, no reply
+ * within the request timeout). Its message is the platform's own and is never shown to the member.
  */
 export class RestTransportError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause), { cause });
     this.name = "RestTransportError";
+  }
+}
+
+/** The text shown when the service no longer accepts the member's sign-in. */
+export const SIGN_IN_ENDED_TEXT = "Your sign-in has ended. Please log in again.";
+
+/**
+ * The REST service refused the member's token (status 401) again after it was renewed: the
+ * sign-in itself has ended. Its message is the text to show.
+ */
+export class SignInEndedError extends RestTransportError {
+  constructor() {
+    super(SIGN_IN_ENDED_TEXT);
+    this.name = "SignInEndedError";
   }
 }
 
@@ -139,23 +147,47 @@ interface Incoming {
   bytes: Uint8Array;
 }
 
-async function authorizationFor(
-  target: URL,
-  scheme: AuthorizationScheme | null,
-): Promise<Record<string, string>> {
-  if (scheme === null) return {};
-  if (!isRestServiceUrl(target)) {
-    logNote("A request outside the REST service goes without the member's token");
-    return {};
-  }
-  return authorizationHeader(scheme);
+/** Whether the request carries the member's token: only to the REST service's own origin. */
+function carriesToken(target: URL, scheme: AuthorizationScheme | null): scheme is AuthorizationScheme {
+  if (scheme === null) return false;
+  if (isRestServiceUrl(target)) return true;
+  logNote("A request outside the REST service goes without the member's token");
+  return false;
 }
 
-/** The one request core: sends, and reads the whole reply, whatever its status. */
+const UNAUTHORIZED = 401;
+
+/**
+ * The one request core: sends, and reads the whole reply, whatever its status. Every request has
+ * the settings' timeout, sending and reading the reply included; a request that runs out of it
+ * fails as if the connection had dropped. A 401 to a request that carried the member's token is
+ * answered once with a renewed token (an ID token can be revoked before it expires); a second 401
+ * means the sign-in has ended.
+ */
 async function send(url: string, outgoing: Outgoing): Promise<Incoming> {
   const target = parseUrl(url);
-  const headers = { ...(await authorizationFor(target, outgoing.authorization)), ...outgoing.headers };
-  const init: RequestInit = { method: outgoing.method, headers, body: outgoing.body as BodyInit | undefined };
+  const scheme = outgoing.authorization;
+  if (!carriesToken(target, scheme)) return fetchOnce(target, outgoing, {});
+  const reply = await fetchOnce(target, outgoing, await authorizationHeader(scheme));
+  if (reply.status !== UNAUTHORIZED) return reply;
+  logNote("The REST service refused the member's token; asking once more with a renewed one");
+  const retried = await fetchOnce(target, outgoing, await authorizationHeader(scheme, { renewed: true }));
+  if (retried.status !== UNAUTHORIZED) return retried;
+  logFailure("A request with a renewed token", { status: UNAUTHORIZED });
+  throw new SignInEndedError();
+}
+
+async function fetchOnce(
+  target: URL,
+  outgoing: Outgoing,
+  authorization: Record<string, string>,
+): Promise<Incoming> {
+  const init: RequestInit = {
+    method: outgoing.method,
+    headers: { ...authorization, ...outgoing.headers },
+    body: outgoing.body as BodyInit | undefined,
+    signal: AbortSignal.timeout(settings.requestTimeoutMs),
+  };
   if (outgoing.referrer !== undefined) {
     init.referrer = outgoing.referrer;
     init.referrerPolicy = "unsafe-url";

@@ -49,14 +49,20 @@ export function signedInUser(): AuthUser {
   return user;
 }
 
-/** The current ID token, renewed by Firebase itself when it has expired. */
-export async function memberToken(): Promise<string> {
-  return signedInUser().getIdToken(false);
+/**
+ * The current ID token, renewed by Firebase itself when it has expired; with `renewed`, a new one
+ * whatever the state of the current one.
+ */
+export async function memberToken(renewed = false): Promise<string> {
+  return signedInUser().getIdToken(renewed);
 }
 
 /** How the REST service is told who asks: "Basic <ID token>" or "jwt <ID token>". */
 export type AuthorizationScheme = "Basic" | "jwt";
 
-export async function authorizationHeader(scheme: AuthorizationScheme): Promise<{ Authorization: string }> {
-  return { Authorization: `${scheme} ${await memberToken()}` };
+export async function authorizationHeader(
+  scheme: AuthorizationScheme,
+  { renewed = false }: { renewed?: boolean } = {},
+): Promise<{ Authorization: string }> {
+  return { Authorization: `${scheme} ${await memberToken(renewed)}` };
 }

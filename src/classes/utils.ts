@@ -8,6 +8,7 @@ import { enUS } from "date-fns/locale";
 import { settings } from "../settings";
 import { asListOf, asRecord, textOf, type JsonRecord } from "./decode";
 import { logFailure, logNote } from "./log";
+import { underFolder } from "./path_segment";
 
 type JsonMap = JsonRecord;
 
@@ -24,7 +25,7 @@ const packagedPlaceholders = import.meta.glob<string>("../images/photo-placehold
 /** Address of one of the three placeholder pictures. */
 export function placeholderUrl(kind: PlaceholderKind): string {
   const name = `photo-placeholder-${kind}-thumb.jpg`;
-  return packagedPlaceholders[`../images/${name}`] ?? `${settings.placeholderFolder}${name}`;
+  return packagedPlaceholders[`../images/${name}`] ?? underFolder(settings.placeholderFolder, name);
 }
 
 /**
@@ -40,12 +41,12 @@ export function thumbnailName(photo: string): string {
 
 /** Thumbnail address of a resident or household photo on the resident photo server. */
 export function residentThumbnailUrl(photo: string): string {
-  return `${settings.residentPhotoServer}${encodeURIComponent(thumbnailName(photo))}`;
+  return underFolder(settings.residentPhotoServer, thumbnailName(photo));
 }
 
 /** Thumbnail address of a team member's photo: the staff photo server, the member's uid, the name. */
 export function staffThumbnailUrl(uid: string, photo: string): string {
-  return `${settings.staffPhotoServer}${encodeURIComponent(uid)}/${encodeURIComponent(thumbnailName(photo))}`;
+  return underFolder(settings.staffPhotoServer, uid, thumbnailName(photo));
 }
 
 /** The residents of a household map ("residentsNew"), each as a map; anything else is dropped. */

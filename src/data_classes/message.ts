@@ -1,4 +1,5 @@
 import { asRecord, textOf, textOrNull } from "../classes/decode";
+import { underFolder } from "../classes/path_segment";
 import { settings } from "../settings";
 
 // A new stream message as the composer hands it to the service. The service writes the message
@@ -85,12 +86,12 @@ const SENDER_PHOTO_FOLDER = "/images/res/Photos/Employee%20Photo%20Directory/Cro
 
 /** The sender's photo on the service host; the file name is one path segment. */
 export function senderPhotoUrl(image: string): string {
-  return `${settings.serviceOrigin}${SENDER_PHOTO_FOLDER}${encodeURIComponent(image)}`;
+  return underFolder(`${settings.serviceOrigin}${SENDER_PHOTO_FOLDER}`, image);
 }
 
 /** An uploaded picture on the upload host; the file name is one path segment. */
 export function uploadUrl(fileName: string): string {
-  return `${settings.uploadHost}/fb/.uploads/${encodeURIComponent(fileName)}`;
+  return underFolder(`${settings.uploadHost}/fb/.uploads/`, fileName);
 }
 
 /** The tile's reading: "true" in any case and with blanks around it, or a truth value true. */

@@ -9,11 +9,31 @@ afterEach(() => {
 /** Records what would open in a new tab, without opening one. */
 function watchWindowOpen(): string[] {
   const opened: string[] = [];
-  vi.spyOn(window, "open").mockImplementation((url?: string | URL, target?: string) => {
-    opened.push(`${String(url)} ${target ?? ""}`.trim());
+  vi.spyOn(window, "open").mockImplementation((url?: string | URL, target?: string, features?: string) => {
+    opened.push([String(url), target, features].filter((part) => part !== undefined).join(" "));
     return {} as Window;
   });
   return opened;
+}
+
+interface ProbeReport {
+  hasOpener: boolean;
+  scripted: boolean;
+  referrer: string;
+}
+
+/** The address of a page of the app's own origin that reports what it can reach of its opener. */
+function probe(): { address: string; report: Promise<ProbeReport> } {
+  const name = `opener-probe-${crypto.randomUUID()}`;
+  const channel = new BroadcastChannel(name);
+  const report = new Promise<ProbeReport>((resolve) => {
+    channel.onmessage = (event: MessageEvent<ProbeReport>) => {
+      channel.close();
+      resolve(event.data);
+    };
+  });
+  const address = new URL(`/src/platform/opener_probe.html?channel=${name}`, location.origin).href;
+  return { address, report };
 }
 
 async function blobAt(openLine: string): Promise<Blob> {
@@ -26,7 +46,15 @@ describe("launchUrl in the browser", () => {
   it.each(["https://example.com/page?a=1", "http://example.com/"])("opens %s in a new tab", async (url) => {
     const opened = watchWindowOpen();
     expect(await launchUrl(url)).toBe(true);
-    expect(opened).toEqual([`${url} _blank`]);
+    expect(opened).toEqual([`${url} _blank noopener,noreferrer`]);
+  });
+
+  it("opens a page that can neither reach nor script the app's tab, nor learn where it was opened", async () => {
+    const title = document.title;
+    const { address, report } = probe();
+    expect(await launchUrl(address)).toBe(true);
+    expect(await report).toEqual({ hasOpener: false, scripted: false, referrer: "" });
+    expect(document.title).toBe(title);
   });
 
   it("opens nothing for a refused scheme", async () => {

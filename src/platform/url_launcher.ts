@@ -1,6 +1,6 @@
 /**
- * Hands addresses to the system: web pages to the browser (@capacitor/browser: an in-app browser
- * on devices, a new tab on the web), "tel:" and "mailto:" to the dialler and the mail app.
+ * Hands addresses to the system: web pages to the browser (@capacitor/browser's in-app browser on
+ * devices, a new tab on the web), "tel:" and "mailto:" to the dialler and the mail app.
  * Only those schemes are opened; anything else (javascript:, file:, intent:, ...) is refused.
  * Console lines name the scheme only, never the address (it may hold a phone number or e-mail).
  */
@@ -30,9 +30,13 @@ export async function launchUrl(url: string): Promise<boolean> {
   }
   try {
     if (WEB_SCHEMES.has(scheme)) {
-      if (!Capacitor.isNativePlatform() && typeof window === "undefined") return noLauncher();
-      const { Browser } = await import("@capacitor/browser");
-      await Browser.open({ url: address });
+      if (Capacitor.isNativePlatform()) {
+        const { Browser } = await import("@capacitor/browser");
+        await Browser.open({ url: address });
+        return true;
+      }
+      if (typeof window === "undefined") return noLauncher();
+      openDetached(address);
       return true;
     }
     if (SYSTEM_SCHEMES.has(scheme)) {
@@ -48,6 +52,16 @@ export async function launchUrl(url: string): Promise<boolean> {
   }
   logNote(`launchUrl: refused a "${scheme}" address`);
   return false;
+}
+
+/**
+ * A new tab that knows nothing of the app: without an opener the page cannot send the app's tab
+ * elsewhere or, on the app's own origin, run script in it; without a referrer it learns nothing
+ * of where it was opened. (The window is not handed back with "noopener", so a blocked tab cannot
+ * be told apart.)
+ */
+function openDetached(address: string): void {
+  window.open(address, "_blank", "noopener,noreferrer");
 }
 
 function noLauncher(): false {
