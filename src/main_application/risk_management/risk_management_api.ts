@@ -6,9 +6,9 @@
 
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
-import { asRecord, type JsonRecord } from "../../classes/decode";
+import { asRecord, isRecord, type JsonRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
-import { errorText, isTrueReply, parseJson } from "../../classes/replies";
+import { isTrueReply, parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import type { ReportableEvent } from "../../data_classes/reportable_event";
 import {
@@ -84,16 +84,18 @@ export function _loadLocation2(location: string): Promise<ApiResult<string[]>> {
   );
 }
 
+export const SAVE_FAILED_MESSAGE = "Something has gone wrong, please try again";
+
 /**
  * Files or updates a report: whether the service answered "true". A request that got no reply
- * fails with the error's own text, which the form shows.
+ * fails with the same text as a refused save: the error's own text means nothing to the member.
  */
 export async function saveReport(event: ReportableEvent): Promise<ApiResult<boolean>> {
   try {
     return ok(isTrueReply(await RestServices.doHttpPostClient(restUrl("risk-management/save"), event)));
   } catch (error) {
     logFailure("risk management: saving a report", { error });
-    return failed(errorText(error));
+    return failed(SAVE_FAILED_MESSAGE);
   }
 }
 
@@ -109,8 +111,9 @@ export async function readFilter(): Promise<RMSecurity> {
   }
 }
 
+/** A list of report rows; anything else (a list of numbers among them) is not a list of reports. */
 function rows(json: unknown): unknown[] | null {
-  return Array.isArray(json) ? json : null;
+  return Array.isArray(json) && json.every(isRecord) ? json : null;
 }
 
 /** A page of the administrators' list. */

@@ -5,12 +5,11 @@
  */
 import { IonButton, IonCheckbox, IonItem, IonSpinner } from "@ionic/react";
 import { format } from "date-fns";
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { ok } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
 import { Authentication } from "../../classes/authentication";
 import { logFailure } from "../../classes/log";
-import { errorText } from "../../classes/replies";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
@@ -33,6 +32,7 @@ import {
   _loadLocation2,
   _loadMenuItems,
   _loadRMData,
+  SAVE_FAILED_MESSAGE,
   saveReport,
 } from "./risk_management_api";
 import {
@@ -285,11 +285,17 @@ export function TheForm(props: TheFormProps) {
   };
 
   const _correctForm = (message: string) => {
+    saving.current = false;
     setReady(true);
     void MyDefaultAlerts.myAlertDialog(message);
   };
 
+  // Set before the first await, so a second tap in the same moment files nothing.
+  const saving = useRef(false);
+
   const _save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     setReady(false);
     const failed = firstFailedCheck(values);
     if (failed !== null) {
@@ -306,14 +312,14 @@ export function TheForm(props: TheFormProps) {
       let id: number | null = null;
       if (!isNew) {
         if (reportId === undefined || !/^[+-]?\d+$/.test(reportId.trim())) {
-          throw new Error(`Invalid report number: ${String(reportId)}`);
+          throw new Error("The report's number is not a whole number");
         }
         id = Number.parseInt(reportId.trim(), 10);
       }
       event = buildReportableEvent(values, rooms, id);
     } catch (error) {
       logFailure("risk management: building a report", { error });
-      _correctForm(errorText(error));
+      _correctForm(SAVE_FAILED_MESSAGE);
       return;
     }
     const saved = await saveReport(event);
@@ -324,9 +330,8 @@ export function TheForm(props: TheFormProps) {
       Navigator.pop();
       return;
     }
-    void MyDefaultAlerts.myAlertDialog(
-      saved.ok ? "Something has gone wrong, please try again" : saved.message,
-    );
+    void MyDefaultAlerts.myAlertDialog(saved.ok ? SAVE_FAILED_MESSAGE : saved.message);
+    saving.current = false;
     if (alive.current) setReady(true);
   };
 
