@@ -5,7 +5,7 @@
  */
 import { IonButton, IonCheckbox, IonItem, IonSpinner } from "@ionic/react";
 import { format } from "date-fns";
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { ok } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
 import { Authentication } from "../../classes/authentication";
@@ -16,6 +16,7 @@ import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
 import { PickerField } from "../../custom_widgets/fields/picker_field";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { MultilineField, TextField } from "../../custom_widgets/fields/text_fields";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { ReportableEvent } from "../../data_classes/reportable_event";
@@ -285,17 +286,14 @@ export function TheForm(props: TheFormProps) {
   };
 
   const _correctForm = (message: string) => {
-    saving.current = false;
     setReady(true);
     void MyDefaultAlerts.myAlertDialog(message);
   };
 
-  // Set before the first await, so a second tap in the same moment files nothing.
-  const saving = useRef(false);
+  // A second tap while the report is on its way files nothing.
+  const oneAtATime = useOneAtATime();
 
   const _save = async () => {
-    if (saving.current) return;
-    saving.current = true;
     setReady(false);
     const failed = firstFailedCheck(values);
     if (failed !== null) {
@@ -331,7 +329,6 @@ export function TheForm(props: TheFormProps) {
       return;
     }
     void MyDefaultAlerts.myAlertDialog(saved.ok ? SAVE_FAILED_MESSAGE : saved.message);
-    saving.current = false;
     if (alive.current) setReady(true);
   };
 
@@ -507,7 +504,7 @@ export function TheForm(props: TheFormProps) {
 
       <p>Prepared by: {v.pname}</p>
       {isAdmin && <Text label="Admin Comments" value={v.notes} onChange={set("notes")} />}
-      <IonButton expand="block" onClick={() => void _save()}>
+      <IonButton expand="block" onClick={() => oneAtATime(_save)}>
         {saveButtonLabel(data, isAdmin)}
       </IonButton>
     </form>
