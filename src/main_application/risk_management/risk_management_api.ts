@@ -23,6 +23,8 @@ import { database } from "../../platform/database";
 export const FORM_FAILED_MESSAGE = "The report form could not be loaded. Please try again.";
 export const REPORT_FAILED_MESSAGE = "This report could not be loaded. Please try again.";
 const LIST_FAILED_MESSAGE = "The list could not be loaded.";
+const LOCATIONS_FAILED_MESSAGE = "The locations could not be loaded. Please try again.";
+const ROOMS_FAILED_MESSAGE = "The rooms could not be loaded. Please try again.";
 
 /**
  * GETs `url` and decodes its JSON with `decode`; a failed request, a body that is not JSON or a
@@ -69,7 +71,7 @@ export function _loadLocation1(facility: string): Promise<ApiResult<string[]>> {
   return getDecoded(
     restUrl("risk-management/location1", facility),
     "the locations",
-    LIST_FAILED_MESSAGE,
+    LOCATIONS_FAILED_MESSAGE,
     locationListFromJson,
   );
 }
@@ -79,7 +81,7 @@ export function _loadLocation2(location: string): Promise<ApiResult<string[]>> {
   return getDecoded(
     restUrl("risk-management/location2", location),
     "the rooms",
-    LIST_FAILED_MESSAGE,
+    ROOMS_FAILED_MESSAGE,
     roomListFromJson,
   );
 }

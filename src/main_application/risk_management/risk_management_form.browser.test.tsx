@@ -208,6 +208,20 @@ describe("a new report", () => {
     await expect.element(button("Submit")).toBeVisible();
   });
 
+  it.each([
+    ["locations", "risk-management/location1/Vellmora Village", "Facility*", "Vellmora Village"],
+    ["rooms", "risk-management/location2/Lobby", "Location*", "Lobby"],
+  ])(
+    "says so when a facility's %s cannot be loaded, and keeps the choice",
+    async (what, path, label, option) => {
+      if (label === "Location*") await choose("Facility*", "Vellmora Village");
+      await service.script({ path, status: 500, body: "<html>down</html>" });
+      await choose(label, option);
+      await dialogSays(`The ${what} could not be loaded. Please try again.`);
+      await expect.element(select(label)).toHaveAccessibleName(`${label}, ${option}`);
+    },
+  );
+
   it("files one report for two clicks in one moment", async () => {
     await fillRequired();
     // Held long enough that a second request would be logged before the first is answered.

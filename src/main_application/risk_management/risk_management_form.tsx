@@ -262,6 +262,7 @@ export function TheForm(props: TheFormProps) {
     void _loadLocation1(facility).then((list) => {
       if (!alive.current) return;
       if (list.ok) setLocations(list.value);
+      else void MyDefaultAlerts.myAlertDialog(list.message);
       setReady(true);
     });
   };
@@ -271,6 +272,7 @@ export function TheForm(props: TheFormProps) {
     void _loadLocation2(location).then((list) => {
       if (!alive.current) return;
       if (list.ok) setRooms(list.value);
+      else void MyDefaultAlerts.myAlertDialog(list.message);
       setReady(true);
     });
     setValues((now) => ({ ...now, location }));
