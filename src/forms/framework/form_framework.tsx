@@ -35,6 +35,8 @@ import { logFailure } from "../../classes/log";
 import { useAlive } from "../../classes/use_load";
 import { Utils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { LoadFailure } from "../../custom_widgets/fields/load_failure";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { PickerField } from "../../custom_widgets/fields/picker_field";
 import { MultilineField, TextField } from "../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
@@ -339,10 +341,14 @@ export function StaffFormPage(props: {
   );
 }
 
-/** The last item of every form: "Save" for a new form, "Update" for a saved one. */
-export function FormSaveButton(props: { isNew: boolean; onPress: () => void }) {
+/**
+ * The last item of every form: "Save" for a new form, "Update" for a saved one. Presses while the
+ * save runs are ignored (the busy spinner lets taps through), so one tap files one record.
+ */
+export function FormSaveButton(props: { isNew: boolean; onPress: () => Promise<unknown> | void }) {
+  const oneAtATime = useOneAtATime();
   return (
-    <IonButton className="staff-form-save" expand="block" onClick={props.onPress}>
+    <IonButton className="staff-form-save" expand="block" onClick={() => oneAtATime(props.onPress)}>
       {props.isNew ? "Save" : "Update"}
     </IonButton>
   );
@@ -443,7 +449,7 @@ export function createdOn(record: JsonRecord): string {
 
 /**
  * The saved forms of one endpoint: fetched on opening, on a pull and on coming back from a
- * reopened record. A failed fetch keeps what the list held.
+ * reopened record. A failed fetch shows its failure with "Try Again" and keeps what the list held.
  */
 export function SavedFormList(props: {
   title: string;
@@ -452,16 +458,22 @@ export function SavedFormList(props: {
   openRecord: (record: JsonRecord) => ReactNode;
 }) {
   const [list, setList] = useState<JsonRecord[]>([]);
+  // The text of the last read's failure; null once a read succeeded.
+  const [failure, setFailure] = useState<string | null>(null);
   // The first read starts as the page opens.
   const [loading, setLoading] = useState(true);
   const { endpoint } = props;
 
   const alive = useAlive();
 
-  /** Shows what a read gave; after a failure the list keeps what it held. */
+  /**
+   * Shows what a read gave. A failure is shown as such (never as an empty list); the tiles of an
+   * earlier read stay under it.
+   */
   const show = (result: ApiResult<JsonRecord[]>) => {
     if (!alive.current) return;
     if (result.ok) setList(result.value);
+    setFailure(result.ok ? null : result.message);
     setLoading(false);
   };
 
@@ -493,8 +505,15 @@ export function SavedFormList(props: {
       )}
       {/* The card is taller than a phone's screen, so the list scrolls with the page. */}
       <VMCLayout>
+        {failure !== null && (
+          <LoadFailure
+            message={failure}
+            onRetry={() => void fetchFormList()}
+            height={list.length > 0 ? 0 : undefined}
+          />
+        )}
         {list.length === 0 ? (
-          !loading && <div className="staff-form-empty">{NO_SAVED_FORMS}</div>
+          !loading && failure === null && <div className="staff-form-empty">{NO_SAVED_FORMS}</div>
         ) : (
           <IonList>
             {list.map((record, i) => (

@@ -36,11 +36,11 @@ const SIGNATURE_FAILED_MESSAGE = "The signature could not be loaded.";
 export async function readSavedForms(endpoint: FormEndpoint): Promise<ApiResult<JsonRecord[]>> {
   try {
     const decoded = parseJson(await RestServices.sendHttpGet(restUrl(endpoint)));
-    if (!Array.isArray(decoded)) {
-      logNote("The saved-form list is not a list");
+    if (!Array.isArray(decoded) || !decoded.every(isRecord)) {
+      logNote("The saved-form list is not a list of forms");
       return failed(LIST_FAILED_MESSAGE);
     }
-    return ok(decoded.filter(isRecord));
+    return ok(decoded);
   } catch (error) {
     logFailure("Reading the saved-form list", { error });
     return failed(LIST_FAILED_MESSAGE);

@@ -7,6 +7,7 @@ import { MenuHumanResources } from "./menu_human_resources";
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const field = (name: string) => page.getByRole("textbox", { name, exact: true });
+const LIST_FAILED = "The saved forms could not be read.";
 
 /** The JSON of the "data" part and the names of the file parts of a multipart save. */
 function posted(request: LoggedRequest): { json: Record<string, unknown>; files: string[] } {
@@ -211,6 +212,17 @@ describe("a new log", () => {
     },
   );
 
+  it("files one record for two taps on Save in one moment", async () => {
+    await fillRequired();
+    // Held long enough that a second save would be logged before the first is answered.
+    await service.script({ method: "POST", path: "PhoneEmailLog", delayMs: 500 });
+    const save = button("Save").element() as HTMLElement;
+    save.click();
+    save.click();
+    await dialogSays("Your Form has been saved");
+    expect(await saves()).toHaveLength(1);
+  });
+
   it("keeps a drawn signature when the screen turns from phone to tablet", async () => {
     await fillRequired();
     await sign("Team Member Signature");
@@ -305,13 +317,14 @@ describe("a saved log", () => {
     await expect.poll(listReads).toBe(before + 1);
   });
 
-  it("keeps its tiles when a later read of the list fails, and takes the spinner down", async () => {
+  it("keeps its tiles under the failure when a later read of the list fails, and takes the spinner down", async () => {
     await openSaved();
     const before = await listReads();
     await service.script({ method: "GET", path: "PhoneEmailLog", status: 500, body: "<html>down</html>" });
     await button("Back").click();
     await expect.poll(listReads).toBe(before + 1);
     await expect.element(page.getByTestId("list-loading")).not.toBeInTheDocument();
+    await expect.element(page.getByText(LIST_FAILED)).toBeVisible();
     await expect
       .element(page.getByText("Log for  Alex Admin created on 05-03-2024 04:04:09", { exact: true }))
       .toBeVisible();
@@ -351,4 +364,26 @@ it('shows "There are currently no saved forms." for a member without saved logs'
   await button("Saved Forms").click();
   await expect.element(page.getByText("There are currently no saved forms.")).toBeVisible();
   expect(document.querySelector("ion-refresher")).toBeNull();
+});
+
+describe("a saved-form list that cannot be read", () => {
+  it.each([
+    ["an error page", { status: 500, body: "<html>down</html>" }],
+    ["an HTML page answered 200", { body: "<html>Sign in</html>", contentType: "text/html" }],
+    ["an empty body", { body: "" }],
+    ["a list of the wrong types", { body: [1, "two"] }],
+    ["a dropped connection", { drop: true }],
+  ])("shows %s as a failure, not as no saved forms, and Try Again reads it again", async (_name, reply) => {
+    await openNewLog();
+    await service.script({ method: "GET", path: "PhoneEmailLog", ...reply });
+    await button("Saved Forms").click();
+    await expect.element(page.getByText(LIST_FAILED)).toBeVisible();
+    expect(page.getByText("There are currently no saved forms.").query()).toBeNull();
+    await button("Try Again").click();
+    await expect
+      .element(page.getByText("Log for  Alex Admin created on 05-03-2024 04:04:09", { exact: true }))
+      .toBeVisible();
+    expect(page.getByText(LIST_FAILED).query()).toBeNull();
+    expect(await listReads()).toBe(2);
+  });
 });

@@ -184,8 +184,8 @@ export function PhoneEmailLog(props: { map?: JsonRecord }) {
       signatures: SIGNATURES.map(({ key }, i) => ({ key, controller: pads[i]! })),
     });
 
-  const onSave = () => {
-    if (validateTextField()) void _save();
+  const onSave = async () => {
+    if (validateTextField()) await _save();
   };
 
   const nameField = (

@@ -105,7 +105,11 @@ describe("Documents", () => {
       { path: "documents", status: 500, body: "<html>Server Error</html>" },
       "The documents could not be read. Please try again later.",
     ],
-    ["a dropped connection", { path: "documents", drop: true }, "Failed to fetch"],
+    [
+      "a dropped connection",
+      { path: "documents", drop: true },
+      "The documents could not be read. Please try again later.",
+    ],
   ])("shows %s in place of the list", async (_case, scripted, text) => {
     if (scripted) await service.script(scripted);
     await renderScreen(
@@ -138,20 +142,51 @@ describe("Documents", () => {
     expect(await listings()).toHaveLength(3);
   });
 
-  it("keeps the page as it was when the search reply is not a list", async () => {
+  it.each<[string, Omit<ScriptedReply, "path">]>([
+    ["an error page", { status: 500, body: "<html>down</html>" }],
+    ["a list of the wrong types", { body: [1, 2] }],
+    ["a dropped connection", { drop: true }],
+  ])("says so when the search meets %s, and keeps the page and the typed text", async (_case, reply) => {
     await renderScreen(<Documents />);
     await expect.element(tile("Human Resources")).toBeVisible();
     await openSearch();
-    await service.script({ path: "documents/search", status: 500, body: "<html>down</html>" });
+    await service.script({ path: "documents/search", ...reply });
     await searchFor("handbook");
-    await expect.poll(searches).toEqual(["data=handbook"]);
+    await expect.element(topDialog()).toHaveTextContent("The search failed.");
+    await topDialog().getByRole("button", { name: "OK" }).click();
+    await dialogsClosed();
+    await expect.element(page.getByRole("textbox", { name: "Search documents" })).toHaveValue("handbook");
     expect(shownTitles()).toEqual([
       "Human Resources",
       "Safety & Compliance",
       "Dining Services",
       "Welcome to Vellmora.txt",
     ]);
-    expect(document.querySelector("[data-testid=vmc-dialog]")).toBeNull();
+    // A dropped request's body is not logged: one search went out.
+    expect(await searches()).toHaveLength(1);
+  });
+
+  it("mounts only the tiles near the window of a folder of 1,000, and scrolling reaches the last", async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      id: i,
+      title: `Minutes ${i + 1} of 1000`,
+      description: "Board minutes",
+      file: true,
+      location: `Minutes/${i + 1}.pdf`,
+    }));
+    await service.script({ path: "documents", body: rows });
+    await renderScreen(<Documents />);
+    await expect.element(tile("Minutes 1 of 1000")).toBeVisible();
+    const mounted = shownTitles();
+    expect(mounted.length).toBeGreaterThan(3);
+    expect(mounted.length).toBeLessThan(100);
+    expect(mounted).not.toContain("Minutes 1000 of 1000");
+
+    const scroller = topPage()!.querySelector<HTMLElement>(".vmc-scroll")!;
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(tile("Minutes 1000 of 1000")).toBeVisible();
+    expect(shownTitles()).not.toContain("Minutes 1 of 1000");
+    expect(shownTitles().length).toBeLessThan(100);
   });
 
   it("downloads a file under its title and opens it in the viewer", async () => {

@@ -15,7 +15,16 @@ import {
   IonToast,
 } from "@ionic/react";
 import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { Virtualizer } from "virtua";
 import { ok } from "../../classes/api_result";
 import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
@@ -108,7 +117,10 @@ export function Documents(props: DocumentsProps) {
     }
     const round = searchRound.current;
     const found = await searchDocuments(text);
-    if (found.ok && round === searchRound.current) setSearchResults(found.value);
+    if (round !== searchRound.current) return;
+    // A failed search leaves the page and the typed text as they were, and says so.
+    if (found.ok) setSearchResults(found.value);
+    else await MyDefaultAlerts.myAlertDialog(found.message);
   };
 
   const _onAddSelected = async (value: 0 | 1) => {
@@ -262,47 +274,78 @@ export function ViewDocuments(props: ViewDocumentsProps) {
     if (await _openManagementDialog({ edit: item }, folderLocation)) reload(true);
   };
 
+  const tile = (item: DocumentsData, index: number) => (
+    <IonItem key={`${index}-${item.id ?? ""}`} className="documents-tile">
+      <div
+        role="button"
+        tabIndex={0}
+        className="documents-tile-main"
+        onClick={() => open(item)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            open(item);
+          }
+        }}
+      >
+        <IonIcon
+          className="documents-tile-icon"
+          icon={item.file === true ? cloudDownload : folder}
+          aria-label={item.file === true ? "File" : "Folder"}
+        />
+        <IonLabel>
+          <h2>{item.title ?? ""}</h2>
+          <p>{item.description ?? ""}</p>
+        </IonLabel>
+      </div>
+      {canManage && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="dark"
+          aria-label={`Edit ${item.title ?? ""}`}
+          onClick={() => void edit(item)}
+        >
+          <IonIcon slot="icon-only" icon={pencil} />
+        </IonButton>
+      )}
+    </IonItem>
+  );
+
   return (
     <VMCLayout>
-      <IonList lines="full" className="documents-list">
-        {items.map((item, index) => (
-          <IonItem key={`${index}-${item.id ?? ""}`} className="documents-tile">
-            <div
-              role="button"
-              tabIndex={0}
-              className="documents-tile-main"
-              onClick={() => open(item)}
-              onKeyDown={(e) => {
-                if (e.key === "Enter" || e.key === " ") {
-                  e.preventDefault();
-                  open(item);
-                }
-              }}
-            >
-              <IonIcon
-                className="documents-tile-icon"
-                icon={item.file === true ? cloudDownload : folder}
-                aria-label={item.file === true ? "File" : "Folder"}
-              />
-              <IonLabel>
-                <h2>{item.title ?? ""}</h2>
-                <p>{item.description ?? ""}</p>
-              </IonLabel>
-            </div>
-            {canManage && (
-              <IonButton
-                slot="end"
-                fill="clear"
-                color="dark"
-                aria-label={`Edit ${item.title ?? ""}`}
-                onClick={() => void edit(item)}
-              >
-                <IonIcon slot="icon-only" icon={pencil} />
-              </IonButton>
-            )}
-          </IonItem>
-        ))}
-      </IonList>
+      <WindowedList className="documents-list" items={items} render={tile} />
     </VMCLayout>
+  );
+}
+
+/**
+ * The tiles in an IonList that mounts only those in or near the window: a folder may hold
+ * thousands. The list scrolls with its page frame, which stays the scroll host as before.
+ */
+function WindowedList(props: {
+  className: string;
+  items: DocumentsData[];
+  render: (item: DocumentsData, index: number) => ReactElement;
+}) {
+  const [frame, setFrame] = useState<{ scroller: RefObject<HTMLElement | null>; offset: number } | null>(
+    null,
+  );
+  // Found once the list is in place: the frame's scroll box and how far down it the list begins.
+  const place = useCallback((list: HTMLIonListElement | null) => {
+    const scroller = list?.closest<HTMLElement>(".vmc-scroll") ?? null;
+    if (list === null || scroller === null) return;
+    const offset =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setFrame({ scroller: { current: scroller }, offset });
+  }, []);
+  return (
+    <IonList lines="full" className={props.className} ref={place}>
+      {frame !== null && (
+        <Virtualizer data={props.items} scrollRef={frame.scroller} startMargin={frame.offset}>
+          {props.render}
+        </Virtualizer>
+      )}
+    </IonList>
   );
 }

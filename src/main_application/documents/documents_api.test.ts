@@ -47,8 +47,11 @@ describe("readListing", () => {
     ["an object", 200, { message: "no" }],
     ["an array of texts", 200, ["a", "b"]],
     ["an empty body", 200, ""],
+    ["a dropped connection", 200, undefined],
   ])("fails with a readable text on %s", async (_case, status, body) => {
-    await service.script({ path: "documents", status, body });
+    await service.script(
+      body === undefined ? { path: "documents", drop: true } : { path: "documents", status, body },
+    );
     expect(await readListing(null)).toEqual({
       ok: false,
       message: "The documents could not be read. Please try again later.",
@@ -70,9 +73,12 @@ describe("searchDocuments", () => {
     expect(request?.body).toBe("data=+Pol");
   });
 
-  it("fails on a reply that is not a list", async () => {
-    await service.script({ path: "documents/search", status: 500, body: "<html>down</html>" });
-    expect((await searchDocuments("pol")).ok).toBe(false);
+  it.each([
+    ["an error page", { status: 500, body: "<html>down</html>" }],
+    ["a dropped connection", { drop: true }],
+  ])("fails with a readable text on %s", async (_case, reply) => {
+    await service.script({ path: "documents/search", ...reply });
+    expect(await searchDocuments("pol")).toEqual({ ok: false, message: "The search failed." });
   });
 });
 
@@ -102,13 +108,32 @@ describe("downloadDocument", () => {
     ["a server error page", { status: 500, body: "<html>Internal Server Error</html>" }],
     ["a refusal", { status: 401, body: "Unauthorized" }],
     ["a dropped connection", { drop: true }],
+    ["an HTML page answered 200", { body: "<html>Sign in</html>", contentType: "text/html" }],
+    ["JSON answered 200", { body: { error: "no such file" } }],
+    ["an empty body answered 200", { body: "" }],
   ])("fails on %s and writes nothing", async (what, scripted) => {
-    const title = `failed ${what}.pdf`;
+    const title = `failed ${what}.PDF`;
     if (scripted) await service.script({ path: "documents/download", ...scripted });
     const location = scripted ? HANDBOOK : "Human Resources/No Such File.pdf";
     await expect(downloadDocument(fileItem(location, title))).rejects.toThrow();
     await expect(
       Files.read({ directory: "documents", name: title, path: `documents/${title}` }),
+    ).rejects.toThrow();
+  });
+});
+
+describe("downloadDocument of a file that is not named PDF", () => {
+  it("saves any bytes that came, and fails on none", async () => {
+    await service.script({ path: "documents/download", body: "a,b\n1,2\n" });
+    const csv = await downloadDocument(fileItem("Human Resources/Holiday Calendar.csv", "Calendar.csv"));
+    expect(new TextDecoder().decode(await Files.read(csv))).toBe("a,b\n1,2\n");
+
+    await service.script({ path: "documents/download", body: "" });
+    await expect(
+      downloadDocument(fileItem("Human Resources/Holiday Calendar.csv", "Empty.csv")),
+    ).rejects.toThrow();
+    await expect(
+      Files.read({ directory: "documents", name: "Empty.csv", path: "documents/Empty.csv" }),
     ).rejects.toThrow();
   });
 });

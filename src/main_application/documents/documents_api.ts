@@ -8,7 +8,8 @@ import { Authentication } from "../../classes/authentication";
 import { isRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
 import { hasLetter } from "../../classes/permission_letters";
-import { errorText, parseJson } from "../../classes/replies";
+import { looksLikePdf, namesPdf } from "../../classes/pdf_bytes";
+import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { DocumentsData } from "../../data_classes/documents_data";
 import { Files, safeFileName, type LocalFile } from "../../platform/files";
@@ -36,8 +37,8 @@ export const LISTING_FAILED_MESSAGE = "The documents could not be read. Please t
 const SEARCH_FAILED_MESSAGE = "The search failed.";
 
 /**
- * A folder's direct contents. A reply that is not a listing fails with a readable text; a request
- * that got no reply fails with the error's own text, which the page shows.
+ * A folder's direct contents. A reply that is not a listing, or no reply at all, fails with a
+ * readable text (never the platform's own text of a failed request).
  */
 export async function readListing(
   folderLocation: string | null | undefined,
@@ -47,7 +48,7 @@ export async function readListing(
     reply = await RestServices.sendHttpGet(listingUrl(folderLocation));
   } catch (error) {
     logFailure("documents: reading a listing", { error });
-    return failed(errorText(error));
+    return failed(LISTING_FAILED_MESSAGE);
   }
   const items = decodeDocuments(reply);
   if (items === null) {
@@ -82,19 +83,23 @@ export async function readCanManage(): Promise<ApiResult<boolean>> {
 }
 
 export class DownloadError extends Error {
-  constructor(readonly status: number) {
-    super(`The download was answered with status ${status}`);
+  constructor(readonly reason: string) {
+    super(`The download was answered with ${reason}`);
     this.name = "DownloadError";
   }
 }
 
 /**
  * Downloads a file item into the documents directory under its title, reduced to a safe file
- * name. Unlike `RestServices.downloadFileFromUrl` it looks at the status first: a reply that is
- * not a success (an error page, a refusal) is never written as if it were the file.
+ * name. Unlike `RestServices.downloadFileFromUrl` it looks at the reply first: one that is not a
+ * success (an error page, a refusal), an empty body, or a file named ".pdf" whose bytes are not a
+ * PDF is never written as if it were the file.
  */
 export async function downloadDocument(item: DocumentsData): Promise<LocalFile> {
   const reply = await RestServices.getBytes(downloadUrl(item.location ?? ""), "jwt");
-  if (reply.status < 200 || reply.status >= 300) throw new DownloadError(reply.status);
-  return Files.write("documents", safeFileName(item.title ?? ""), reply.bytes);
+  if (reply.status < 200 || reply.status >= 300) throw new DownloadError(`status ${reply.status}`);
+  if (reply.bytes.length === 0) throw new DownloadError("an empty body");
+  const name = safeFileName(item.title ?? "");
+  if (namesPdf(name) && !looksLikePdf(reply.bytes)) throw new DownloadError("something that is not a PDF");
+  return Files.write("documents", name, reply.bytes);
 }

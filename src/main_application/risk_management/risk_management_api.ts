@@ -6,9 +6,9 @@
 
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
-import { asRecord, type JsonRecord } from "../../classes/decode";
+import { asRecord, isRecord, type JsonRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
-import { errorText, isTrueReply, parseJson } from "../../classes/replies";
+import { isTrueReply, parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import type { ReportableEvent } from "../../data_classes/reportable_event";
 import {
@@ -23,6 +23,8 @@ import { database } from "../../platform/database";
 export const FORM_FAILED_MESSAGE = "The report form could not be loaded. Please try again.";
 export const REPORT_FAILED_MESSAGE = "This report could not be loaded. Please try again.";
 const LIST_FAILED_MESSAGE = "The list could not be loaded.";
+const LOCATIONS_FAILED_MESSAGE = "The locations could not be loaded. Please try again.";
+const ROOMS_FAILED_MESSAGE = "The rooms could not be loaded. Please try again.";
 
 /**
  * GETs `url` and decodes its JSON with `decode`; a failed request, a body that is not JSON or a
@@ -69,7 +71,7 @@ export function _loadLocation1(facility: string): Promise<ApiResult<string[]>> {
   return getDecoded(
     restUrl("risk-management/location1", facility),
     "the locations",
-    LIST_FAILED_MESSAGE,
+    LOCATIONS_FAILED_MESSAGE,
     locationListFromJson,
   );
 }
@@ -79,21 +81,23 @@ export function _loadLocation2(location: string): Promise<ApiResult<string[]>> {
   return getDecoded(
     restUrl("risk-management/location2", location),
     "the rooms",
-    LIST_FAILED_MESSAGE,
+    ROOMS_FAILED_MESSAGE,
     roomListFromJson,
   );
 }
 
+export const SAVE_FAILED_MESSAGE = "Something has gone wrong, please try again";
+
 /**
  * Files or updates a report: whether the service answered "true". A request that got no reply
- * fails with the error's own text, which the form shows.
+ * fails with the same text as a refused save: the error's own text means nothing to the member.
  */
 export async function saveReport(event: ReportableEvent): Promise<ApiResult<boolean>> {
   try {
     return ok(isTrueReply(await RestServices.doHttpPostClient(restUrl("risk-management/save"), event)));
   } catch (error) {
     logFailure("risk management: saving a report", { error });
-    return failed(errorText(error));
+    return failed(SAVE_FAILED_MESSAGE);
   }
 }
 
@@ -109,8 +113,9 @@ export async function readFilter(): Promise<RMSecurity> {
   }
 }
 
+/** A list of report rows; anything else (a list of numbers among them) is not a list of reports. */
 function rows(json: unknown): unknown[] | null {
-  return Array.isArray(json) ? json : null;
+  return Array.isArray(json) && json.every(isRecord) ? json : null;
 }
 
 /** A page of the administrators' list. */

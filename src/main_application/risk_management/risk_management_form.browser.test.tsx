@@ -195,18 +195,42 @@ describe("a new report", () => {
     expect(paths).toContain("/svc/risk-management/location2/East%2FWest Hall");
   });
 
-  it("keeps the values and says so when the service refuses the report", async () => {
+  it.each([
+    ["refuses the report", { status: 500, body: "<html>Error</html>" }],
+    ["drops the connection", { drop: true }],
+  ])("keeps the values and says so when the service %s", async (_name, reply) => {
     await fillRequired();
-    await service.script({
-      method: "POST",
-      path: "risk-management/save",
-      status: 500,
-      body: "<html>Error</html>",
-    });
+    await service.script({ method: "POST", path: "risk-management/save", ...reply });
     await button("Submit").click();
+    // Never the platform's own text of a failed request ("Failed to fetch").
     await dialogSays("Something has gone wrong, please try again");
     await expect.element(field("Last Name*")).toHaveValue("Hale");
     await expect.element(button("Submit")).toBeVisible();
+  });
+
+  it.each([
+    ["locations", "risk-management/location1/Vellmora Village", "Facility*", "Vellmora Village"],
+    ["rooms", "risk-management/location2/Lobby", "Location*", "Lobby"],
+  ])(
+    "says so when a facility's %s cannot be loaded, and keeps the choice",
+    async (what, path, label, option) => {
+      if (label === "Location*") await choose("Facility*", "Vellmora Village");
+      await service.script({ path, status: 500, body: "<html>down</html>" });
+      await choose(label, option);
+      await dialogSays(`The ${what} could not be loaded. Please try again.`);
+      await expect.element(select(label)).toHaveAccessibleName(`${label}, ${option}`);
+    },
+  );
+
+  it("files one report for two clicks in one moment", async () => {
+    await fillRequired();
+    // Held long enough that a second request would be logged before the first is answered.
+    await service.script({ method: "POST", path: "risk-management/save", delayMs: 500 });
+    const submit = button("Submit").element() as HTMLElement;
+    submit.click();
+    submit.click();
+    await dialogSays("Your report has been sent");
+    expect(await saved()).toHaveLength(1);
   });
 });
 

@@ -10,13 +10,13 @@ import { ok } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
 import { Authentication } from "../../classes/authentication";
 import { logFailure } from "../../classes/log";
-import { errorText } from "../../classes/replies";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
 import { PickerField } from "../../custom_widgets/fields/picker_field";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { MultilineField, TextField } from "../../custom_widgets/fields/text_fields";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { ReportableEvent } from "../../data_classes/reportable_event";
@@ -33,6 +33,7 @@ import {
   _loadLocation2,
   _loadMenuItems,
   _loadRMData,
+  SAVE_FAILED_MESSAGE,
   saveReport,
 } from "./risk_management_api";
 import {
@@ -261,6 +262,7 @@ export function TheForm(props: TheFormProps) {
     void _loadLocation1(facility).then((list) => {
       if (!alive.current) return;
       if (list.ok) setLocations(list.value);
+      else void MyDefaultAlerts.myAlertDialog(list.message);
       setReady(true);
     });
   };
@@ -270,6 +272,7 @@ export function TheForm(props: TheFormProps) {
     void _loadLocation2(location).then((list) => {
       if (!alive.current) return;
       if (list.ok) setRooms(list.value);
+      else void MyDefaultAlerts.myAlertDialog(list.message);
       setReady(true);
     });
     setValues((now) => ({ ...now, location }));
@@ -289,6 +292,9 @@ export function TheForm(props: TheFormProps) {
     void MyDefaultAlerts.myAlertDialog(message);
   };
 
+  // A second tap while the report is on its way files nothing.
+  const oneAtATime = useOneAtATime();
+
   const _save = async () => {
     setReady(false);
     const failed = firstFailedCheck(values);
@@ -306,14 +312,14 @@ export function TheForm(props: TheFormProps) {
       let id: number | null = null;
       if (!isNew) {
         if (reportId === undefined || !/^[+-]?\d+$/.test(reportId.trim())) {
-          throw new Error(`Invalid report number: ${String(reportId)}`);
+          throw new Error("The report's number is not a whole number");
         }
         id = Number.parseInt(reportId.trim(), 10);
       }
       event = buildReportableEvent(values, rooms, id);
     } catch (error) {
       logFailure("risk management: building a report", { error });
-      _correctForm(errorText(error));
+      _correctForm(SAVE_FAILED_MESSAGE);
       return;
     }
     const saved = await saveReport(event);
@@ -324,9 +330,7 @@ export function TheForm(props: TheFormProps) {
       Navigator.pop();
       return;
     }
-    void MyDefaultAlerts.myAlertDialog(
-      saved.ok ? "Something has gone wrong, please try again" : saved.message,
-    );
+    void MyDefaultAlerts.myAlertDialog(saved.ok ? SAVE_FAILED_MESSAGE : saved.message);
     if (alive.current) setReady(true);
   };
 
@@ -502,7 +506,7 @@ export function TheForm(props: TheFormProps) {
 
       <p>Prepared by: {v.pname}</p>
       {isAdmin && <Text label="Admin Comments" value={v.notes} onChange={set("notes")} />}
-      <IonButton expand="block" onClick={() => void _save()}>
+      <IonButton expand="block" onClick={() => oneAtATime(_save)}>
         {saveButtonLabel(data, isAdmin)}
       </IonButton>
     </form>

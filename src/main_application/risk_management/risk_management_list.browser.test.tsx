@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
-import { service } from "../../test_support/service";
+import { service, type ScriptedReply } from "../../test_support/service";
 import { RiskManagementList } from "./risk_management_list";
 
 const ADMIN_RESEC = "users/1001@vellmoraexample/resec";
@@ -12,6 +12,7 @@ beforeEach(async () => {
 
 const card = (text: string | RegExp) => page.getByRole("button", { name: text });
 const empty = () => page.getByText("Your list is currently empty");
+const tryAgain = () => page.getByRole("button", { name: "Try Again" });
 
 async function listRequests(): Promise<{ path: string; body: unknown }[]> {
   return (await service.requests())
@@ -60,18 +61,56 @@ describe("My Submissions", () => {
       .toContain("/svc/risk-management/single/42");
   });
 
-  it.each([
-    ["an empty list", []],
-    ["an error page", "<html>Server Error</html>"],
-  ])("shows the empty text for %s", async (_name, body) => {
+  it("shows the empty text for an empty list", async () => {
     await service.signIn("1004");
-    await service.script({
-      path: "risk-management/mine/0",
-      status: typeof body === "string" ? 500 : 200,
-      body,
-    });
+    await service.script({ path: "risk-management/mine/0", body: [] });
     await renderScreen(<RiskManagementList isAdmin={false} />);
     await expect.element(empty()).toBeVisible();
+    expect(tryAgain().query()).toBeNull();
+  });
+});
+
+describe("a list that cannot be loaded", () => {
+  const failures: [string, Omit<ScriptedReply, "path" | "method">][] = [
+    ["an error page", { status: 500, body: "<html>Server Error</html>" }],
+    ["an HTML page answered 200", { body: "<html>Sign in</html>", contentType: "text/html" }],
+    ["an empty body", { body: "" }],
+    ["a list of the wrong types", { body: [1, "two"] }],
+    ["a dropped connection", { drop: true }],
+  ];
+
+  it.each(failures)(
+    "shows %s as a failure on the member's list, and Try Again loads it",
+    async (_n, reply) => {
+      await service.signIn("1004");
+      await service.script({ path: "risk-management/mine/0", ...reply });
+      await renderScreen(<RiskManagementList isAdmin={false} />);
+      await expect.element(page.getByText("The list could not be loaded.")).toBeVisible();
+      expect(empty().query()).toBeNull();
+      await tryAgain().click();
+      await expect.element(card(/Hale, Iris/)).toBeVisible();
+      expect((await listRequests()).map((r) => r.path)).toEqual([
+        "/svc/risk-management/mine/0",
+        "/svc/risk-management/mine/0",
+      ]);
+    },
+  );
+
+  it("shows a failed page of the administrators' list as a failure, and Try Again asks for it again", async () => {
+    await service.signIn("1001");
+    await service.script({ method: "POST", path: "risk-management/admin/0", drop: true });
+    await renderScreen(<RiskManagementList isAdmin={true} />);
+    await expect.element(page.getByText("The list could not be loaded.")).toBeVisible();
+    expect(empty().query()).toBeNull();
+    await tryAgain().click();
+    await expect.element(card(/Hale, Iris/)).toBeVisible();
+    const filter = { location: ["Vellmora Village"], relatedto: ["Fall", "Medication"] };
+    const requests = await listRequests();
+    expect(requests.map((r) => r.path)).toEqual([
+      "/svc/risk-management/admin/0",
+      "/svc/risk-management/admin/0",
+    ]);
+    expect(requests[1]?.body).toEqual(filter);
   });
 });
 

@@ -10,6 +10,7 @@ import { logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
@@ -35,7 +36,7 @@ export function RiskManagementList(props: { isAdmin: boolean }) {
   const filterRead = useRef<Promise<RMSecurity> | null>(null);
   // Set by the first list that arrives: until then the arrows do nothing.
   const listLoaded = useRef(false);
-  const { state } = useLoad(async () => {
+  const { state, reload } = useLoad(async () => {
     const result = isAdmin
       ? loadAdminPage(page, await (filterRead.current ??= readFilter()))
       : loadMySubmissions();
@@ -76,7 +77,11 @@ export function RiskManagementList(props: { isAdmin: boolean }) {
         <Spinner />
       ) : (
         <VMCLayout>
-          <ViewResults data={state.status === "loaded" ? state.value : null} isAdmin={isAdmin} />
+          {state.status === "failed" ? (
+            <LoadFailure message={state.message} onRetry={reload} />
+          ) : (
+            <ViewResults data={state.value} isAdmin={isAdmin} />
+          )}
         </VMCLayout>
       )}
     </AppPage>
