@@ -26,6 +26,7 @@ import {
 } from "../../data_classes/work_order";
 import { LIST_EMPTY, loadCurrentWorkOrders, loadWorkOrderCounts } from "./it_api";
 import { ViewWorkOrder } from "./view_work_order";
+import { ScrolledRows } from "./scrolled_rows";
 import { rowColorOf } from "./work_order_row_color";
 import { BRAND_ORANGE, centred } from "./work_order_styles";
 
@@ -174,6 +175,8 @@ export function InformationTechnoloy() {
           <div style={{ ...centred, alignItems: "center", height: 100 }}>
             <IonSpinner aria-label="Loading" />
           </div>
+        ) : loaded.status === "failed" ? (
+          <LoadFailed message={loaded.message} onRetry={list.reload} />
         ) : (
           <WorkOrderListView rows={shownRows} hideTag={hideTag} onOpen={(row) => void open(row)} />
         )}
@@ -191,10 +194,10 @@ function WorkOrderListView(props: {
     return <div style={{ ...centred, alignItems: "center", height: 100 }}>{LIST_EMPTY}</div>;
   }
   const now = new Date();
+  const shown = props.rows.filter((row) => !hiddenAsTag(row, props.hideTag));
   return (
-    <div role="list">
-      {props.rows.map((row, i) => {
-        if (hiddenAsTag(row, props.hideTag)) return null;
+    <ScrolledRows rows={shown} role="list">
+      {(row, i) => {
         const due = dueDateLine(row);
         const background = rowColorOf(row, now);
         return (
@@ -227,7 +230,19 @@ function WorkOrderListView(props: {
             {due !== null && <div>{due}</div>}
           </div>
         );
-      })}
+      }}
+    </ScrolledRows>
+  );
+}
+
+/** A load that failed: its message and a way to load again. */
+function LoadFailed(props: { message: string; onRetry: () => void }) {
+  return (
+    <div style={{ ...centred, flexDirection: "column", alignItems: "center", minHeight: 100 }} role="alert">
+      <p>{props.message}</p>
+      <IonButton fill="clear" onClick={props.onRetry}>
+        Try Again
+      </IonButton>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { WorkOrdersData } from "../../data_classes/work_order";
 import {
   CANCEL_FAILED,
   IMAGE_FAILED,
-  LIST_EMPTY,
+  LIST_FAILED,
   loadCurrentWorkOrders,
   loadHousehold,
   loadItUserNames,
@@ -52,6 +52,8 @@ describe("stopTimer", () => {
   it.each([
     ["the amount and minutes", { amount: 18, time: 45 }, { read: true, amount: "18", time: "45" }],
     ["a reply that is not an object", "[]", { read: false }],
+    ["an amount and time of the wrong types", { amount: { v: 1 }, time: [45] }, { read: false }],
+    ["a reply without the time", { amount: 18 }, { read: false }],
   ])("reads %s", async (_case, body, value) => {
     await service.script({ pathPrefix: "it/timer/stop/", body });
     expect(await stopTimer("102")).toEqual({ ok: true, value });
@@ -100,7 +102,7 @@ describe("lists", () => {
     const current = await loadCurrentWorkOrders();
     expect(current.ok && current.value.length).toBeGreaterThan(0);
     await service.script({ path: "it/current", body: { open: 1 } });
-    expect(await loadCurrentWorkOrders()).toEqual({ ok: false, message: LIST_EMPTY });
+    expect(await loadCurrentWorkOrders()).toEqual({ ok: false, message: LIST_FAILED });
   });
 
   it("reads the IT staff names in the reply's order, skipping entries that are not objects", async () => {
