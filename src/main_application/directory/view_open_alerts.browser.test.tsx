@@ -26,13 +26,22 @@ beforeEach(async () => {
 });
 
 describe("ViewOpenAlerts", () => {
+  it("shows that there are none for an empty list", async () => {
+    await service.script({ path: "elopement/list-current", body: [] });
+    await renderScreen(<ViewOpenAlerts />);
+    await expect.element(page.getByText("There are currently no open alerts")).toBeVisible();
+  });
+
   it.each([
-    ["an empty list", { body: [] }],
     ["an undecodable reply", { status: 500, body: "<html>Error</html>" }],
     ["a JSON object", { body: { alerts: [] } }],
-  ])("shows that there are none for %s", async (_case, scripted) => {
+    ["a dropped connection", { drop: true }],
+  ])("shows a failure for %s and loads again on 'Try Again'", async (_case, scripted) => {
     await service.script({ path: "elopement/list-current", ...scripted });
     await renderScreen(<ViewOpenAlerts />);
+    await expect.element(page.getByText("The open alerts could not be loaded.")).toBeVisible();
+    expect(document.body.textContent).not.toContain("There are currently no open alerts");
+    await page.getByRole("button", { name: "Try Again" }).click();
     await expect.element(page.getByText("There are currently no open alerts")).toBeVisible();
   });
 

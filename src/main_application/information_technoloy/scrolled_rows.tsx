@@ -32,7 +32,7 @@ export function ScrolledRows<T>(props: {
     if (view === null) return;
     const margin = element.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
     if (host === null || Math.abs(host.margin - margin) >= 1) setHost({ margin });
-  });
+  }, [props.rows, host]);
 
   return (
     <div ref={anchor} role={props.role}>
