@@ -3,8 +3,8 @@
  * the elopement alerts (who may send them, sending one, the open ones, ending one).
  *
  * A failure that the screen reports comes back as an ApiResult failure with the text it shows.
- * The elopement check, the ok-to-enter record and ending an alert answer the screen's fallback
- * instead (false, {"okenter": "no"}, null), with the failure logged.
+ * The elopement check and the ok-to-enter record answer the screen's fallback instead (false,
+ * {"okenter": "no"}), with the failure logged.
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
@@ -23,8 +23,18 @@ export interface DirectoryResults {
   campus: JsonRecord[];
 }
 
-function entries(reply: JsonRecord, key: string): JsonRecord[] {
-  return asList(reply[key]).filter(isRecord);
+const CATEGORIES = ["residents", "team", "campus"] as const;
+
+/**
+ * The three lists of a reply; null when a category is there but not a list, or none is there:
+ * such a reply is not an answer, and showing it as no results would hide the failure.
+ */
+function resultsOf(reply: JsonRecord | null): DirectoryResults | null {
+  if (reply === null) return null;
+  const given = CATEGORIES.filter((key) => reply[key] !== undefined && reply[key] !== null);
+  if (given.length === 0 || given.some((key) => !Array.isArray(reply[key]))) return null;
+  const entries = (key: (typeof CATEGORIES)[number]) => asList(reply[key]).filter(isRecord);
+  return { residents: entries("residents"), team: entries("team"), campus: entries("campus") };
 }
 
 export const SEARCH_FAILED = "The directory could not be searched. Please try again.";
@@ -39,16 +49,12 @@ function postForResults(
   path: string,
 ): Promise<ApiResult<DirectoryResults>> {
   return attempt(what, message, async () => {
-    const reply = asRecord(parseJson(await RestServices.sentHttpPost(fields, restUrl(path))));
-    if (reply === null) {
-      logNote(`${what}: the reply is not a JSON object`);
+    const results = resultsOf(asRecord(parseJson(await RestServices.sentHttpPost(fields, restUrl(path)))));
+    if (results === null) {
+      logNote(`${what}: the reply is not a result object`);
       return failed(message);
     }
-    return ok({
-      residents: entries(reply, "residents"),
-      team: entries(reply, "team"),
-      campus: entries(reply, "campus"),
-    });
+    return ok(results);
   });
 }
 
@@ -170,17 +176,11 @@ export function openAlerts(): Promise<ApiResult<Elopement[]>> {
 
 const EXPIRE_FAILED = "Something has gong wrong, please try again";
 
-/**
- * Ends an alert. Answered with the text to show, "the alert has been canceled" on success; null
- * when the request itself failed, which the page does not report.
- */
-export async function expireAlert(id: number | null): Promise<ApiResult<string> | null> {
-  if (id === null) return failed(EXPIRE_FAILED);
-  try {
+/** Ends an alert. Answered with the text to show, "the alert has been canceled" on success. */
+export function expireAlert(id: number | null): Promise<ApiResult<string>> {
+  return attempt("Ending an elopement alert", EXPIRE_FAILED, async () => {
+    if (id === null) return failed(EXPIRE_FAILED);
     const reply = await RestServices.sendHttpGet(restUrl("elopement/expire", id));
     return isTrueReply(reply) ? ok("the alert has been canceled") : failed(EXPIRE_FAILED);
-  } catch (error) {
-    logFailure("Ending an elopement alert", { error });
-    return null;
-  }
+  });
 }

@@ -3,7 +3,7 @@
  * through a virtualiser inside the page's scroll view, so a thousand results put only the lines on
  * screen into the page.
  */
-import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { Virtualizer } from "virtua";
 import type { JsonRecord } from "../../classes/decode";
 
@@ -38,6 +38,12 @@ export function resultLines(results: Record<Category, JsonRecord[]>): ResultLine
   return lines;
 }
 
+/**
+ * Up to this many lines are all kept in the page (a search for a name, a day's orders), so the
+ * page can be searched and read whole; longer lists draw only a window.
+ */
+const KEPT_WHOLE = 100;
+
 /** The nearest ancestor that scrolls vertically; null when none does. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
@@ -50,6 +56,11 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
 export function ScrolledLines(props: { lines: ResultLine[]; children: (line: ResultLine) => ReactElement }) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const count = props.lines.length;
+  const allDrawn = useMemo(
+    () => (count <= KEPT_WHOLE ? Array.from({ length: count }, (_, i) => i) : undefined),
+    [count],
+  );
   const [margin, setMargin] = useState<number | null>(null);
 
   // Where the lines start within the scroll view: the search field and tabs above them scroll too.
@@ -66,7 +77,7 @@ export function ScrolledLines(props: { lines: ResultLine[]; children: (line: Res
   return (
     <div ref={anchor}>
       {margin !== null && (
-        <Virtualizer data={props.lines} scrollRef={scroller} startMargin={margin}>
+        <Virtualizer data={props.lines} keepMounted={allDrawn} scrollRef={scroller} startMargin={margin}>
           {(line) => <div className="directory-line">{props.children(line)}</div>}
         </Virtualizer>
       )}

@@ -107,10 +107,13 @@ describe("ViewOpenAlerts", () => {
     await expect.element(page.getByRole("button", { name: "Open alerts" })).toBeVisible();
   });
 
-  it("stays when the service does not end the alert", async () => {
+  it.each([
+    ["does not end the alert", { body: "false" }],
+    ["drops the connection", { drop: true }],
+  ])("says so and stays when the service %s", async (_case, reply) => {
     await service.script(
       { path: "elopement/list-current", body: [{ id: 9, name: "Edith Marsh", address: "5 Birch Lane" }] },
-      { path: "elopement/expire/9", body: "false" },
+      { path: "elopement/expire/9", ...reply },
     );
     await renderScreen(<ViewOpenAlerts />);
     await page.getByRole("button", { name: "Mark Completed" }).click();

@@ -22,8 +22,6 @@ export function ViewOpenAlerts() {
     busy.current = true;
     try {
       const answer = await expireAlert(alert.id);
-      // A failed request changes nothing on the page.
-      if (answer === null) return;
       await MyDefaultAlerts.myAlertDialog(answer.ok ? answer.value : answer.message);
       // Left already (back pressed meanwhile): popping now would close the directory.
       if (answer.ok && alive.current) Navigator.pop();

@@ -8,6 +8,7 @@ import {
   loadCurrentWorkOrders,
   loadHousehold,
   loadItUserNames,
+  loadWorkOrderCounts,
   NO_IMAGE,
   okToEnter,
   SAVE_FAILED,
@@ -108,6 +109,19 @@ describe("lists", () => {
   it("reads the IT staff names in the reply's order, skipping entries that are not objects", async () => {
     await service.script({ path: "it/it-users", body: [{ name: "Jordan Tech" }, "x", { name: 7 }] });
     expect(await loadItUserNames()).toEqual({ ok: true, value: ["Jordan Tech", "7"] });
+  });
+});
+
+describe("loadWorkOrderCounts", () => {
+  it.each<[string, unknown, boolean]>([
+    ["numbers and texts", { open: 6, today: "1", month: 2 }, true],
+    ["a missing count", { open: 6, today: 1 }, true],
+    ["a count that is an object", { open: { v: 1 }, today: 1, month: 2 }, false],
+    ["a count that is a list", { open: 6, today: [1], month: 2 }, false],
+    ["a list", [6, 1, 2], false],
+  ])("reads %s: %s", async (_case, body, readable) => {
+    await service.script({ path: "it/current-count", body });
+    expect((await loadWorkOrderCounts()).ok).toBe(readable);
   });
 });
 

@@ -60,14 +60,17 @@ export function loadCurrentWorkOrders(): Promise<ApiResult<WorkOrderMap[]>> {
   return getJson("Loading the current work orders", LIST_FAILED, () => restUrl("it/current"), workOrderList);
 }
 
+/** The counts, when none of them is a list or an object (which no count could be shown as). */
+function countsOf(json: unknown): WorkOrderCounts | null {
+  const object = asRecord(json);
+  const shown = (v: unknown) => v === undefined || v === null || textOrNull(v) !== null;
+  if (object === null || ![object.open, object.today, object.month].every(shown)) return null;
+  return workOrderCounts(object);
+}
+
 /** "Current Open", "Complete Today" and "Complete Month". */
 export function loadWorkOrderCounts(): Promise<ApiResult<WorkOrderCounts>> {
-  return getJson(
-    "Loading the work-order counts",
-    COUNTS_FAILED,
-    () => restUrl("it/current-count"),
-    workOrderCounts,
-  );
+  return getJson("Loading the work-order counts", COUNTS_FAILED, () => restUrl("it/current-count"), countsOf);
 }
 
 /** The service's due-date types (a JSON list of texts). */

@@ -2,8 +2,14 @@
  * A long list of rows drawn through a virtualiser inside the page's own scroll view: only the rows
  * on screen (and a little around them) are in the page, however many there are.
  */
-import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { Virtualizer } from "virtua";
+
+/**
+ * Up to this many lines are all kept in the page (a search for a name, a day's orders), so the
+ * page can be searched and read whole; longer lists draw only a window.
+ */
+const KEPT_WHOLE = 100;
 
 /** The nearest ancestor that scrolls vertically; null when none does. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
@@ -21,6 +27,11 @@ export function ScrolledRows<T>(props: {
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const count = props.rows.length;
+  const allDrawn = useMemo(
+    () => (count <= KEPT_WHOLE ? Array.from({ length: count }, (_, i) => i) : undefined),
+    [count],
+  );
   const [host, setHost] = useState<{ margin: number } | null>(null);
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
@@ -37,7 +48,7 @@ export function ScrolledRows<T>(props: {
   return (
     <div ref={anchor} role={props.role}>
       {host !== null && (
-        <Virtualizer data={props.rows} scrollRef={scroller} startMargin={host.margin}>
+        <Virtualizer data={props.rows} keepMounted={allDrawn} scrollRef={scroller} startMargin={host.margin}>
           {props.children}
         </Virtualizer>
       )}
