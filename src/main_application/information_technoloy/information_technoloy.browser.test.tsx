@@ -66,6 +66,9 @@ describe("InformationTechnoloy", () => {
     await renderScreen(<InformationTechnoloy />);
     await expect.element(page.getByText("The work orders could not be loaded.")).toBeVisible();
     expect(document.body.textContent).not.toContain("This list is currently empty");
+    await expect
+      .element(page.getByRole("group", { name: "Current Open" }))
+      .toHaveAttribute("aria-busy", "false");
     await expect.element(page.getByRole("group", { name: "Current Open" })).toHaveTextContent("--");
 
     await page.getByRole("button", { name: "Try Again" }).click();

@@ -44,9 +44,10 @@ const countBox: CSSProperties = {
   textAlign: "center",
 };
 
-function CountBox(props: { caption: string; value: string | undefined }) {
+function CountBox(props: { caption: string; value: string | undefined; busy: boolean }) {
+  // "--" stands both for counts on their way and for counts that failed; aria-busy tells them apart.
   return (
-    <div style={countBox} role="group" aria-label={props.caption}>
+    <div style={countBox} role="group" aria-label={props.caption} aria-busy={props.busy}>
       <div style={{ color: BRAND_ORANGE }}>{props.caption}</div>
       <div style={{ fontSize: 20 }}>{props.value ?? "--"}</div>
     </div>
@@ -75,6 +76,7 @@ export function InformationTechnoloy() {
     filter !== null && filter.on === loaded ? filterWorkOrders(allRows, filter.text) : allRows;
   // "--" while the counts of this redraw are on their way, and when they failed.
   const shownCounts = counts.state.status === "loaded" ? counts.state.value : null;
+  const countsBusy = counts.state.status === "loading";
 
   useEffect(() => {
     if (loaded === null || endRefresh.current === null) return;
@@ -140,9 +142,9 @@ export function InformationTechnoloy() {
       </IonRefresher>
       <VMCLayout>
         <div style={{ display: "flex" }}>
-          <CountBox caption="Current Open" value={shownCounts?.open} />
-          <CountBox caption="Complete Today" value={shownCounts?.today} />
-          <CountBox caption="Complete Month" value={shownCounts?.month} />
+          <CountBox caption="Current Open" value={shownCounts?.open} busy={countsBusy} />
+          <CountBox caption="Complete Today" value={shownCounts?.today} busy={countsBusy} />
+          <CountBox caption="Complete Month" value={shownCounts?.month} busy={countsBusy} />
         </div>
         {tablet ? (
           <div style={{ display: "flex", alignItems: "center" }}>
