@@ -89,16 +89,26 @@ describe("Directory search", () => {
     ["an HTML error page", { status: 500, body: "<html>Error</html>" }],
     // Chromium sends a request again when a kept-alive connection drops; every try is dropped.
     ["a dropped connection", { drop: true }],
-  ])("a search answered by %s brings the prompt back", async (_case, scripted) => {
-    await renderScreen(<Directory />);
-    await searchFor("lin");
-    await expect.element(heading("Residents")).toBeVisible();
+    ["a JSON list", { body: [] }],
+  ])(
+    "a search answered by %s says so, brings the prompt back and keeps the text",
+    async (_case, scripted) => {
+      await renderScreen(<Directory />);
+      await searchFor("lin");
+      await expect.element(heading("Residents")).toBeVisible();
 
-    await service.script({ path: "directory/search", ...scripted });
-    await searchFor("mills");
-    await expect.element(page.getByText("Search the directory")).toBeVisible();
-    expect(shown("Residents")).toBe(false);
-  });
+      await service.script({ path: "directory/search", ...scripted });
+      await searchFor("mills");
+      await expect
+        .element(page.getByText("The directory could not be searched. Please try again."))
+        .toBeVisible();
+      await page.getByRole("button", { name: "OK" }).click();
+      await dialogsClosed();
+      await expect.element(page.getByText("Search the directory")).toBeVisible();
+      await expect.element(searchField()).toHaveValue("mills");
+      expect(shown("Residents")).toBe(false);
+    },
+  );
 
   it("lists a department's team members; an unreadable department reply keeps the results", async () => {
     await renderScreen(<Directory />);
@@ -123,8 +133,43 @@ describe("Directory search", () => {
     await service.script({ method: "POST", path: "directory/departments", body: "not json" });
     await page.getByLabelText("Department").click();
     await page.getByRole("button", { name: /Dining Services/ }).click();
+    await expect
+      .element(page.getByText("The department could not be loaded. Please try again."))
+      .toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await dialogsClosed();
     await expect.element(page.getByText("Pat Kerr")).toBeVisible();
     expect(document.body.textContent).not.toContain("Maria Lopez");
+  });
+
+  it("says under the field when the departments cannot be loaded", async () => {
+    await service.script({
+      method: "GET",
+      path: "directory/departments",
+      status: 500,
+      body: "<html></html>",
+    });
+    await renderScreen(<Directory />);
+    await tab("Team Member").click();
+    await expect.element(page.getByText("The departments could not be loaded.")).toBeVisible();
+  });
+
+  it("draws a window of 1,000 results and scrolls to the last one", async () => {
+    const team = Array.from({ length: 1000 }, (_, i) => ({ fname: "Member", lname: `${i + 1}` }));
+    await service.script({ path: "directory/search", body: { residents: [], team, campus: [] } });
+    await renderScreen(<Directory />);
+    await searchFor("member");
+    await expect.element(heading("Team Members")).toBeVisible();
+    const tiles = () => document.querySelectorAll(".directory-tile").length;
+    expect(tiles()).toBeGreaterThan(0);
+    expect(tiles()).toBeLessThan(100);
+
+    let view = document.querySelector("h2")?.parentElement ?? null;
+    while (view !== null && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
+    view?.scrollTo({ top: view.scrollHeight });
+    await expect.element(page.getByText("Member 1000", { exact: true })).toBeInTheDocument();
+    expect(tiles()).toBeLessThan(100);
+    expect(shown("Team Members")).toBe(false);
   });
 
   it("opens a resident's page from a tile", async () => {

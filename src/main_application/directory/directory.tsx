@@ -14,7 +14,7 @@ import {
 } from "@ionic/react";
 import { alertCircle, caretDown, search as searchIcon } from "ionicons/icons";
 import { useId, useState } from "react";
-import { ok } from "../../classes/api_result";
+import { ok, type ApiResult } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { Utils } from "../../classes/utils";
@@ -33,6 +33,7 @@ import {
   type DirectoryResults,
 } from "./directory_api";
 import { applyTabletTextScale, directoryTextScale, LaunchLine, scaled, telUrl } from "./directory_shared";
+import { HEADINGS, resultLines, ScrolledLines, type Category } from "./result_lines";
 import { ViewEmployee } from "./view_employee";
 import { ViewOpenAlerts } from "./view_open_alerts";
 import { ViewResident } from "./view_resident";
@@ -66,9 +67,10 @@ export function Directory(props: { pickMode?: boolean }) {
   const [tab, setTab] = useState<CurrentSelected>(CurrentSelected.All);
   const alive = useAlive();
   const pickerId = useId();
-  const departmentList = useLoad(async () => ok(await loadDepartments()), []);
+  const departmentList = useLoad(loadDepartments, []);
   const elopementCheck = useLoad(async () => ok(await isElopementAuthorized()), []);
   const departments = departmentList.state.status === "loaded" ? departmentList.state.value : [];
+  const departmentsFailed = departmentList.state.status === "failed" ? departmentList.state.message : null;
   const elopement = elopementCheck.state.status === "loaded" && elopementCheck.state.value;
 
   const { width, height } = useWindowSize();
@@ -84,18 +86,22 @@ export function Directory(props: { pickMode?: boolean }) {
     setLoading(true);
     const next = await search(text);
     if (!alive.current) return;
-    setResults(next);
-    setLoading(false);
+    // A failed search brings the prompt back; the field keeps what was typed.
+    showResults(next, null);
   };
 
   const chooseDepartment = async (uid: string) => {
     setDepartment(uid);
     setLoading(true);
     const next = await departmentMembers(uid);
-    if (!alive.current) return;
-    // An unreadable reply keeps the results shown before.
-    if (next !== null) setResults(next);
+    // A failed department query keeps the results shown before.
+    if (alive.current) showResults(next, results);
+  };
+
+  const showResults = (next: ApiResult<DirectoryResults>, onFailure: DirectoryResults | null) => {
+    setResults(next.ok ? next.value : onFailure);
     setLoading(false);
+    if (!next.ok) void MyDefaultAlerts.myAlertDialog(next.message);
   };
 
   const openHousehold = (home: JsonRecord, index: number) => {
@@ -127,79 +133,71 @@ export function Directory(props: { pickMode?: boolean }) {
         </div>
       );
     }
-    const residents = showResidents ? results.residents : [];
-    const team = showTeam ? results.team : [];
-    const campus = showCampus ? results.campus : [];
+    const lines = resultLines({
+      residents: showResidents ? results.residents : [],
+      team: showTeam ? results.team : [],
+      campus: showCampus ? results.campus : [],
+    });
     return (
-      <>
-        {residents.length > 0 && (
-          <section>
-            <h2 className="directory-heading" style={scaled(20, scale)}>
-              Residents
-            </h2>
-            <div className="directory-grid">
-              {residents.map((home, index) => (
-                <button
-                  type="button"
-                  key={index}
-                  className="directory-tile"
-                  data-hero-tag={index + 1000}
-                  onClick={() => openHousehold(home, index)}
-                >
-                  <img className="fitted-photo" src={householdPhotoUrl(home)} alt="" />
-                  <strong style={scaled(16, scale)}>{householdDisplayName(home)}</strong>
-                  <span style={scaled(14, scale)}>{householdAddress(home)}</span>
-                </button>
-              ))}
+      <ScrolledLines lines={lines}>
+        {(line) => {
+          if (line.kind === "heading") {
+            return (
+              <h2 className="directory-heading" style={scaled(20, scale)}>
+                {HEADINGS[line.category]}
+              </h2>
+            );
+          }
+          return (
+            <div className="directory-grid directory-grid-line">
+              {line.entries.map((entry) => tile(line.category, entry.record, entry.index))}
             </div>
-          </section>
-        )}
-        {team.length > 0 && (
-          <section>
-            <h2 className="directory-heading" style={scaled(20, scale)}>
-              Team Members
-            </h2>
-            <div className="directory-grid">
-              {team.map((member, index) => {
-                const view = teamMemberView(member);
-                return (
-                  <button
-                    type="button"
-                    key={index}
-                    className="directory-tile"
-                    data-hero-tag={index}
-                    onClick={() => openEmployee(member, index)}
-                  >
-                    <img className="fitted-photo" src={employeePhotoUrl(member)} alt="" />
-                    <strong style={scaled(16, scale)}>{view.name}</strong>
-                    <span>{view.department}</span>
-                    <span>{view.position}</span>
-                  </button>
-                );
-              })}
-            </div>
-          </section>
-        )}
-        {campus.length > 0 && (
-          <section>
-            <h2 className="directory-heading" style={scaled(20, scale)}>
-              Campus Members
-            </h2>
-            <div className="directory-grid">
-              {campus.map((contact, index) => {
-                const view = campusContactView(contact);
-                return (
-                  <LaunchLine key={index} url={telUrl(view.number)} className="directory-tile">
-                    <strong style={scaled(16, scale)}>{view.label}</strong>
-                    <span>{view.category}</span>
-                    <span>{Utils.formatPhoneNumber(view.number)}</span>
-                  </LaunchLine>
-                );
-              })}
-            </div>
-          </section>
-        )}
-      </>
+          );
+        }}
+      </ScrolledLines>
+    );
+  };
+
+  const tile = (category: Category, entry: JsonRecord, index: number) => {
+    if (category === "residents") {
+      return (
+        <button
+          type="button"
+          key={index}
+          className="directory-tile"
+          data-hero-tag={index + 1000}
+          onClick={() => openHousehold(entry, index)}
+        >
+          <img className="fitted-photo" src={householdPhotoUrl(entry)} alt="" />
+          <strong style={scaled(16, scale)}>{householdDisplayName(entry)}</strong>
+          <span style={scaled(14, scale)}>{householdAddress(entry)}</span>
+        </button>
+      );
+    }
+    if (category === "team") {
+      const view = teamMemberView(entry);
+      return (
+        <button
+          type="button"
+          key={index}
+          className="directory-tile"
+          data-hero-tag={index}
+          onClick={() => openEmployee(entry, index)}
+        >
+          <img className="fitted-photo" src={employeePhotoUrl(entry)} alt="" />
+          <strong style={scaled(16, scale)}>{view.name}</strong>
+          <span>{view.department}</span>
+          <span>{view.position}</span>
+        </button>
+      );
+    }
+    const view = campusContactView(entry);
+    return (
+      <LaunchLine key={index} url={telUrl(view.number)} className="directory-tile">
+        <strong style={scaled(16, scale)}>{view.label}</strong>
+        <span>{view.category}</span>
+        <span>{Utils.formatPhoneNumber(view.number)}</span>
+      </LaunchLine>
     );
   };
 
@@ -276,6 +274,11 @@ export function Directory(props: { pickMode?: boolean }) {
                   </IonLabel>
                   <IonIcon icon={caretDown} slot="end" />
                 </IonItem>
+                {departmentsFailed !== null && (
+                  <div className="directory-field-failure" role="alert">
+                    {departmentsFailed}
+                  </div>
+                )}
                 <IonPopover trigger={pickerId} dismissOnSelect={true} size="cover">
                   <IonList>
                     {departments.map((d, index) => (

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { service, type ScriptedReply } from "../../test_support/service";
-import { okEnterRecord } from "./directory_api";
+import { okEnterRecord, searchDirectory } from "./directory_api";
 
 beforeEach(async () => {
   await service.reset();
@@ -22,5 +22,20 @@ describe("okEnterRecord", () => {
     if (scripted.length > 0) await service.script(...scripted);
     expect(await okEnterRecord(residentNumber)).toBeNull();
     expect((await service.requests()).map((r) => r.path)).toEqual(sent);
+  });
+});
+
+describe("searchDirectory", () => {
+  it.each<[string, unknown, boolean]>([
+    ["the three lists", { residents: [], team: [{ fname: "Pat" }], campus: [] }, true],
+    ["one list alone", { team: [] }, true],
+    ["lists of the wrong type", { residents: { v: 1 }, team: [45] }, false],
+    ["an object without lists", { message: "ok" }, false],
+    ["a list", [], false],
+  ])("reads %s: %s", async (_case, body, readable) => {
+    await service.signIn("1001");
+    await service.script({ path: "directory/search", body });
+    const result = await searchDirectory("pat");
+    expect(result.ok).toBe(readable);
   });
 });

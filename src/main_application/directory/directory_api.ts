@@ -3,10 +3,10 @@
  * the elopement alerts (who may send them, sending one, the open ones, ending one).
  *
  * A failure that the screen reports comes back as an ApiResult failure with the text it shows.
- * Where the screen shows nothing for a failure, the failure is logged and the function answers
- * the screen's fallback (null, an empty list, false).
+ * The elopement check and the ok-to-enter record answer the screen's fallback instead (false,
+ * {"okenter": "no"}), with the failure logged.
  */
-import { failed, ok, type ApiResult } from "../../classes/api_result";
+import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { asList, asListOf, asRecord, isRecord, type JsonRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
@@ -23,51 +23,67 @@ export interface DirectoryResults {
   campus: JsonRecord[];
 }
 
-function entries(reply: JsonRecord, key: string): JsonRecord[] {
-  return asList(reply[key]).filter(isRecord);
+const CATEGORIES = ["residents", "team", "campus"] as const;
+
+/**
+ * The three lists of a reply; null when a category is there but not a list, or none is there:
+ * such a reply is not an answer, and showing it as no results would hide the failure.
+ */
+function resultsOf(reply: JsonRecord | null): DirectoryResults | null {
+  if (reply === null) return null;
+  const given = CATEGORIES.filter((key) => reply[key] !== undefined && reply[key] !== null);
+  if (given.length === 0 || given.some((key) => !Array.isArray(reply[key]))) return null;
+  const entries = (key: (typeof CATEGORIES)[number]) => asList(reply[key]).filter(isRecord);
+  return { residents: entries("residents"), team: entries("team"), campus: entries("campus") };
 }
 
-/** The results of a form post; null (logged) when it fails or the reply is not a JSON object. */
-async function postForResults(
+export const SEARCH_FAILED = "The directory could not be searched. Please try again.";
+export const DEPARTMENT_FAILED = "The department could not be loaded. Please try again.";
+export const DEPARTMENTS_FAILED = "The departments could not be loaded.";
+
+/** The results of a form post; a failure when it fails or the reply is not a JSON object. */
+function postForResults(
   what: string,
+  message: string,
   fields: Record<string, string>,
   path: string,
-): Promise<DirectoryResults | null> {
-  try {
-    const reply = asRecord(parseJson(await RestServices.sentHttpPost(fields, restUrl(path))));
-    if (reply !== null) {
-      return {
-        residents: entries(reply, "residents"),
-        team: entries(reply, "team"),
-        campus: entries(reply, "campus"),
-      };
+): Promise<ApiResult<DirectoryResults>> {
+  return attempt(what, message, async () => {
+    const results = resultsOf(asRecord(parseJson(await RestServices.sentHttpPost(fields, restUrl(path)))));
+    if (results === null) {
+      logNote(`${what}: the reply is not a result object`);
+      return failed(message);
     }
-    logNote(`${what}: the reply is not a JSON object`);
-  } catch (error) {
-    logFailure(what, { error });
-  }
-  return null;
+    return ok(results);
+  });
 }
 
-/** Residents, team members and campus contacts matching `text`; null when nothing readable came. */
-export function searchDirectory(text: string): Promise<DirectoryResults | null> {
-  return postForResults("Directory search", { search: text }, "directory/search");
+/** Residents, team members and campus contacts matching `text`. */
+export function searchDirectory(text: string): Promise<ApiResult<DirectoryResults>> {
+  return postForResults("Directory search", SEARCH_FAILED, { search: text }, "directory/search");
 }
 
-/** The team members of the department `uid`; null when nothing readable came. */
-export function departmentMembers(uid: string): Promise<DirectoryResults | null> {
-  return postForResults("Directory department query", { departments: uid }, "directory/departments");
+/** The team members of the department `uid`. */
+export function departmentMembers(uid: string): Promise<ApiResult<DirectoryResults>> {
+  return postForResults(
+    "Directory department query",
+    DEPARTMENT_FAILED,
+    { departments: uid },
+    "directory/departments",
+  );
 }
 
-/** The departments of the picker; empty when they cannot be loaded. */
-export async function loadDepartments(): Promise<Departments[]> {
-  try {
-    const reply = await RestServices.sendHttpGet(restUrl("directory/departments"));
-    return asListOf(parseJson(reply), (d) => Departments.fromJson(d));
-  } catch (error) {
-    logFailure("Loading the departments", { error });
-    return [];
-  }
+/** The departments of the picker; a reply that is not a list is a failure. */
+export function loadDepartments(): Promise<ApiResult<Departments[]>> {
+  const what = "Loading the departments";
+  return attempt(what, DEPARTMENTS_FAILED, async () => {
+    const decoded = parseJson(await RestServices.sendHttpGet(restUrl("directory/departments")));
+    if (!Array.isArray(decoded)) {
+      logNote(`${what}: the reply is not a JSON list`);
+      return failed(DEPARTMENTS_FAILED);
+    }
+    return ok(asListOf(decoded, (d) => Departments.fromJson(d)));
+  });
 }
 
 /** Whether the member may send and see elopement alerts; false when the check fails. */
@@ -112,21 +128,18 @@ export interface MaintenanceUpdate {
   resid: string;
 }
 
-/**
- * Saves a resident's permission to enter. Answered with the text to show: "Update Successful"
- * or, for any reply other than "true", the failure's text; null when the request itself failed
- * (the form then stays as it was).
- */
-export async function updateMaintenance(update: MaintenanceUpdate): Promise<ApiResult<string> | null> {
-  try {
-    const reply = await RestServices.doHttpPostClient(restUrl("maintenance/update"), update);
-    return isTrueReply(reply)
-      ? ok("Update Successful")
-      : failed("Sorry something went wrong, please try again");
-  } catch (error) {
-    logFailure("The maintenance update", { error });
-    return null;
-  }
+export const UPDATE_SUCCEEDED = "Update Successful";
+export const UPDATE_FAILED = "Sorry something went wrong, please try again";
+
+/** Saves a resident's permission to enter; anything but a "true" of a success status is a failure. */
+export function updateMaintenance(update: MaintenanceUpdate): Promise<ApiResult<string>> {
+  const what = "The maintenance update";
+  return attempt(what, UPDATE_FAILED, async () => {
+    const reply = await RestServices.doHttpPostClientReply(restUrl("maintenance/update"), update);
+    if (reply.status >= 200 && reply.status < 300 && isTrueReply(reply.body)) return ok(UPDATE_SUCCEEDED);
+    logFailure(what, { status: reply.status });
+    return failed(UPDATE_FAILED);
+  });
 }
 
 const SEND_ALERT_FAILED = "The elopement alert could not be sent. Please try again.";
@@ -148,31 +161,26 @@ export async function sendElopementAlert(home: JsonRecord, n: number): Promise<A
   return failed(SEND_ALERT_FAILED);
 }
 
-/** The open elopement alerts in reply order; empty when they cannot be loaded. */
-export async function openAlerts(): Promise<Elopement[]> {
-  try {
+export const ALERTS_FAILED = "The open alerts could not be loaded.";
+
+/** The open elopement alerts in reply order; a reply that is not a list is a failure. */
+export function openAlerts(): Promise<ApiResult<Elopement[]>> {
+  const what = "Loading the open alerts";
+  return attempt(what, ALERTS_FAILED, async () => {
     const decoded = parseJson(await RestServices.sendHttpGet(restUrl("elopement/list-current")));
-    if (Array.isArray(decoded)) return decoded.map((json) => Elopement.fromJson(json));
-    logNote("Open alerts: the reply is not a JSON list");
-  } catch (error) {
-    logFailure("Loading the open alerts", { error });
-  }
-  return [];
+    if (Array.isArray(decoded)) return ok(decoded.map((json) => Elopement.fromJson(json)));
+    logNote(`${what}: the reply is not a JSON list`);
+    return failed(ALERTS_FAILED);
+  });
 }
 
 const EXPIRE_FAILED = "Something has gong wrong, please try again";
 
-/**
- * Ends an alert. Answered with the text to show, "the alert has been canceled" on success; null
- * when the request itself failed, which the page does not report.
- */
-export async function expireAlert(id: number | null): Promise<ApiResult<string> | null> {
-  if (id === null) return failed(EXPIRE_FAILED);
-  try {
+/** Ends an alert. Answered with the text to show, "the alert has been canceled" on success. */
+export function expireAlert(id: number | null): Promise<ApiResult<string>> {
+  return attempt("Ending an elopement alert", EXPIRE_FAILED, async () => {
+    if (id === null) return failed(EXPIRE_FAILED);
     const reply = await RestServices.sendHttpGet(restUrl("elopement/expire", id));
     return isTrueReply(reply) ? ok("the alert has been canceled") : failed(EXPIRE_FAILED);
-  } catch (error) {
-    logFailure("Ending an elopement alert", { error });
-    return null;
-  }
+  });
 }

@@ -26,13 +26,22 @@ beforeEach(async () => {
 });
 
 describe("ViewOpenAlerts", () => {
+  it("shows that there are none for an empty list", async () => {
+    await service.script({ path: "elopement/list-current", body: [] });
+    await renderScreen(<ViewOpenAlerts />);
+    await expect.element(page.getByText("There are currently no open alerts")).toBeVisible();
+  });
+
   it.each([
-    ["an empty list", { body: [] }],
     ["an undecodable reply", { status: 500, body: "<html>Error</html>" }],
     ["a JSON object", { body: { alerts: [] } }],
-  ])("shows that there are none for %s", async (_case, scripted) => {
+    ["a dropped connection", { drop: true }],
+  ])("shows a failure for %s and loads again on 'Try Again'", async (_case, scripted) => {
     await service.script({ path: "elopement/list-current", ...scripted });
     await renderScreen(<ViewOpenAlerts />);
+    await expect.element(page.getByText("The open alerts could not be loaded.")).toBeVisible();
+    expect(document.body.textContent).not.toContain("There are currently no open alerts");
+    await page.getByRole("button", { name: "Try Again" }).click();
     await expect.element(page.getByText("There are currently no open alerts")).toBeVisible();
   });
 
@@ -98,10 +107,13 @@ describe("ViewOpenAlerts", () => {
     await expect.element(page.getByRole("button", { name: "Open alerts" })).toBeVisible();
   });
 
-  it("stays when the service does not end the alert", async () => {
+  it.each([
+    ["does not end the alert", { body: "false" }],
+    ["drops the connection", { drop: true }],
+  ])("says so and stays when the service %s", async (_case, reply) => {
     await service.script(
       { path: "elopement/list-current", body: [{ id: 9, name: "Edith Marsh", address: "5 Birch Lane" }] },
-      { path: "elopement/expire/9", body: "false" },
+      { path: "elopement/expire/9", ...reply },
     );
     await renderScreen(<ViewOpenAlerts />);
     await page.getByRole("button", { name: "Mark Completed" }).click();

@@ -1,7 +1,6 @@
 /** The elopement alerts the service still holds open; "Mark Completed" ends one. */
 import { IonButton, IonSpinner } from "@ionic/react";
 import { useRef } from "react";
-import { ok } from "../../classes/api_result";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { DateTimeUtils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
@@ -13,7 +12,7 @@ import { expireAlert, openAlerts } from "./directory_api";
 import "./directory.css";
 
 export function ViewOpenAlerts() {
-  const { state } = useLoad(async () => ok(await openAlerts()), []);
+  const { state, reload } = useLoad(openAlerts, []);
   const busy = useRef(false);
   const alive = useAlive();
 
@@ -23,8 +22,6 @@ export function ViewOpenAlerts() {
     busy.current = true;
     try {
       const answer = await expireAlert(alert.id);
-      // A failed request changes nothing on the page.
-      if (answer === null) return;
       await MyDefaultAlerts.myAlertDialog(answer.ok ? answer.value : answer.message);
       // Left already (back pressed meanwhile): popping now would close the directory.
       if (answer.ok && alive.current) Navigator.pop();
@@ -34,8 +31,6 @@ export function ViewOpenAlerts() {
   };
 
   let content;
-  // Any failure to load counts as no open alerts.
-  const alerts = state.status === "loaded" ? state.value : [];
   if (state.status === "loading") {
     content = (
       <VMCLayout scroll={false}>
@@ -44,7 +39,18 @@ export function ViewOpenAlerts() {
         </div>
       </VMCLayout>
     );
-  } else if (alerts.length === 0) {
+  } else if (state.status === "failed") {
+    content = (
+      <VMCLayout scroll={false}>
+        <div className="directory-spinner directory-failure" role="alert">
+          <p>{state.message}</p>
+          <IonButton fill="clear" onClick={reload}>
+            Try Again
+          </IonButton>
+        </div>
+      </VMCLayout>
+    );
+  } else if (state.value.length === 0) {
     content = (
       <VMCLayout scroll={false}>
         <div className="directory-spinner">There are currently no open alerts</div>
@@ -58,7 +64,7 @@ export function ViewOpenAlerts() {
           <div className="directory-alerts-header">Address</div>
           <div className="directory-alerts-header">Date</div>
           <div className="directory-alerts-header">Completed</div>
-          {alerts.map((alert, index) => (
+          {state.value.map((alert, index) => (
             <AlertRow key={index} alert={alert} onComplete={() => void markCompleted(alert)} />
           ))}
         </div>

@@ -155,14 +155,36 @@ describe("ViewResident maintenance block", () => {
     expect(JSON.parse(update?.body ?? "")).toEqual({ notes: "", okenter: "yes", resid: "4301" });
   });
 
-  it("keeps the form when the update request fails", async () => {
-    await service.script({ path: "maintenance/update", drop: true });
+  it.each<[string, ScriptedReply]>([
+    ["a refusal", { body: "false" }],
+    ["an HTML page", { body: "<html>ok</html>" }],
+    ["a server error", { status: 500, body: "true" }],
+    ["a dropped connection", { drop: true }],
+  ])("after %s says so and gives the form back as typed", async (_case, reply) => {
+    await service.script({ path: "maintenance/update", ...reply });
     await renderScreen(<ViewResident home={lind} heroTag={1000} />);
     await page.getByText("Maintenance Information").click();
+    await userEvent.fill(page.getByRole("textbox", { name: "Notes" }), "Dog in the kitchen");
+    const box = () => page.getByRole("checkbox").element() as HTMLIonCheckboxElement;
+    const stored = box().checked;
+    await page.getByRole("checkbox").click();
+    await expect.poll(() => box().checked).toBe(!stored);
     await page.getByRole("button", { name: "Update" }).click();
-    await expect.poll(async () => (await requestsTo("/svc/maintenance/update")).length).toBeGreaterThan(0);
-    await expect.element(page.getByRole("button", { name: "Update" })).toBeEnabled();
+    await expect.element(page.getByText("Sorry something went wrong, please try again")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect.element(page.getByRole("textbox", { name: "Notes" })).toHaveValue("Dog in the kitchen");
+    expect(box().checked).toBe(!stored);
     expect(document.body.textContent).not.toContain("Update Successful");
+  });
+
+  it("sends one update for two presses in one moment", async () => {
+    await renderScreen(<ViewResident home={lind} heroTag={1000} />);
+    await page.getByText("Maintenance Information").click();
+    const update = page.getByRole("button", { name: "Update" }).element() as HTMLElement;
+    update.click();
+    update.click();
+    await expect.element(page.getByText("Update Successful")).toBeVisible();
+    expect(await requestsTo("/svc/maintenance/update")).toHaveLength(1);
   });
 
   it("encodes the resident number as one path segment", async () => {

@@ -6,7 +6,7 @@
 import { IonButton, IonCheckbox, IonIcon, IonModal, IonSpinner, IonTextarea } from "@ionic/react";
 import { warning } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { ok } from "../../classes/api_result";
+import { ok, type ApiResult } from "../../classes/api_result";
 import { textOf, type JsonRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { residentsOf, textValue, Utils } from "../../classes/utils";
@@ -201,26 +201,29 @@ export function UpdateMaintenance(props: { data: JsonRecord; residentNumber: str
   const { data } = props;
   const [notes, setNotes] = useState(() => textValue(data.notes));
   const [okEnter, setOkEnter] = useState(() => textValue(data.okenter) === "yes");
-  const [message, setMessage] = useState<string | null>(null);
+  const [answer, setAnswer] = useState<ApiResult<string> | null>(null);
   const [busy, setBusy] = useState(false);
+  // Set before the first await, so a second press in the same moment sends nothing.
+  const sending = useRef(false);
 
   const update = async () => {
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     const resid = data.resid === undefined || data.resid === null ? props.residentNumber : textOf(data.resid);
     const body: MaintenanceUpdate = { notes, okenter: okEnter ? "yes" : "no", resid };
     setBusy(true);
-    const answer = await updateMaintenance(body);
-    // A failed request leaves the form as it was, so "Update" can be pressed again.
-    if (answer !== null) setMessage(answer.ok ? answer.value : answer.message);
+    setAnswer(await updateMaintenance(body));
     setBusy(false);
+    sending.current = false;
   };
 
-  if (message !== null) {
+  if (answer !== null) {
     return (
       <>
-        <div className="vmc-dialog-message">{message}</div>
+        <div className="vmc-dialog-message">{answer.ok ? answer.value : answer.message}</div>
         <div className="vmc-dialog-actions">
-          <IonButton fill="clear" onClick={props.onClose}>
+          {/* After a failure "OK" gives the form back as it was typed, to be sent again. */}
+          <IonButton fill="clear" onClick={answer.ok ? props.onClose : () => setAnswer(null)}>
             OK
           </IonButton>
         </div>

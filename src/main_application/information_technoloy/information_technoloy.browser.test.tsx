@@ -58,16 +58,55 @@ describe("InformationTechnoloy", () => {
     expect(shownNames()).toContain("Carl & Dora Penn");
   });
 
-  it("shows '--' and an empty list when the service fails", async () => {
+  it("shows '--' and a failure that loads again on 'Try Again', never the empty list", async () => {
     await service.script(
       { path: "it/current", status: 500, body: "<html>error</html>" },
       { path: "it/current-count", status: 500, body: "<html>error</html>", times: 10 },
     );
     await renderScreen(<InformationTechnoloy />);
-    await expect.element(page.getByText("This list is currently empty")).toBeVisible();
+    await expect.element(page.getByText("The work orders could not be loaded.")).toBeVisible();
+    expect(document.body.textContent).not.toContain("This list is currently empty");
+    await expect
+      .element(page.getByRole("group", { name: "Current Open" }))
+      .toHaveAttribute("aria-busy", "false");
     await expect.element(page.getByRole("group", { name: "Current Open" })).toHaveTextContent("--");
+
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect.element(page.getByText("George Mills")).toBeVisible();
+    expect(await currentLoads()).toBe(2);
+    expect(document.body.textContent).not.toContain("could not be loaded");
   });
 
+  it("keeps the empty text for an empty list", async () => {
+    await service.script({ path: "it/current", body: [] });
+    await renderScreen(<InformationTechnoloy />);
+    await expect.element(page.getByText("This list is currently empty")).toBeVisible();
+    expect(document.body.textContent).not.toContain("Try Again");
+  });
+
+  it("draws a window of a 1,000-row list and scrolls to its last row", async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      name: `Member ${i + 1}`,
+      des: `Order ${i + 1}`,
+      dateopened: "2026/01/05",
+      time: "09:00 AM",
+    }));
+    await service.script({ path: "it/current", body: rows });
+    await renderScreen(<InformationTechnoloy />);
+    await expect.element(page.getByText("Member 1", { exact: true })).toBeVisible();
+    const drawn = document.querySelectorAll("[role=listitem]").length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+
+    const list = document.querySelector("[role=list]");
+    let view = list?.parentElement ?? null;
+    while (view !== null && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
+    view?.scrollTo({ top: view.scrollHeight });
+    await expect.element(page.getByText("Member 1000", { exact: true })).toBeInTheDocument();
+    expect(document.querySelectorAll("[role=listitem]").length).toBeLessThan(100);
+    expect(row("Member 1")).toBeUndefined();
+  });
   it("opens a new order from the add button and reloads the list on return", async () => {
     await renderScreen(<InformationTechnoloy />);
     await expect.element(page.getByText("George Mills")).toBeVisible();

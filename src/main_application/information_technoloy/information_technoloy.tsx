@@ -26,6 +26,7 @@ import {
 } from "../../data_classes/work_order";
 import { LIST_EMPTY, loadCurrentWorkOrders, loadWorkOrderCounts } from "./it_api";
 import { ViewWorkOrder } from "./view_work_order";
+import { ScrolledRows } from "./scrolled_rows";
 import { rowColorOf } from "./work_order_row_color";
 import { BRAND_ORANGE, centred } from "./work_order_styles";
 
@@ -43,9 +44,10 @@ const countBox: CSSProperties = {
   textAlign: "center",
 };
 
-function CountBox(props: { caption: string; value: string | undefined }) {
+function CountBox(props: { caption: string; value: string | undefined; busy: boolean }) {
+  // "--" stands both for counts on their way and for counts that failed; aria-busy tells them apart.
   return (
-    <div style={countBox} role="group" aria-label={props.caption}>
+    <div style={countBox} role="group" aria-label={props.caption} aria-busy={props.busy}>
       <div style={{ color: BRAND_ORANGE }}>{props.caption}</div>
       <div style={{ fontSize: 20 }}>{props.value ?? "--"}</div>
     </div>
@@ -74,6 +76,7 @@ export function InformationTechnoloy() {
     filter !== null && filter.on === loaded ? filterWorkOrders(allRows, filter.text) : allRows;
   // "--" while the counts of this redraw are on their way, and when they failed.
   const shownCounts = counts.state.status === "loaded" ? counts.state.value : null;
+  const countsBusy = counts.state.status === "loading";
 
   useEffect(() => {
     if (loaded === null || endRefresh.current === null) return;
@@ -139,9 +142,9 @@ export function InformationTechnoloy() {
       </IonRefresher>
       <VMCLayout>
         <div style={{ display: "flex" }}>
-          <CountBox caption="Current Open" value={shownCounts?.open} />
-          <CountBox caption="Complete Today" value={shownCounts?.today} />
-          <CountBox caption="Complete Month" value={shownCounts?.month} />
+          <CountBox caption="Current Open" value={shownCounts?.open} busy={countsBusy} />
+          <CountBox caption="Complete Today" value={shownCounts?.today} busy={countsBusy} />
+          <CountBox caption="Complete Month" value={shownCounts?.month} busy={countsBusy} />
         </div>
         {tablet ? (
           <div style={{ display: "flex", alignItems: "center" }}>
@@ -174,6 +177,8 @@ export function InformationTechnoloy() {
           <div style={{ ...centred, alignItems: "center", height: 100 }}>
             <IonSpinner aria-label="Loading" />
           </div>
+        ) : loaded.status === "failed" ? (
+          <LoadFailed message={loaded.message} onRetry={list.reload} />
         ) : (
           <WorkOrderListView rows={shownRows} hideTag={hideTag} onOpen={(row) => void open(row)} />
         )}
@@ -191,10 +196,10 @@ function WorkOrderListView(props: {
     return <div style={{ ...centred, alignItems: "center", height: 100 }}>{LIST_EMPTY}</div>;
   }
   const now = new Date();
+  const shown = props.rows.filter((row) => !hiddenAsTag(row, props.hideTag));
   return (
-    <div role="list">
-      {props.rows.map((row, i) => {
-        if (hiddenAsTag(row, props.hideTag)) return null;
+    <ScrolledRows rows={shown} role="list">
+      {(row, i) => {
         const due = dueDateLine(row);
         const background = rowColorOf(row, now);
         return (
@@ -227,7 +232,19 @@ function WorkOrderListView(props: {
             {due !== null && <div>{due}</div>}
           </div>
         );
-      })}
+      }}
+    </ScrolledRows>
+  );
+}
+
+/** A load that failed: its message and a way to load again. */
+function LoadFailed(props: { message: string; onRetry: () => void }) {
+  return (
+    <div style={{ ...centred, flexDirection: "column", alignItems: "center", minHeight: 100 }} role="alert">
+      <p>{props.message}</p>
+      <IonButton fill="clear" onClick={props.onRetry}>
+        Try Again
+      </IonButton>
     </div>
   );
 }

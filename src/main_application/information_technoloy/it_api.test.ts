@@ -4,10 +4,11 @@ import { WorkOrdersData } from "../../data_classes/work_order";
 import {
   CANCEL_FAILED,
   IMAGE_FAILED,
-  LIST_EMPTY,
+  LIST_FAILED,
   loadCurrentWorkOrders,
   loadHousehold,
   loadItUserNames,
+  loadWorkOrderCounts,
   NO_IMAGE,
   okToEnter,
   SAVE_FAILED,
@@ -52,6 +53,8 @@ describe("stopTimer", () => {
   it.each([
     ["the amount and minutes", { amount: 18, time: 45 }, { read: true, amount: "18", time: "45" }],
     ["a reply that is not an object", "[]", { read: false }],
+    ["an amount and time of the wrong types", { amount: { v: 1 }, time: [45] }, { read: false }],
+    ["a reply without the time", { amount: 18 }, { read: false }],
   ])("reads %s", async (_case, body, value) => {
     await service.script({ pathPrefix: "it/timer/stop/", body });
     expect(await stopTimer("102")).toEqual({ ok: true, value });
@@ -100,12 +103,25 @@ describe("lists", () => {
     const current = await loadCurrentWorkOrders();
     expect(current.ok && current.value.length).toBeGreaterThan(0);
     await service.script({ path: "it/current", body: { open: 1 } });
-    expect(await loadCurrentWorkOrders()).toEqual({ ok: false, message: LIST_EMPTY });
+    expect(await loadCurrentWorkOrders()).toEqual({ ok: false, message: LIST_FAILED });
   });
 
   it("reads the IT staff names in the reply's order, skipping entries that are not objects", async () => {
     await service.script({ path: "it/it-users", body: [{ name: "Jordan Tech" }, "x", { name: 7 }] });
     expect(await loadItUserNames()).toEqual({ ok: true, value: ["Jordan Tech", "7"] });
+  });
+});
+
+describe("loadWorkOrderCounts", () => {
+  it.each<[string, unknown, boolean]>([
+    ["numbers and texts", { open: 6, today: "1", month: 2 }, true],
+    ["a missing count", { open: 6, today: 1 }, true],
+    ["a count that is an object", { open: { v: 1 }, today: 1, month: 2 }, false],
+    ["a count that is a list", { open: 6, today: [1], month: 2 }, false],
+    ["a list", [6, 1, 2], false],
+  ])("reads %s: %s", async (_case, body, readable) => {
+    await service.script({ path: "it/current-count", body });
+    expect((await loadWorkOrderCounts()).ok).toBe(readable);
   });
 });
 

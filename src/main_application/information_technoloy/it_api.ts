@@ -4,7 +4,7 @@
  * photo an order shows. Each answers the decoded value or a failure with the text the screen shows.
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
-import { asRecord, asStringList, isRecord, textOf, type JsonRecord } from "../../classes/decode";
+import { asRecord, asStringList, isRecord, textOf, textOrNull, type JsonRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
@@ -17,15 +17,16 @@ import {
 } from "../../data_classes/work_order";
 
 export const LIST_EMPTY = "This list is currently empty";
+export const LIST_FAILED = "The work orders could not be loaded.";
 export const COUNTS_FAILED = "--";
 export const DUE_DATE_TYPES_FAILED = "The due-date types could not be loaded.";
 export const IT_USERS_FAILED = "The IT staff could not be loaded.";
 /** The save's answer to a reply status other than "success" and "duplicate". */
 export const SAVE_REFUSED = "Whoops something has gone wrong.";
-// A save whose request failed shows no dialog: the form stays as typed, to be saved again.
-export const SAVE_FAILED = "The work order could not be saved.";
+/** A save whose request failed or whose reply could not be read; the form stays as typed. */
+export const SAVE_FAILED = "The work order could not be saved. Please try again.";
 export const START_FAILED = "Something has gone wrong your timer has not been started";
-export const STOP_FAILED = "The timer could not be stopped.";
+export const STOP_FAILED = "The timer could not be stopped. Please try again.";
 export const CANCEL_FAILED = "Something has gone wrong your timer has not been cancelled";
 export const OK_ENTER_FAILED = "The permission to enter could not be loaded.";
 export const NO_IMAGE = "No Image Available";
@@ -56,17 +57,20 @@ function getJson<T>(
 
 /** The open orders, in the order of the reply. */
 export function loadCurrentWorkOrders(): Promise<ApiResult<WorkOrderMap[]>> {
-  return getJson("Loading the current work orders", LIST_EMPTY, () => restUrl("it/current"), workOrderList);
+  return getJson("Loading the current work orders", LIST_FAILED, () => restUrl("it/current"), workOrderList);
+}
+
+/** The counts, when none of them is a list or an object (which no count could be shown as). */
+function countsOf(json: unknown): WorkOrderCounts | null {
+  const object = asRecord(json);
+  const shown = (v: unknown) => v === undefined || v === null || textOrNull(v) !== null;
+  if (object === null || ![object.open, object.today, object.month].every(shown)) return null;
+  return workOrderCounts(object);
 }
 
 /** "Current Open", "Complete Today" and "Complete Month". */
 export function loadWorkOrderCounts(): Promise<ApiResult<WorkOrderCounts>> {
-  return getJson(
-    "Loading the work-order counts",
-    COUNTS_FAILED,
-    () => restUrl("it/current-count"),
-    workOrderCounts,
-  );
+  return getJson("Loading the work-order counts", COUNTS_FAILED, () => restUrl("it/current-count"), countsOf);
 }
 
 /** The service's due-date types (a JSON list of texts). */
@@ -139,7 +143,10 @@ export function cancelTimer(id: string): Promise<ApiResult<void>> {
   return timerNotice("Cancelling the timer", CANCEL_FAILED, "it/timer/cancel", id);
 }
 
-/** The stop reply: the amount to bill and the minutes worked, or `read` false when it did not decode. */
+/**
+ * The stop reply: the amount to bill and the minutes worked, or `read` false when it did not
+ * decode (not an object, or an amount or time that is not a number or text).
+ */
 export type StopReply = { read: true; amount: string; time: string } | { read: false };
 
 /** Stops the timer; a failure means the request itself failed. */
@@ -147,11 +154,13 @@ export function stopTimer(id: string): Promise<ApiResult<StopReply>> {
   const what = "Stopping the timer";
   return attempt<StopReply>(what, STOP_FAILED, async () => {
     const object = asRecord(parseJson(await RestServices.sendHttpGet(restUrl("it/timer/stop", id))));
-    if (object === null) {
+    const amount = textOrNull(object?.amount);
+    const time = textOrNull(object?.time);
+    if (amount === null || time === null) {
       noteUnreadable(what);
       return ok({ read: false });
     }
-    return ok({ read: true, amount: textOf(object.amount), time: textOf(object.time) });
+    return ok({ read: true, amount, time });
   });
 }
 

@@ -3,11 +3,11 @@ import { page, userEvent } from "vitest/browser";
 import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
 import { renderScreen, topDialog } from "../../test_support/render";
-import { service } from "../../test_support/service";
+import { service, type ScriptedReply } from "../../test_support/service";
 import { IT_ORDERS } from "../../../local-service/seed/it";
 import type { WorkOrderMap } from "../../data_classes/work_order";
-import { CANCEL_FAILED, START_FAILED } from "./it_api";
-import { CANCEL_QUESTION } from "./work_order_timer";
+import { CANCEL_FAILED, SAVE_FAILED, START_FAILED, STOP_FAILED } from "./it_api";
+import { CANCEL_QUESTION, STOP_QUESTION, STOP_UNREADABLE } from "./work_order_timer";
 import { DUPLICATE_QUESTION, ViewWorkOrder } from "./view_work_order";
 import { OK_ENTER_GIVEN, OK_ENTER_YES } from "./work_order_person";
 
@@ -92,6 +92,34 @@ describe("ViewWorkOrder", () => {
       type: "resident",
       createdby: "Alex Admin",
     });
+  });
+
+  it.each<[string, string, ScriptedReply]>([
+    ["an HTML page", "it/save", { body: "<html>ok</html>" }],
+    ["an empty body", "it/save", { body: "" }],
+    ["malformed JSON", "it/save", { body: '{"status":' }],
+    ["a server error", "it/save", { status: 500, body: "<html>Error</html>" }],
+    ["a dropped connection", "it/save", { drop: true }],
+    ["a dropped update", "it/update", { drop: true }],
+  ])("after %s ends the spinner, says so and keeps the form", async (_case, path, reply) => {
+    await service.script({ path, ...reply });
+    await renderScreen(<ViewWorkOrder workOrder={path === "it/update" ? seeded(101) : null} />);
+    await userEvent.fill(field("Description"), "Set up a new tablet");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect.element(topDialog()).toHaveTextContent(SAVE_FAILED);
+    expect(document.querySelector("[aria-label='Saving']")).toBeNull();
+    await pressDialog("OK");
+    await expect.element(field("Description")).toHaveValue("Set up a new tablet");
+    expect(await posts(`/svc/${path}`)).toHaveLength(1);
+  });
+
+  it("sends one save for two presses in one moment", async () => {
+    await renderScreen(<ViewWorkOrder workOrder={seeded(101)} />);
+    const save = page.getByRole("button", { name: "Save" }).element() as HTMLElement;
+    save.click();
+    save.click();
+    await expect.element(topDialog()).toHaveTextContent("Work order 101 has been updated.");
+    expect(await posts("/svc/it/update")).toHaveLength(1);
   });
 
   it("closes no other page when the member has left before the save answered", async () => {
@@ -192,6 +220,30 @@ describe("ViewWorkOrder", () => {
     expect(document.querySelector("[data-testid='minutes']")).toBeNull();
     await openTimerMenu();
     await expect.element(menuItem("Start Timer")).not.toBeDisabled();
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ["a reply of the wrong types", { body: { amount: { v: 1 }, time: [45] } }, STOP_UNREADABLE],
+    ["a dropped connection", { drop: true }, STOP_FAILED],
+  ])("shows a failed stop after %s, with nothing billed", async (_case, reply, message) => {
+    await renderScreen(<ViewWorkOrder workOrder={seeded(102)} />);
+    await openTimerMenu();
+    await menuItem("Start Timer").click();
+    await pressDialog("OK");
+    await expect.element(page.getByTestId("minutes")).toBeVisible();
+
+    await service.script({ pathPrefix: "it/timer/stop/", ...reply });
+    await openTimerMenu();
+    await menuItem("Stop Timer").click();
+    await expect.element(topDialog()).toHaveTextContent(STOP_QUESTION);
+    await pressDialog("Yes");
+    await expect.element(topDialog()).toHaveTextContent(message);
+    await pressDialog("OK");
+    await expect.element(topDialog()).not.toBeInTheDocument();
+    expect(document.querySelector("[aria-label='Time']")).toBeNull();
+    expect(document.body.textContent).not.toContain("Amount");
+    await openTimerMenu();
+    await expect.element(menuItem("Cancel Timer")).not.toBeDisabled();
   });
 
   it("starts, then shows a failed cancel and keeps the timer running", async () => {

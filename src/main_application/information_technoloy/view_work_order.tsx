@@ -14,7 +14,7 @@ import {
 } from "@ionic/react";
 import { closeCircle, person, play, stop, time, timerOutline } from "ionicons/icons";
 import { format } from "date-fns";
-import { Children, useState, type ReactNode } from "react";
+import { Children, useRef, useState, type ReactNode } from "react";
 import { Authentication } from "../../classes/authentication";
 import { isRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
@@ -86,6 +86,7 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
   // The empty first entry means nobody.
   const itNames = itUsers.state.status === "loaded" ? ["", ...itUsers.state.value] : [""];
   const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
   const mounted = useAlive();
 
   const set = <K extends keyof WorkOrderForm>(key: K, value: WorkOrderForm[K]) =>
@@ -108,6 +109,17 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
   };
 
   const save = async () => {
+    // Set before the first await, so a second press in the same moment sends nothing.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
     if (form.description === "") {
       await MyDefaultAlerts.myAlertDialog("At least a description is required");
       return;
@@ -125,7 +137,13 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
       if (mounted.current) Navigator.pop();
       return;
     }
-    if (saved.ok && saved.value.status === "duplicate") {
+    if (!saved.ok) {
+      // The form comes back as typed under the message, to be saved again.
+      if (mounted.current) setBusy(false);
+      await MyDefaultAlerts.myAlertDialog(saved.message);
+      return;
+    }
+    if (saved.value.status === "duplicate") {
       if ((await MyDefaultAlerts.yesOrNoDialog(DUPLICATE_QUESTION)) === true) {
         const again = await saveWorkOrder(record, { isNew, override: true });
         if (again.ok && again.value.status === "success") {
@@ -134,7 +152,7 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
         }
         await MyDefaultAlerts.myAlertDialog("Something has gone wrong, nothing has been saved");
       }
-    } else if (saved.ok) {
+    } else {
       await MyDefaultAlerts.myAlertDialog(SAVE_REFUSED);
     }
     if (mounted.current) setBusy(false);

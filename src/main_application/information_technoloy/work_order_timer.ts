@@ -168,7 +168,11 @@ export function useWorkTimer(
     if (answer === false) return;
     // A stop that did not reach the service leaves everything as it was.
     const stopped = await stopTimer(id);
-    if (!stopped.ok || !mounted.current) return;
+    if (!mounted.current) return;
+    if (!stopped.ok) {
+      await MyDefaultAlerts.myAlertDialog(stopped.message);
+      return;
+    }
     setCounting(false);
     if (!stopped.value.read) {
       await MyDefaultAlerts.myAlertDialog(STOP_UNREADABLE);

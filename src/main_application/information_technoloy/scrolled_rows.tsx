@@ -1,0 +1,57 @@
+/**
+ * A long list of rows drawn through a virtualiser inside the page's own scroll view: only the rows
+ * on screen (and a little around them) are in the page, however many there are.
+ */
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { Virtualizer } from "virtua";
+
+/**
+ * Up to this many lines are all kept in the page (a search for a name, a day's orders), so the
+ * page can be searched and read whole; longer lists draw only a window.
+ */
+const KEPT_WHOLE = 100;
+
+/** The nearest ancestor that scrolls vertically; null when none does. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+export function ScrolledRows<T>(props: {
+  rows: readonly T[];
+  children: (row: T, index: number) => ReactElement;
+  role?: string;
+}) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const count = props.rows.length;
+  const allDrawn = useMemo(
+    () => (count <= KEPT_WHOLE ? Array.from({ length: count }, (_, i) => i) : undefined),
+    [count],
+  );
+  const [host, setHost] = useState<{ margin: number } | null>(null);
+
+  // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
+  useLayoutEffect(() => {
+    const element = anchor.current;
+    if (element === null) return;
+    scroller.current ??= scrollingAncestor(element);
+    const view = scroller.current;
+    if (view === null) return;
+    const margin = element.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+    if (host === null || Math.abs(host.margin - margin) >= 1) setHost({ margin });
+  }, [props.rows, host]);
+
+  return (
+    <div ref={anchor} role={props.role}>
+      {host !== null && (
+        <Virtualizer data={props.rows} keepMounted={allDrawn} scrollRef={scroller} startMargin={host.margin}>
+          {props.children}
+        </Virtualizer>
+      )}
+    </div>
+  );
+}
