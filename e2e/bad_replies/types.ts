@@ -4,7 +4,15 @@ import type { Locator, Page } from "@playwright/test";
 import type { DemoAccount, ServiceClient } from "../fixtures";
 
 /** The seven bad replies every row is walked through. */
-export const BAD_KINDS = ["html200", "empty", "malformed", "wrongTypes", "status500", "dropped", "delay"] as const;
+export const BAD_KINDS = [
+  "html200",
+  "empty",
+  "malformed",
+  "wrongTypes",
+  "status500",
+  "dropped",
+  "delay",
+] as const;
 export type BadKind = (typeof BAD_KINDS)[number];
 
 /**
