@@ -19,13 +19,18 @@ export type BadKind = (typeof BAD_KINDS)[number];
  * The request timeout the e2e build is made with (VITE_REQUEST_TIMEOUT_MS, see package.json's
  * test:e2e), and how long the "delay" kind holds its reply: longer, so the timeout must end it.
  */
-export const E2E_REQUEST_TIMEOUT_MS = 4_000;
+export const E2E_REQUEST_TIMEOUT_MS = 5_000;
 export const BAD_DELAY_MS = 10_000;
 
 export interface RowContext {
   page: Page;
   service: ServiceClient;
   kind: BadKind;
+  /**
+   * How long the failure may take to show: the request's timeout and a little for the delay kind,
+   * the expect timeout for the others. Pass it to the waits of `expectFailure`.
+   */
+  within: number;
 }
 
 export interface BadReplyRow {
