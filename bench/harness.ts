@@ -9,7 +9,7 @@ export const CPU_SLOWDOWN = 4;
 export interface Measurement {
   name: string;
   value: number;
-  unit: "KiB" | "ms" | "count";
+  unit: "KiB" | "ms" | "count" | "ratio";
   /** How it was measured, in a few words (shown beside the value). */
   note?: string;
 }
@@ -55,25 +55,9 @@ export async function openThrottledPage(browser: Browser): Promise<{ context: Br
   return { context, page };
 }
 
-/** Milliseconds from navigation start to first-contentful-paint of the page's current document. */
-export async function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error("no first-contentful-paint within 20 s")), 20_000);
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName("first-contentful-paint")[0];
-          if (entry) {
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }
-        }).observe({ type: "paint", buffered: true });
-      }),
-  );
-}
-
 export function formatValue(m: Measurement): string {
   if (Number.isNaN(m.value)) return "n/a";
+  if (m.unit === "ratio") return m.value.toFixed(2);
   const digits = m.unit === "KiB" ? 1 : 0;
   return `${m.value.toFixed(digits)} ${m.unit === "count" ? "" : m.unit}`.trimEnd();
 }
