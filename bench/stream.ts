@@ -93,10 +93,17 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Log In", exact: true }).click();
 }
 
-function kind(request: Request, origin: string): "REST" | "database" | "picture" | "other" {
+/** A request's kind: a REST route without its message key ("REST msg-handler/needs-confirm"), or its sort. */
+function kind(request: Request, origin: string): string {
   const url = new URL(request.url());
   if (url.origin !== origin) return "other";
-  if (url.pathname.startsWith("/svc/")) return "REST";
+  if (url.pathname.startsWith("/svc/")) {
+    const route = url.pathname
+      .slice(5)
+      .split("/")
+      .filter((s) => s !== "" && !s.startsWith("-"));
+    return `REST ${route.join("/")}`;
+  }
   if (url.pathname.startsWith("/db/")) return "database";
   if (request.resourceType() === "image") return "picture";
   return "other";
@@ -122,8 +129,9 @@ export async function measureHomeStream(ctx: BenchContext): Promise<Measurement[
     const k = kind(request, ctx.origin);
     byKind.set(k, (byKind.get(k) ?? 0) + 1);
   }
-  const breakdown = ["REST", "database", "picture", "other"]
-    .map((k) => `${k} ${byKind.get(k) ?? 0}`)
+  const breakdown = [...byKind]
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, n]) => `${k} ${n}`)
     .join(", ");
   return [
     {
