@@ -1,6 +1,7 @@
 // What every figure of `npm run bench` gets: the built app served by a local service, Chromium,
 // and fresh throttled pages. A figure is one file in bench/figures/ (see first_screen.ts).
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright";
+import type { DemoAccount } from "../local-service/testing/demo_accounts";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 
 /** Slow the CPU down like a mid-range phone (Chrome DevTools' "4x slowdown"). */
@@ -60,4 +61,13 @@ export function formatValue(m: Measurement): string {
   if (m.unit === "ratio") return m.value.toFixed(2);
   const digits = m.unit === "KiB" ? 1 : 0;
   return `${m.value.toFixed(digits)} ${m.unit === "count" ? "" : m.unit}`.trimEnd();
+}
+
+/** Types the member's name and password on the login page and taps "Log In". */
+export async function signIn(page: Page, member: DemoAccount): Promise<void> {
+  const userName = page.getByLabel("Username", { exact: true });
+  await userName.waitFor({ timeout: 30_000 });
+  await userName.fill(member.id);
+  await page.getByLabel("Password", { exact: true }).fill(member.password);
+  await page.getByRole("button", { name: "Log In", exact: true }).click();
 }

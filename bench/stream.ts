@@ -1,10 +1,10 @@
 // The home stream with 200 messages: how long from the moment the stream opens (its title is on
 // screen) until its first ten tiles are drawn, on a 4x slowed CPU, and how many requests opening it
 // sends. The member signs in on the login page first; sign-in itself is not timed.
-import type { Page, Request } from "playwright";
+import type { Request } from "playwright";
 import { ControlClient } from "../local-service/testing/control_client";
 import { demoAccount } from "../local-service/testing/demo_accounts";
-import { CPU_SLOWDOWN, median, type BenchContext, type Figure, type Measurement } from "./harness";
+import { CPU_SLOWDOWN, median, signIn, type BenchContext, type Figure, type Measurement } from "./harness";
 
 const MEMBER = demoAccount("1001");
 const MESSAGE_COUNT = 200;
@@ -62,7 +62,7 @@ async function openOnce(ctx: BenchContext): Promise<{ ms: number; requests: Requ
     const sent: { request: Request; at: number }[] = [];
     page.on("request", (request) => sent.push({ request, at: Date.now() }));
     await page.goto(`${ctx.origin}/`);
-    await signIn(page);
+    await signIn(page, MEMBER);
     await page.waitForFunction(
       () => {
         const marks = (window as unknown as { __streamMarks?: { tiles?: number } }).__streamMarks;
@@ -83,14 +83,6 @@ async function openOnce(ctx: BenchContext): Promise<{ ms: number; requests: Requ
   } finally {
     await context.close();
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  const userName = page.getByLabel("Username", { exact: true });
-  await userName.waitFor({ timeout: 30_000 });
-  await userName.fill(MEMBER.id);
-  await page.getByLabel("Password", { exact: true }).fill(MEMBER.password);
-  await page.getByRole("button", { name: "Log In", exact: true }).click();
 }
 
 /** A request's kind: a REST route without its message key ("REST msg-handler/needs-confirm"), or its sort. */

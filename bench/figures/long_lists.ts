@@ -4,7 +4,7 @@
 import type { Page } from "playwright";
 import { ControlClient } from "../../local-service/testing/control_client";
 import { demoAccount } from "../../local-service/testing/demo_accounts";
-import { CPU_SLOWDOWN, median, type BenchContext, type Figure, type Measurement } from "../harness";
+import { CPU_SLOWDOWN, median, signIn, type BenchContext, type Figure, type Measurement } from "../harness";
 
 const MEMBER = demoAccount("1001");
 const ROWS = 1000;
@@ -78,15 +78,6 @@ async function scriptGrown(
   const token = await service.idToken(MEMBER);
   const body = JSON.stringify(grown(await realReply(service.origin, token, path, form)));
   await service.script({ path, status: 200, body, contentType: "application/json; charset=utf-8" });
-}
-
-async function signIn(page: Page): Promise<void> {
-  const userName = page.getByLabel("Username", { exact: true });
-  await userName.waitFor({ timeout: 30_000 });
-  await userName.fill(MEMBER.id);
-  await page.getByLabel("Password", { exact: true }).fill(MEMBER.password);
-  await page.getByRole("button", { name: "Log In", exact: true }).click();
-  await page.getByText("VMC Stream", { exact: true }).first().waitFor({ timeout: 30_000 });
 }
 
 async function openDrawerRow(page: Page, name: string): Promise<void> {
@@ -187,7 +178,8 @@ async function measureOnce(ctx: BenchContext, list: List): Promise<number> {
   try {
     await page.addInitScript(OBSERVE_TASKS);
     await page.goto(`${ctx.origin}/`);
-    await signIn(page);
+    await signIn(page, MEMBER);
+    await page.getByText("VMC Stream", { exact: true }).first().waitFor({ timeout: 30_000 });
     await list.seed(service);
     await list.open(page);
     return await scrollAndTime(page);
