@@ -9,6 +9,8 @@ import { CPU_SLOWDOWN, median, signIn, type BenchContext, type Figure, type Meas
 const MEMBER = demoAccount("1001");
 const ROWS = 1000;
 const SCROLL_STEPS = 30;
+/** Each run signs in and draws 1,000 rows on a slowed CPU: fewer runs than the other figures. */
+const RUNS = 3;
 
 // Runs in the page before the app: the longest task since the last reset of window.__longest.
 const OBSERVE_TASKS = `
@@ -195,7 +197,7 @@ const figure: Figure = {
     const out: Measurement[] = [];
     for (const list of LISTS) {
       const longest: number[] = [];
-      for (let run = 0; run < ctx.runs; run++) longest.push(await measureOnce(ctx, list));
+      for (let run = 0; run < RUNS; run++) longest.push(await measureOnce(ctx, list));
       out.push({
         name: `${list.name}: longest task while scrolling`,
         value: median(longest),
