@@ -1,6 +1,7 @@
 // What every figure of `npm run bench` gets: the built app served by a local service, Chromium,
 // and fresh throttled pages. A figure is one file in bench/figures/ (see first_screen.ts).
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright";
+import type { DemoAccount } from "../local-service/testing/demo_accounts";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 
 /** Slow the CPU down like a mid-range phone (Chrome DevTools' "4x slowdown"). */
@@ -9,7 +10,7 @@ export const CPU_SLOWDOWN = 4;
 export interface Measurement {
   name: string;
   value: number;
-  unit: "KiB" | "ms" | "count";
+  unit: "KiB" | "ms" | "count" | "ratio";
   /** How it was measured, in a few words (shown beside the value). */
   note?: string;
 }
@@ -55,25 +56,18 @@ export async function openThrottledPage(browser: Browser): Promise<{ context: Br
   return { context, page };
 }
 
-/** Milliseconds from navigation start to first-contentful-paint of the page's current document. */
-export async function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error("no first-contentful-paint within 20 s")), 20_000);
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName("first-contentful-paint")[0];
-          if (entry) {
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }
-        }).observe({ type: "paint", buffered: true });
-      }),
-  );
-}
-
 export function formatValue(m: Measurement): string {
   if (Number.isNaN(m.value)) return "n/a";
+  if (m.unit === "ratio") return m.value.toFixed(2);
   const digits = m.unit === "KiB" ? 1 : 0;
   return `${m.value.toFixed(digits)} ${m.unit === "count" ? "" : m.unit}`.trimEnd();
+}
+
+/** Types the member's name and password on the login page and taps "Log In". */
+export async function signIn(page: Page, member: DemoAccount): Promise<void> {
+  const userName = page.getByLabel("Username", { exact: true });
+  await userName.waitFor({ timeout: 30_000 });
+  await userName.fill(member.id);
+  await page.getByLabel("Password", { exact: true }).fill(member.password);
+  await page.getByRole("button", { name: "Log In", exact: true }).click();
 }

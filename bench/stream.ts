@@ -1,10 +1,10 @@
 // The home stream with 200 messages: how long from the moment the stream opens (its title is on
 // screen) until its first ten tiles are drawn, on a 4x slowed CPU, and how many requests opening it
 // sends. The member signs in on the login page first; sign-in itself is not timed.
-import type { Page, Request } from "playwright";
+import type { Request } from "playwright";
 import { ControlClient } from "../local-service/testing/control_client";
 import { demoAccount } from "../local-service/testing/demo_accounts";
-import { CPU_SLOWDOWN, median, type BenchContext, type Figure, type Measurement } from "./harness";
+import { CPU_SLOWDOWN, median, signIn, type BenchContext, type Figure, type Measurement } from "./harness";
 
 const MEMBER = demoAccount("1001");
 const MESSAGE_COUNT = 200;
@@ -62,7 +62,7 @@ async function openOnce(ctx: BenchContext): Promise<{ ms: number; requests: Requ
     const sent: { request: Request; at: number }[] = [];
     page.on("request", (request) => sent.push({ request, at: Date.now() }));
     await page.goto(`${ctx.origin}/`);
-    await signIn(page);
+    await signIn(page, MEMBER);
     await page.waitForFunction(
       () => {
         const marks = (window as unknown as { __streamMarks?: { tiles?: number } }).__streamMarks;
@@ -85,18 +85,17 @@ async function openOnce(ctx: BenchContext): Promise<{ ms: number; requests: Requ
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  const userName = page.getByLabel("Username", { exact: true });
-  await userName.waitFor({ timeout: 30_000 });
-  await userName.fill(MEMBER.id);
-  await page.getByLabel("Password", { exact: true }).fill(MEMBER.password);
-  await page.getByRole("button", { name: "Log In", exact: true }).click();
-}
-
-function kind(request: Request, origin: string): "REST" | "database" | "picture" | "other" {
+/** A request's kind: a REST route without its message key ("REST msg-handler/needs-confirm"), or its sort. */
+function kind(request: Request, origin: string): string {
   const url = new URL(request.url());
   if (url.origin !== origin) return "other";
-  if (url.pathname.startsWith("/svc/")) return "REST";
+  if (url.pathname.startsWith("/svc/")) {
+    const route = url.pathname
+      .slice(5)
+      .split("/")
+      .filter((s) => s !== "" && !s.startsWith("-"));
+    return `REST ${route.join("/")}`;
+  }
   if (url.pathname.startsWith("/db/")) return "database";
   if (request.resourceType() === "image") return "picture";
   return "other";
@@ -122,8 +121,9 @@ export async function measureHomeStream(ctx: BenchContext): Promise<Measurement[
     const k = kind(request, ctx.origin);
     byKind.set(k, (byKind.get(k) ?? 0) + 1);
   }
-  const breakdown = ["REST", "database", "picture", "other"]
-    .map((k) => `${k} ${byKind.get(k) ?? 0}`)
+  const breakdown = [...byKind]
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, n]) => `${k} ${n}`)
     .join(", ");
   return [
     {

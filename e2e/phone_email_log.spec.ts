@@ -1,62 +1,17 @@
 // The phone and e-mail log as a member uses it, on a phone and on a tablet: through the drawer's
 // "Forms" menu, filled in and signed, saved, found in the saved-form list with its date, reopened
 // with its stored signature, updated, and opened as the service's PDF.
-import type { Page } from "@playwright/test";
-import { DEMO, expect, test } from "./fixtures";
-import { loginAs } from "./support/login";
-
-async function openNewLog(app: Page): Promise<void> {
-  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
-  const forms = app.getByRole("button", { name: "Forms: show menu" });
-  if (!(await forms.isVisible())) await app.getByRole("button", { name: "Open navigation menu" }).click();
-  await forms.click();
-  await app.getByRole("menuitem", { name: "Human Resources", exact: true }).click();
-  await app.getByText("Phone-Email log", { exact: true }).click();
-  await expect(app.getByRole("button", { name: "Save", exact: true })).toBeVisible();
-}
-
-/** Opens a picker field and takes what it starts on (today, or now). */
-async function pick(app: Page, label: string, nth = 0): Promise<void> {
-  await app.getByRole("textbox", { name: label, exact: true }).nth(nth).click();
-  await app.getByRole("button", { name: "Done", exact: true }).click();
-  await expect(app.locator("ion-modal")).toHaveCount(0);
-}
-
-async function sign(app: Page, caption: string): Promise<void> {
-  const pad = app.locator(`canvas[aria-label="${caption}"]`);
-  await pad.scrollIntoViewIfNeeded();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error(`No pad for ${caption}`);
-  await app.mouse.move(box.x + 10, box.y + 10);
-  await app.mouse.down();
-  for (let i = 1; i <= 6; i++)
-    await app.mouse.move(box.x + 10 + i * 20, box.y + 10 + (i % 2) * 25, { steps: 3 });
-  await app.mouse.up();
-}
-
-async function confirm(app: Page, message: string): Promise<void> {
-  const dialog = app.getByTestId("vmc-dialog");
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole("button", { name: "OK" }).click();
-  await expect(app.locator("ion-modal")).toHaveCount(0);
-}
+import { expect, test } from "./fixtures";
+import { dialogSays, fillPhoneLog, openNewPhoneLog } from "./support/forms";
 
 test("a member fills in, signs and saves a log, reopens it with its signature, updates it and opens its PDF", async ({
   app,
   service,
 }) => {
-  await openNewLog(app);
-  await app.getByRole("textbox", { name: "Employee Name*", exact: true }).fill("Robin Vale");
-  await app.getByRole("textbox", { name: "Employee#*", exact: true }).fill("2040");
-  await pick(app, "Pay Period Ending Date*");
-  await pick(app, "Date*", 0);
-  await pick(app, "Beginning Time*");
-  await pick(app, "Ending Time*");
-  await app.getByRole("textbox", { name: "Comments*", exact: true }).fill("Answered the on-call phone");
-  await sign(app, "Team Member Signature");
-  await pick(app, "Date*", 1);
+  await openNewPhoneLog(app);
+  await fillPhoneLog(app, "Robin Vale");
   await app.getByRole("button", { name: "Save", exact: true }).click();
-  await confirm(app, "Your Form has been saved");
+  await dialogSays(app, "Your Form has been saved");
 
   // Back on the menu; the new log is in the list with its date.
   await app.getByText("Phone-Email log", { exact: true }).click();
@@ -76,7 +31,7 @@ test("a member fills in, signs and saves a log, reopens it with its signature, u
 
   await app.getByRole("textbox", { name: "Employee Name*", exact: true }).fill("Robin A. Vale");
   await app.getByRole("button", { name: "Update", exact: true }).click();
-  await confirm(app, "Your Form has been saved");
+  await dialogSays(app, "Your Form has been saved");
   const updated = app.getByText(/^Log for\s+Robin A\. Vale created on /);
   await expect(updated).toBeVisible();
   await expect(app.getByText(/^Log for\s+Robin Vale created on /)).toHaveCount(0);
@@ -95,7 +50,7 @@ test("saving with empty required fields marks all of them and shows the snack ba
   app,
   service,
 }) => {
-  await openNewLog(app);
+  await openNewPhoneLog(app);
   await app.getByRole("button", { name: "Save", exact: true }).click();
   await expect(app.getByRole("status")).toContainText("Please Filled Required Data");
   for (const message of [

@@ -1,25 +1,13 @@
 // IT work orders as IT staff meet them: from the drawer to the current list with its counts, a new
 // order for a resident picked from the directory, the duplicate question, and the work timer.
 import type { Page } from "@playwright/test";
-import { DEMO, expect, test, type DemoAccount, type ServiceClient } from "./fixtures";
+import { DEMO, expect, test, type ServiceClient } from "./fixtures";
 import { loginAs } from "./support/login";
+import { openDrawer, openWorkOrders } from "./support/forms";
 import { IT_ORDERS } from "../local-service/seed/it";
 import { billingAmount } from "../src/main_application/information_technoloy/work_order_billing";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
-
-async function openDrawer(app: Page, account: DemoAccount): Promise<void> {
-  await app.getByRole("button", { name: "Open navigation menu" }).click();
-  await expect(drawer(app).getByText(`Welcome ${account.displayName}`)).toBeVisible();
-}
-
-async function openWorkOrders(app: Page): Promise<void> {
-  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
-  await openDrawer(app, DEMO.admin);
-  await drawer(app).getByRole("button", { name: "Information Technology: show menu" }).click();
-  await app.getByRole("menuitem", { name: "Work orders" }).click();
-  await expect(app.getByText("Current Work Orders")).toBeVisible();
-}
 
 const rows = (app: Page) => app.getByRole("listitem");
 const field = (app: Page, name: string) => app.getByRole("textbox", { name, exact: true });

@@ -4,6 +4,7 @@
  * POST /__control/reset.
  */
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { corsAllows, ownOrigins } from "./access";
 import { RealtimeDb } from "./realtime_db";
 import { CUSTOM_TOKEN_AUDIENCE, ID_TOKEN_LIFETIME_SECONDS, ISSUER, PROJECT_ID, TokenSigner } from "./tokens";
 
@@ -133,7 +134,14 @@ export class ServiceContext {
   readonly crashReports: CrashReport[] = [];
   /** Set once the service listens. */
   origin = "";
+  /** Pages of other origins that may call the service (the dev server's, the screen tests'). */
+  readonly pageOrigins: string[] = [];
   private readonly resetHooks: (() => void)[] = [];
+
+  /** Whether a browser page of `origin` is granted cross-origin calls: the app's own pages only. */
+  allowsOrigin(origin: string | undefined): boolean {
+    return corsAllows(origin, [...(this.origin ? ownOrigins(this.origin) : []), ...this.pageOrigins]);
+  }
 
   constructor(readonly seed: Seed) {
     this.reset();

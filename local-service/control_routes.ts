@@ -175,6 +175,22 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     ctx.db.set(path, request.body ?? null);
     return { ok: true };
   });
+  app.patch("/__control/db/*", async (request, reply) => {
+    const path = dbPath((request.params as { "*": string })["*"]);
+    const body: unknown = request.body;
+    if (path === null) return reply.code(400).send({ error: "Invalid path" });
+    if (typeof body !== "object" || body === null || Array.isArray(body)) {
+      return reply.code(400).send({ error: "PATCH needs a JSON object" });
+    }
+    ctx.db.update(path, body as Record<string, unknown>);
+    return { ok: true };
+  });
+  app.delete("/__control/db/*", async (request, reply) => {
+    const path = dbPath((request.params as { "*": string })["*"]);
+    if (path === null) return reply.code(400).send({ error: "Invalid path" });
+    ctx.db.remove(path);
+    return { ok: true };
+  });
 
   // What the app's analytics and crash-report seams send in local mode.
   app.post("/__local/analytics", async (request, reply) => {

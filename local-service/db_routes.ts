@@ -7,7 +7,8 @@
 import { randomUUID } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { ServiceContext } from "./context";
+import { mayRead, mayUpdate, mayWrite, type DbAccess } from "./access";
+import { accountKey, type ServiceContext } from "./context";
 import type { DbEvent } from "./realtime_db";
 
 const KEEP_ALIVE_MS = 15_000;
@@ -29,15 +30,16 @@ export function dbPath(wildcard: string): string | null {
   return segments.join("/");
 }
 
-function openStream(request: FastifyRequest, reply: FastifyReply): ServerResponse {
+function openStream(request: FastifyRequest, reply: FastifyReply, ctx: ServiceContext): ServerResponse {
   reply.hijack();
   const res = reply.raw;
   const origin = request.headers.origin;
+  // A hijacked reply skips the CORS plugin: grant the same origins it does.
   res.writeHead(200, {
     "Content-Type": "text/event-stream; charset=utf-8",
     "Cache-Control": "no-cache",
     Connection: "keep-alive",
-    "Access-Control-Allow-Origin": typeof origin === "string" ? origin : "*",
+    ...(ctx.allowsOrigin(origin) ? { "Access-Control-Allow-Origin": origin } : {}),
     Vary: "Origin",
   });
   res.flushHeaders();
@@ -56,10 +58,47 @@ function wantsStream(request: FastifyRequest): boolean {
 interface Session {
   res: ServerResponse;
   listens: Map<string, () => void>;
+  access: DbAccess | null;
 }
+
+/** The request's credential as Firebase's REST protocol takes it: "?auth=<ID token>" or a Bearer header. */
+function credentialOf(request: FastifyRequest): string | null {
+  const query = request.query as Record<string, unknown> | undefined;
+  if (typeof query?.auth === "string") return query.auth;
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization?.trim() ?? "");
+  return match ? match[1]! : null;
+}
+
+const DENIED = { error: "Permission denied" };
 
 export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const sessions = new Map<string, Session>();
+
+  /**
+   * What the rules check for this request: null for a request with no credential at all, which
+   * keeps full access for now (the app's local adapter does not send its token yet; the control
+   * API has its own routes); "invalid" for a credential that names no member.
+   */
+  function accessOf(request: FastifyRequest): DbAccess | null | "invalid" {
+    const token = credentialOf(request);
+    if (token === null) return null;
+    const account = ctx.verifyIdToken(token);
+    if (!account) return "invalid";
+    const key = accountKey(account);
+    return { key, hasMessage: (message) => ctx.db.get(`users/${key}/messages/${message}`) !== null };
+  }
+
+  /** Answers 401 "Permission denied" unless `allowed` holds for the request's member; true when it may go on. */
+  function permitted(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    allowed: (access: DbAccess) => boolean,
+  ): boolean {
+    const access = accessOf(request);
+    if (access === null || (access !== "invalid" && allowed(access))) return true;
+    void reply.code(401).type("application/json; charset=utf-8").send(JSON.stringify(DENIED));
+    return false;
+  }
   const openResponses = new Set<ServerResponse>();
 
   function keepAlive(res: ServerResponse, cleanup: () => void): void {
@@ -79,9 +118,11 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   app.get("/db/.events", async (request, reply) => {
+    const access = accessOf(request);
+    if (access === "invalid") return reply.code(401).send(DENIED);
     const id = randomUUID();
-    const res = openStream(request, reply);
-    const session: Session = { res, listens: new Map() };
+    const res = openStream(request, reply, ctx);
+    const session: Session = { res, listens: new Map(), access };
     sessions.set(id, session);
     keepAlive(res, () => {
       for (const off of session.listens.values()) off();
@@ -97,6 +138,7 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const listenId = typeof body?.id === "string" ? body.id : null;
     const path = typeof body?.path === "string" ? dbPath(body.path) : null;
     if (listenId === null || path === null) return reply.code(400).send({ error: "id and path required" });
+    if (session.access && !mayRead(session.access, path)) return reply.code(401).send(DENIED);
     session.listens.get(listenId)?.();
     const off = ctx.db.listen(path, (e: DbEvent) =>
       writeEvent(session.res, e.event, { listen: listenId, ...e }),
@@ -120,9 +162,10 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.get("/db/*", async (request, reply) => {
     const path = dbPath((request.params as { "*": string })["*"]);
     if (path === null) return reply.code(400).send({ error: "Invalid path" });
+    if (!permitted(request, reply, (access) => mayRead(access, path))) return reply;
     if (!wantsStream(request))
       return reply.type("application/json; charset=utf-8").send(JSON.stringify(ctx.db.get(path)));
-    const res = openStream(request, reply);
+    const res = openStream(request, reply, ctx);
     const off = ctx.db.listen(path, (e) => writeEvent(res, e.event, { path: e.path, data: e.data }));
     keepAlive(res, off);
     writeEvent(res, "put", { path: "/", data: ctx.db.get(path) });
@@ -131,6 +174,7 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.put("/db/*", async (request, reply) => {
     const path = dbPath((request.params as { "*": string })["*"]);
     if (path === null) return reply.code(400).send({ error: "Invalid path" });
+    if (!permitted(request, reply, (access) => mayWrite(access, path))) return reply;
     ctx.db.set(path, request.body ?? null);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(ctx.db.get(path)));
   });
@@ -146,6 +190,7 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     if (entries.some((k) => dbPath(k) === null || dbPath(k) === "")) {
       return reply.code(400).send({ error: "Invalid path in update" });
     }
+    if (!permitted(request, reply, (access) => mayUpdate(access, path, entries))) return reply;
     ctx.db.update(path, body as Record<string, unknown>);
     return body;
   });
@@ -153,6 +198,7 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.delete("/db/*", async (request, reply) => {
     const path = dbPath((request.params as { "*": string })["*"]);
     if (path === null) return reply.code(400).send({ error: "Invalid path" });
+    if (!permitted(request, reply, (access) => mayWrite(access, path))) return reply;
     ctx.db.remove(path);
     return reply.type("application/json; charset=utf-8").send("null");
   });

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { registerAuthRoutes } from "./auth_routes";
 import { registerControlRoutes } from "./control_routes";
 import { registerDbRoutes } from "./db_routes";
+import { isLoopback } from "./access";
 import { ServiceContext, type Seed } from "./context";
 import { loadDefaults, loadSeed, mergeSeeds } from "./seed_loader";
 import { resolveFile, sendFile } from "./static_files";
@@ -22,6 +23,8 @@ export interface LocalServiceOptions {
   staticDir?: string;
   /** Merged over the seed files (a test's own records). */
   seed?: Seed;
+  /** Origins of pages besides the service's own that may call it (the dev server's, the screen tests'). */
+  pageOrigins?: string[];
   /** Registered after the route files (a test's own routes). */
   extraRoutes?: RouteRegistrar[];
 }
@@ -41,11 +44,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const fileSeed = await loadSeed();
   const seed = options.seed ? mergeSeeds([fileSeed, options.seed]) : fileSeed;
   const ctx = new ServiceContext(seed);
+  ctx.pageOrigins.push(...(options.pageOrigins ?? []));
 
   // No logger: request lines would carry tokens and passwords.
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, {
-    origin: true,
+    // Only the app's own pages: any other page open in the browser gets no grant to read replies.
+    origin: (origin, done) => done(null, ctx.allowsOrigin(origin)),
     methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
     // Requested headers are reflected (Authorization, Content-type, Referer and the SDK's own).
     exposedHeaders: ["Content-Disposition", "Content-Length"],
@@ -56,6 +61,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   // Bodies of any other type reach the routes as bytes rather than failing with 415.
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
 
+  // The control API hands out live tokens and resets everything: never to another machine, even
+  // when HOST puts the service on the network.
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith("/__control/") && !isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).type("text/plain; charset=utf-8").send("Forbidden");
+    }
+  });
   registerControlRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerDbRoutes(app, ctx);

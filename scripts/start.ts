@@ -1,6 +1,7 @@
 // `npm start`: the local service (REST, Firebase stand-ins, realtime database) and Vite's dev
 // server in one process. The dev server proxies the service's paths, so the app sees one origin.
 import { createServer, type ViteDevServer } from "vite";
+import { ownOrigins } from "../local-service/access";
 import { accountKey } from "../local-service/context";
 import { startLocalService, type LocalService } from "../local-service/server";
 import { signInName } from "../local-service/testing/demo_accounts";
@@ -17,7 +18,9 @@ function isAddressInUse(error: unknown): boolean {
 async function startServiceOnFreePort(): Promise<LocalService> {
   for (let port = FIRST_SERVICE_PORT; port < FIRST_SERVICE_PORT + 50; port++) {
     try {
-      return await startLocalService({ port });
+      // The dev server proxies the service, yet a page opened at the service's own origin or at the
+      // dev server's calls it across origins.
+      return await startLocalService({ port, pageOrigins: ownOrigins(`http://${HOST}:${APP_PORT}`) });
     } catch (error) {
       if (!isAddressInUse(error)) throw error;
     }

@@ -1,59 +1,78 @@
-// The first screen: what JavaScript and CSS it loads (gzip, as Chromium requested them) and how
-// soon something is painted on a slowed-down CPU.
-import { gzipSync } from "node:zlib";
-import type { Response } from "playwright";
-import { CPU_SLOWDOWN, firstContentfulPaint, median, type Figure } from "../harness";
+// The first screen beside an empty Ionic React login screen built by the same Vite (bench/baseline/):
+// JavaScript (gzip), first and largest contentful paint and long tasks, app and baseline loaded
+// one after the other in each run on a slowed-down phone.
+import { startLocalService } from "../../local-service/server";
+import { baselineDist, buildBaseline } from "../build_baseline";
+import { loadFirstScreen, sumOf, type FirstScreenLoad } from "../first_screen_load";
+import { CPU_SLOWDOWN, median, type BenchContext, type Figure, type Measurement } from "../harness";
 
 const KiB = 1024;
 
+async function load(ctx: BenchContext, origin: string): Promise<FirstScreenLoad> {
+  const { context, page } = await ctx.openThrottledPage();
+  try {
+    return await loadFirstScreen(page, `${origin}/`);
+  } finally {
+    await context.close();
+  }
+}
+
+function compare(
+  name: string,
+  unit: Measurement["unit"],
+  app: number,
+  baseline: number,
+  note: string,
+): Measurement[] {
+  const ratio = baseline > 0 ? app / baseline : Number.NaN;
+  return [
+    { name: `${name}: app`, value: app, unit, note },
+    { name: `${name}: baseline`, value: baseline, unit },
+    { name: `${name}: ratio`, value: Number(ratio.toFixed(2)), unit: "ratio" },
+  ];
+}
+
 const figure: Figure = {
-  title: "First screen (built app from the local service)",
+  title: "First screen: app beside an empty Ionic login screen",
   async measure(ctx) {
-    const paints: number[] = [];
-    let jsBytes = 0;
-    let cssBytes = 0;
-    let jsFiles = 0;
-    for (let run = 0; run < ctx.runs; run++) {
-      const { context, page } = await ctx.openThrottledPage();
-      try {
-        const responses: Response[] = [];
-        if (run === 0) page.on("response", (r) => responses.push(r));
-        await page.goto(`${ctx.origin}/`, { waitUntil: "load" });
-        paints.push(await firstContentfulPaint(page));
-        if (run === 0) {
-          // Lazy chunks the first screen pulls in after "load" count too.
-          await page.waitForLoadState("networkidle");
-          for (const response of responses) {
-            const type = response.request().resourceType();
-            if (type !== "script" && type !== "stylesheet") continue;
-            if (!response.url().startsWith(ctx.origin) || !response.ok()) continue;
-            const size = gzipSync(await response.body(), { level: 9 }).length;
-            if (type === "script") {
-              jsBytes += size;
-              jsFiles += 1;
-            } else {
-              cssBytes += size;
-            }
-          }
-        }
-      } finally {
-        await context.close();
+    await buildBaseline();
+    const baselineService = await startLocalService({ port: 0, staticDir: baselineDist });
+    const app: FirstScreenLoad[] = [];
+    const baseline: FirstScreenLoad[] = [];
+    try {
+      for (let run = 0; run < ctx.runs; run++) {
+        app.push(await load(ctx, ctx.origin));
+        baseline.push(await load(ctx, baselineService.origin));
       }
+    } finally {
+      await baselineService.close();
     }
+    const timed = `median of ${ctx.runs}, ${CPU_SLOWDOWN}x CPU slowdown`;
+    const of = (loads: FirstScreenLoad[], pick: (l: FirstScreenLoad) => number) => median(loads.map(pick));
+    const js = (loads: FirstScreenLoad[]) => sumOf(loads[0]!.scripts) / KiB;
     return [
-      {
-        name: "first-screen JS (gzip -9)",
-        value: jsBytes / KiB,
-        unit: "KiB",
-        note: `${jsFiles} file${jsFiles === 1 ? "" : "s"}`,
-      },
-      { name: "first-screen CSS (gzip -9)", value: cssBytes / KiB, unit: "KiB" },
-      {
-        name: "first-contentful-paint",
-        value: median(paints),
-        unit: "ms",
-        note: `median of ${paints.length}, ${CPU_SLOWDOWN}x CPU slowdown`,
-      },
+      ...compare("first-screen JS (gzip -9)", "KiB", js(app), js(baseline), `${app[0]!.scripts.size} files`),
+      ...compare(
+        "first contentful paint",
+        "ms",
+        of(app, (l) => l.fcp),
+        of(baseline, (l) => l.fcp),
+        timed,
+      ),
+      ...compare(
+        "largest contentful paint",
+        "ms",
+        of(app, (l) => l.lcp),
+        of(baseline, (l) => l.lcp),
+        timed,
+      ),
+      ...compare(
+        "long tasks over 50 ms",
+        "ms",
+        of(app, (l) => l.longTasks),
+        of(baseline, (l) => l.longTasks),
+        timed,
+      ),
     ];
   },
 };

@@ -1,27 +1,7 @@
 // Rows of the bad-reply table for the directory (search, departments, a resident's permission to
 // enter, the elopement alerts) and the IT work orders (list, counts, save, update, the timer).
 import { expect, type Page } from "@playwright/test";
-
-type Kind = "html200" | "empty" | "malformed" | "wrongTypes" | "status500" | "dropped" | "delay";
-
-interface Ctx {
-  page: Page;
-  /** How long the failure may take to show. */
-  within: number;
-}
-
-/** One row: the request, how to get to it, and how the screen must take a bad reply. */
-export interface DirectoryItRow {
-  name: string;
-  /** Matched as a scripted reply is; `times` when the screen sends the request more than once. */
-  request: { path?: string; pathPrefix?: string; method?: string; times?: number };
-  wrongTypes: unknown;
-  skip?: Partial<Record<Kind, string>>;
-  prepare(ctx: Ctx): Promise<void>;
-  send?(ctx: Ctx): Promise<void>;
-  expectFailure(ctx: Ctx): Promise<void>;
-  expectKept?(ctx: Ctx): Promise<void>;
-}
+import type { BadReplyRow, RowContext } from "./types";
 
 // A reply whose body is never read: only an error status, no reply or no reply in time fails.
 const BODY_NOT_READ = "the reply's body is not read; any reply of a success status is a success";
@@ -100,7 +80,7 @@ function saveRow(
   name: string,
   path: string,
   prepare: (page: Page) => Promise<[string, string]>,
-): DirectoryItRow {
+): BadReplyRow {
   let typed: [string, string] = ["", ""];
   return {
     name,
@@ -122,7 +102,7 @@ function saveRow(
   };
 }
 
-export const directoryItRows: DirectoryItRow[] = [
+export const rows: BadReplyRow[] = [
   {
     name: "directory search",
     request: { method: "POST", path: "directory/search" },

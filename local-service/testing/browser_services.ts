@@ -53,7 +53,9 @@ const startCommand: BrowserCommand<[]> = async (ctx) => {
   const key = fileKey(ctx);
   // A file that runs again (watch mode) leaves no service behind.
   await stop(key);
-  const started = loadStarter().then((start) => start({ port: 0 }));
+  // The tests' page is of Vitest's origin: the one page besides the service's own it serves.
+  const pageOrigin = new URL(ctx.page.url()).origin;
+  const started = loadStarter().then((start) => start({ port: 0, pageOrigins: [pageOrigin] }));
   registry().set(key, started);
   return (await started).origin;
 };

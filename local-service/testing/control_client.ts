@@ -17,7 +17,8 @@ function dbUrl(path: string): string {
     .filter((s) => s !== "")
     .map(encodeURIComponent)
     .join("/");
-  return `/db/${encoded}.json`;
+  // The control API's own database routes: full access, past the members' rules.
+  return `/__control/db/${encoded}.json`;
 }
 
 export class ControlClient {

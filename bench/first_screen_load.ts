@@ -1,0 +1,59 @@
+// One load of a first screen on a throttled page: the JavaScript it fetched (gzip -9, exact bytes)
+// and its paint and long-task figures, read once the login button is on screen and the network is idle.
+import { gzipSync } from "node:zlib";
+import type { Page, Response } from "playwright";
+
+export interface FirstScreenLoad {
+  /** Gzip -9 bytes of every script of the page's origin it loaded, by file name. */
+  scripts: Map<string, number>;
+  fcp: number;
+  lcp: number;
+  /** Total duration of the tasks over 50 ms. */
+  longTasks: number;
+}
+
+// Runs in the page before its own scripts; a text, not a function: tsx's helpers do not exist there.
+const OBSERVE = `
+  window.__bench = { lcp: 0, longTasks: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.lcp = e.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks += e.duration;
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+export function gzipSize(bytes: Buffer): number {
+  return gzipSync(bytes, { level: 9 }).length;
+}
+
+export function sumOf(sizes: Map<string, number>): number {
+  let total = 0;
+  for (const size of sizes.values()) total += size;
+  return total;
+}
+
+export async function loadFirstScreen(page: Page, url: string): Promise<FirstScreenLoad> {
+  const origin = new URL(url).origin;
+  const responses: Response[] = [];
+  page.on("response", (r) => responses.push(r));
+  await page.addInitScript(OBSERVE);
+  await page.goto(url, { waitUntil: "load" });
+  await page
+    .getByRole("button", { name: "Log In", exact: true })
+    .waitFor({ state: "visible", timeout: 30_000 });
+  // Lazy chunks the first screen pulls in after "load" count too.
+  await page.waitForLoadState("networkidle");
+  const scripts = new Map<string, number>();
+  for (const response of responses) {
+    if (response.request().resourceType() !== "script") continue;
+    if (!response.url().startsWith(origin) || !response.ok()) continue;
+    scripts.set(new URL(response.url()).pathname, gzipSize(await response.body()));
+  }
+  const figures = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    const bench = (window as unknown as { __bench: { lcp: number; longTasks: number } }).__bench;
+    return { fcp, lcp: bench.lcp || Number.NaN, longTasks: bench.longTasks };
+  });
+  return { scripts, ...figures };
+}

@@ -1,0 +1,87 @@
+// Every main-path request of the table answered badly in seven ways through the local service's
+// scripted replies: no page error, the busy state ends within the request's timeout, the failure
+// shows as a failure (never as success, never as an empty list), and what was typed stays.
+import type { ScriptedReply } from "../local-service/testing/control_client";
+import { rows as drawer } from "./bad_replies/drawer";
+import { rows as directoryIt } from "./bad_replies/directory_it";
+import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
+import { rows as streamShell } from "./bad_replies/stream_shell";
+import {
+  BAD_DELAY_MS,
+  BAD_KINDS,
+  E2E_REQUEST_TIMEOUT_MS,
+  type BadKind,
+  type BadReplyRow,
+  type RowContext,
+} from "./bad_replies/types";
+import { DEMO, expect, test } from "./fixtures";
+import { loginAs } from "./support/login";
+
+const TABLE: BadReplyRow[] = [...streamShell, ...directoryIt, ...rmDocsForms, ...drawer];
+
+const HTML_PAGE =
+  "<!DOCTYPE html><html><head><title>Service</title></head><body><h1>Welcome</h1></body></html>";
+
+/** The scripted reply of each kind for a row's request. */
+function badReply(row: BadReplyRow, kind: BadKind): ScriptedReply {
+  const match = row.request;
+  switch (kind) {
+    case "html200":
+      return { ...match, status: 200, body: HTML_PAGE, contentType: "text/html; charset=utf-8" };
+    case "empty":
+      return { ...match, status: 200, body: "" };
+    case "malformed":
+      return {
+        ...match,
+        status: 200,
+        body: '{"items": [1, 2',
+        contentType: "application/json; charset=utf-8",
+      };
+    case "wrongTypes":
+      return { ...match, status: 200, body: JSON.stringify(row.wrongTypes), contentType: "application/json" };
+    case "status500":
+      return { ...match, status: 500, body: "Internal Server Error" };
+    case "dropped":
+      return { ...match, drop: true };
+    case "delay":
+      // Held past the request's timeout, then the real reply: the timeout must end the wait.
+      return { ...match, delayMs: BAD_DELAY_MS };
+  }
+}
+
+// The table walks the app, not the layout: one viewport is enough.
+test.skip(({ isMobile }) => !isMobile, "the table runs on the phone viewport");
+test.describe.configure({ mode: "parallel" });
+
+for (const row of TABLE) {
+  for (const kind of BAD_KINDS) {
+    const skipped = row.skip?.[kind];
+    test(`${row.name}: ${kind}`, async ({ app, service }) => {
+      test.skip(skipped !== undefined, skipped);
+      test.setTimeout(30_000 + BAD_DELAY_MS);
+      const pageErrors: string[] = [];
+      app.on("pageerror", (error) => pageErrors.push(error.message));
+
+      const account = row.account ?? DEMO.admin;
+      await loginAs(app, account.id, account.password);
+      const within = kind === "delay" ? E2E_REQUEST_TIMEOUT_MS + 3_000 : 5_000;
+      const ctx: RowContext = { page: app, service, kind, within };
+      await service.clearRequests();
+      await service.script(badReply(row, kind));
+
+      await row.prepare(ctx);
+      await row.send?.(ctx);
+      // `within` bounds the wait: a held reply must end by the request's own timeout.
+      await row.expectFailure(ctx);
+      const busy = row.busy?.(app) ?? app.locator("ion-loading:visible, ion-spinner:visible");
+      await expect(busy).toHaveCount(0);
+      // The bad reply was the one the screen met, not a reply that came before it.
+      const { path, pathPrefix } = row.request;
+      expect(
+        await service.requests(`/svc/${(path ?? pathPrefix ?? "").replace(/^\/?(svc\/)?/, "")}`),
+      ).not.toEqual([]);
+      await row.expectKept?.(ctx);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}

@@ -1,0 +1,3 @@
+import type { BadReplyRow } from "./types";
+
+export const rows: BadReplyRow[] = [];

@@ -1,0 +1,66 @@
+// One row of the bad-reply table (bad_replies.spec.ts): a request of the app that the local
+// service answers badly in seven ways, and how the screen must take each of them.
+import type { Locator, Page } from "@playwright/test";
+import type { DemoAccount, ServiceClient } from "../fixtures";
+
+/** The seven bad replies every row is walked through. */
+export const BAD_KINDS = [
+  "html200",
+  "empty",
+  "malformed",
+  "wrongTypes",
+  "status500",
+  "dropped",
+  "delay",
+] as const;
+export type BadKind = (typeof BAD_KINDS)[number];
+
+/**
+ * The request timeout the e2e build is made with (VITE_REQUEST_TIMEOUT_MS, see package.json's
+ * test:e2e), and how long the "delay" kind holds its reply: longer, so the timeout must end it.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 5_000;
+export const BAD_DELAY_MS = 10_000;
+
+export interface RowContext {
+  page: Page;
+  service: ServiceClient;
+  kind: BadKind;
+  /**
+   * How long the failure may take to show: the request's timeout and a little for the delay kind,
+   * the expect timeout for the others. Pass it to the waits of `expectFailure`.
+   */
+  within: number;
+}
+
+export interface BadReplyRow {
+  /** The request as the test title names it: "directory search". */
+  name: string;
+  /** Who signs in first; the member with every letter when left out. */
+  account?: DemoAccount;
+  /**
+   * The request to answer badly, matched as a scripted reply is (see ServiceClient.script); `times`
+   * when the screen sends it more than once.
+   */
+  request: { path?: string; pathPrefix?: string; method?: string; times?: number };
+  /** A JSON reply of the right shape's wrong types for this request, e.g. `{"amount":{"v":1},"time":[45]}`. */
+  wrongTypes: unknown;
+  /**
+   * Kinds that do not apply, each with the reason (e.g. a request whose reply is never read).
+   * Keep this short: every skip is a hole in the table.
+   */
+  skip?: Partial<Record<BadKind, string>>;
+  /**
+   * From the home stream after sign-in: opens the screen and types what the member types, up to
+   * the moment before the request is sent. A request sent on opening is scripted before this runs.
+   */
+  prepare(ctx: RowContext): Promise<void>;
+  /** Sends the request (a tap on "Save", "Search", ...); left out when `prepare` sends it. */
+  send?(ctx: RowContext): Promise<void>;
+  /** Waits for the failure to show as a failure (a dialog, a text with "Try Again", ...). */
+  expectFailure(ctx: RowContext): Promise<void>;
+  /** Checks that what the member typed in `prepare` is still there (after closing the failure's dialog). */
+  expectKept?(ctx: RowContext): Promise<void>;
+  /** What shows while the request runs; Ionic's loading overlay and spinners when left out. */
+  busy?(page: Page): Locator;
+}
