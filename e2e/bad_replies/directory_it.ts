@@ -1,7 +1,7 @@
 // Rows of the bad-reply table for the directory (search, departments, a resident's permission to
 // enter, the elopement alerts) and the IT work orders (list, counts, save, update, the timer).
 import { expect, type Page } from "@playwright/test";
-import type { BadReplyRow, RowContext } from "./types";
+import type { BadReplyRow } from "./types";
 
 // A reply whose body is never read: only an error status, no reply or no reply in time fails.
 const BODY_NOT_READ = "the reply's body is not read; any reply of a success status is a success";
