@@ -5,6 +5,7 @@
  */
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { Files, type LocalFile } from "../../platform/files";
+import { looksLikePdf } from "../../classes/pdf_bytes";
 
 export interface FilePart {
   /** Field name and file name of the part (the signature's JSON key). */
@@ -37,12 +38,6 @@ export class FormPdfError extends Error {}
 
 function isOk(status: number): boolean {
   return status >= 200 && status <= 299;
-}
-
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
-
-function looksLikePdf(bytes: Uint8Array): boolean {
-  return PDF_MAGIC.every((b, i) => bytes[i] === b);
 }
 
 /** The file every PDF download writes; each download replaces the one before. */

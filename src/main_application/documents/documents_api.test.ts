@@ -106,7 +106,8 @@ describe("downloadDocument", () => {
   it.each([
     ["an unknown file (the service's 404 page)", null],
     ["a server error page", { status: 500, body: "<html>Internal Server Error</html>" }],
-    ["a refusal", { status: 401, body: "Unauthorized" }],
+    // The client renews the token once on a 401, so a refusal is two of them.
+    ["a refusal", { status: 401, body: "Unauthorized", times: 2 }],
     ["a dropped connection", { drop: true }],
     ["an HTML page answered 200", { body: "<html>Sign in</html>", contentType: "text/html" }],
     ["JSON answered 200", { body: { error: "no such file" } }],
