@@ -45,3 +45,16 @@ it("the incident report opened from the drawer renders its select and its date p
   await page.getByRole("button", { name: "Done", exact: true }).click();
   await dialogsClosed();
 });
+
+it("every wrapper registers its element once its module loads", async () => {
+  const modules = import.meta.glob<Record<string, unknown>>("./ion_*.{ts,tsx}");
+  const tags: string[] = [];
+  for (const load of Object.values(modules)) {
+    for (const name of Object.keys(await load())) {
+      if (!name.startsWith("Ion")) continue;
+      tags.push(name.replace(/[A-Z]/g, (c, i: number) => (i === 0 ? "" : "-") + c.toLowerCase()));
+    }
+  }
+  expect(tags).toContain("ion-datetime");
+  expect(tags.filter((tag) => customElements.get(tag) === undefined)).toEqual([]);
+});
