@@ -1,6 +1,5 @@
 // Stream settings: `StreamController`, the content of the "Stream Settings" dialog, and the dialog.
-import { IonButton, createAnimation } from "@ionic/react";
-import { useIonModal } from "../ionic/ion_overlays";
+import { IonButton, createAnimation, useIonModal } from "@ionic/react";
 import { IonCheckbox } from "../ionic/ion_checkbox";
 import { IonSelect, IonSelectOption } from "../ionic/ion_select";
 import { useEffect, useMemo, useRef, useState } from "react";
