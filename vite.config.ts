@@ -43,8 +43,8 @@ export default defineConfig({
   plugins: [react(), ionicReactPure()],
   build: {
     target: "es2022",
-    // dist/.vite/manifest.json lists each chunk's static imports: the bench reads the first
-    // screen's share of JavaScript from it.
+    // dist/.vite/manifest.json lists each chunk's static imports, so the first screen's share of
+    // JavaScript (the entry and what it imports statically) can be summed from the build.
     manifest: true,
     rolldownOptions: {
       treeshake: {
