@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 // Ionic and Stencil declare no side effects, so every component would ship; their JS is
@@ -11,10 +11,41 @@ const sideEffectFree = [
   "/node_modules/ionicons/",
 ];
 
+/**
+ * `@ionic/react` is one module: any statement the bundler cannot prove pure keeps the component it
+ * names. Its classes extend `React.Component`, a property read that counts as a side effect, so
+ * they are rewritten to extend imported bindings, and its factory calls are marked pure, which lets
+ * the unused wrappers (tabs, nav) go.
+ */
+function ionicReactPure(): Plugin {
+  return {
+    name: "ionic-react-pure",
+    transform: {
+      filter: { id: /\/node_modules\/@ionic\/react\/dist\/index\.js$/ },
+      handler(code) {
+        const out = code
+          .replace(
+            /= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g,
+            "= /*@__PURE__*/ $1(",
+          )
+          .replace(/extends React\.PureComponent\b/g, "extends __PureComponent")
+          .replace(/extends React\.Component\b/g, "extends __Component");
+        return {
+          code: `import { Component as __Component, PureComponent as __PureComponent } from "react";\n${out}`,
+          map: null,
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactPure()],
   build: {
     target: "es2022",
+    // dist/.vite/manifest.json lists each chunk's static imports, so the first screen's share of
+    // JavaScript (the entry and what it imports statically) can be summed from the build.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id) => {

@@ -3,7 +3,7 @@
  * starts from `value` and afterwards follows only the member's picks; `onChanged` is called on
  * every pick, also when the same answer is picked again.
  */
-import { IonRadio, IonRadioGroup } from "@ionic/react";
+import { IonRadio, IonRadioGroup } from "./ionic/ion_radio";
 import { useRef, useState } from "react";
 import "./yes_no_selection.css";
 

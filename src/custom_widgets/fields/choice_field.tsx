@@ -1,5 +1,5 @@
 /** A drop-down that opens its choices in a popover beside the field. */
-import { IonSelect, IonSelectOption } from "@ionic/react";
+import { IonSelect, IonSelectOption } from "../ionic/ion_select";
 
 /** A choice shown as its own text, or a value with the text shown for it. */
 export type Choice = string | { readonly value: string; readonly text: string };

@@ -2,7 +2,8 @@
  * The app's typed fields: one line or several, with the label floating above the value. The
  * staff forms, the incident report and the work order all draw their fields with these.
  */
-import { IonInput, IonTextarea } from "@ionic/react";
+import { IonInput } from "@ionic/react";
+import { IonTextarea } from "../ionic/ion_textarea";
 
 interface TypedFieldProps {
   /** The visible label; a field without one is named by `ariaLabel`. */

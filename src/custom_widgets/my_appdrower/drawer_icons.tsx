@@ -1,5 +1,5 @@
-// The drawer's icons: Font Awesome glyphs by code point, and material icon names drawn with their
-// closest ionicon.
+// The drawer's icons: Font Awesome glyphs by code point, drawn as inline SVG (only the glyphs the
+// drawer names ship), and material icon names drawn with their closest ionicon.
 import { IonIcon } from "@ionic/react";
 import {
   car,
@@ -14,9 +14,16 @@ import {
   sparkles,
   warning,
 } from "ionicons/icons";
-import faBrandsFont from "@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url";
-import faRegularFont from "@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url";
-import faSolidFont from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url";
+import { faChrome, faWpforms } from "@fortawesome/free-brands-svg-icons";
+import {
+  faAddressBook,
+  faCalendar,
+  faFaceSmileWink,
+  faHand,
+  faThumbsUp,
+  type IconDefinition,
+} from "@fortawesome/free-regular-svg-icons";
+import { faBriefcase, faVideo } from "@fortawesome/free-solid-svg-icons";
 
 type FaStyle = "regular" | "solid" | "brands";
 
@@ -37,39 +44,42 @@ export const MATERIAL_ICONS = {
   menu: menu,
 } as const;
 
-const FA_FONTS: Record<FaStyle, { family: string; url: string; weight: string }> = {
-  regular: { family: "VMC FA Regular", url: faRegularFont, weight: "400" },
-  solid: { family: "VMC FA Solid", url: faSolidFont, weight: "900" },
-  brands: { family: "VMC FA Brands", url: faBrandsFont, weight: "400" },
+/** The Font Awesome glyphs the drawer names, by style and code point. */
+const FA_GLYPHS: Record<FaStyle, readonly IconDefinition[]> = {
+  regular: [faFaceSmileWink, faThumbsUp, faAddressBook, faCalendar, faHand],
+  solid: [faVideo, faBriefcase],
+  brands: [faWpforms, faChrome],
 };
 
-let fontsAdded = false;
-
-// The fonts are registered on first use; the browser fetches each only when a glyph needs it.
-export function addIconFonts(): void {
-  if (fontsAdded || typeof FontFace === "undefined" || typeof document === "undefined") return;
-  fontsAdded = true;
-  for (const font of Object.values(FA_FONTS)) {
-    document.fonts.add(
-      new FontFace(font.family, `url(${font.url})`, { weight: font.weight, display: "block" }),
-    );
-  }
+function faGlyph(style: FaStyle, code: number): IconDefinition | undefined {
+  const unicode = code.toString(16);
+  return FA_GLYPHS[style].find((d) => d.icon[3] === unicode);
 }
+
+/** The glyphs used to come from webfonts registered here; they are inline SVG now. */
+export function addIconFonts(): void {}
 
 export function Icon(props: { icon: DrawerIcon }) {
   const { icon } = props;
   if ("material" in icon) {
     return <IonIcon className="vmc-drawer-icon" icon={MATERIAL_ICONS[icon.material]} aria-hidden="true" />;
   }
-  const font = FA_FONTS[icon.fa];
+  const glyph = faGlyph(icon.fa, icon.code);
+  const [width, height, , , path] = glyph?.icon ?? [0, 0, [], "", ""];
   return (
-    <span
-      className="vmc-drawer-icon vmc-drawer-fa"
-      style={{ fontFamily: `"${font.family}"`, fontWeight: font.weight }}
-      data-glyph={icon.code.toString(16)}
-      aria-hidden="true"
-    >
-      {String.fromCodePoint(icon.code)}
+    <span className="vmc-drawer-icon vmc-drawer-fa" data-glyph={icon.code.toString(16)} aria-hidden="true">
+      {glyph && (
+        <svg
+          className="vmc-drawer-fa-svg"
+          viewBox={`0 0 ${width} ${height}`}
+          style={{ width: `${width / height}em` }}
+          focusable="false"
+        >
+          {(Array.isArray(path) ? path : [path]).map((d, i) => (
+            <path key={i} fill="currentColor" d={d} />
+          ))}
+        </svg>
+      )}
     </span>
   );
 }

@@ -1,12 +1,7 @@
 // Stream settings: `StreamController`, the content of the "Stream Settings" dialog, and the dialog.
-import {
-  IonButton,
-  IonCheckbox,
-  IonSelect,
-  IonSelectOption,
-  createAnimation,
-  useIonModal,
-} from "@ionic/react";
+import { IonButton, createAnimation, useIonModal } from "@ionic/react";
+import { IonCheckbox } from "../ionic/ion_checkbox";
+import { IonSelect, IonSelectOption } from "../ionic/ion_select";
 import { useEffect, useMemo, useRef, useState } from "react";
 import "../my_dialogs.css";
 

@@ -4,16 +4,9 @@
  * switch, the save flow with its dialogs, the PDF of a saved record and the saved-form list.
  * Each form adds only its record, its fields and its layouts.
  */
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
+import { IonRefresher, IonRefresherContent } from "../../custom_widgets/ionic/ion_refresher";
 import { format } from "date-fns";
 import { documentTextOutline, print } from "ionicons/icons";
 import {

@@ -1,5 +1,6 @@
 /** A form menu: a page of tiles, each opening its form as a new, empty form. */
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { documentTextOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { AppPage } from "../../custom_widgets/app_page";

@@ -3,7 +3,9 @@
  * the permission to enter, which they can change; for members the service authorizes, the
  * elopement alert.
  */
-import { IonButton, IonCheckbox, IonIcon, IonModal, IonSpinner, IonTextarea } from "@ionic/react";
+import { IonButton, IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
+import { IonTextarea } from "../../custom_widgets/ionic/ion_textarea";
 import { warning } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { ok, type ApiResult } from "../../classes/api_result";

@@ -3,17 +3,8 @@
  * the whole library from the app bar, and files downloaded and opened in the system's viewer.
  * Document managers (letter "z") get the add menu and the edit icons.
  */
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonSpinner,
-  IonToast,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonInput, IonPopover, IonSpinner, IonToast } from "@ionic/react";
+import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
 import {
   useCallback,

@@ -2,15 +2,9 @@
  * The IT department's work-order home: the counts, the current orders coloured by their due
  * dates, a filter, a switch that hides orders handed to TAG, and the way to a new order.
  */
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToggle,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonRefresher, IonRefresherContent } from "../../custom_widgets/ionic/ion_refresher";
+import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";
 import { add, closeCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { useLoad } from "../../classes/use_load";

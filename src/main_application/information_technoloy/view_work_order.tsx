@@ -2,16 +2,9 @@
  * One IT work order: create, edit, assign, bill, hand to TAG, close and save it; time the work on
  * it; pick the person it is for through the directory.
  */
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonSpinner,
-  IonToggle,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonPopover, IonSpinner } from "@ionic/react";
+import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
+import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";
 import { closeCircle, person, play, stop, time, timerOutline } from "ionicons/icons";
 import { format } from "date-fns";
 import { Children, useRef, useState, type ReactNode } from "react";

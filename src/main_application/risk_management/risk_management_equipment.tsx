@@ -1,5 +1,7 @@
 /** The incident report form's equipment box with its multi-select dialog. */
-import { IonButton, IonCheckbox, IonIcon, IonItem, IonList, IonModal } from "@ionic/react";
+import { IonButton, IonIcon, IonModal } from "@ionic/react";
+import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
+import { IonItem, IonList } from "../../custom_widgets/ionic/ion_list";
 import { caretDown } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import "../../custom_widgets/my_dialogs.css";

@@ -3,7 +3,9 @@
  * or (administrators) annotate. The page loads the choice lists and the report, then shows the
  * form.
  */
-import { IonButton, IonCheckbox, IonItem, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
+import { IonItem } from "../../custom_widgets/ionic/ion_list";
 import { format } from "date-fns";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { ok } from "../../classes/api_result";

@@ -2,7 +2,8 @@
  * The incident report lists: the member's own submissions, or for administrators every report
  * their filter admits, page by page. Each card opens its report in the form.
  */
-import { IonButton, IonFooter, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonFooter } from "../../custom_widgets/ionic/ion_footer";
 import { arrowBack, arrowForward } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { asRecord, textOf } from "../../classes/decode";
