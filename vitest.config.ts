@@ -1,13 +1,35 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
+import { readdirSync, readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
+import { join } from "node:path";
 import { localServiceCommands } from "./local-service/testing/browser_services";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium";
 
 // Screen files side by side: each is a Chromium tab with its own local service, so on a CI
 // machine of 8 cores four at a time keep the CPU busy without starving the animations they wait on.
 const screenFiles = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
+/**
+ * Packages the screens import by deep path (Ionic's single components, the icon sets). Vite only
+ * finds them when a test first loads them and then optimises anew mid-run, which reloads the
+ * running files: named up front, they are optimised before any file starts.
+ */
+function deepImports(dir: string, found = new Set<string>()): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) deepImports(path, found);
+    else if (/\.tsx?$/.test(entry.name)) {
+      for (const match of readFileSync(path, "utf8").matchAll(
+        /from "(@ionic\/core\/components\/[^"]+|@fortawesome\/[^"]+|@stencil\/[^"]+)"/g,
+      )) {
+        if (match[1]) found.add(match[1]);
+      }
+    }
+  }
+  return [...found].sort();
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -26,6 +48,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        optimizeDeps: { include: deepImports("src") },
         test: {
           name: "screens",
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
