@@ -43,9 +43,13 @@ async function seedStream(n: number, extra: Record<string, unknown> = {}): Promi
 }
 
 beforeEach(async () => {
+  await page.viewport(390, 844);
   await service.reset();
   await service.signIn("1001");
 });
+
+/** A window tall enough for every tile of a dozen to be drawn, so the whole order can be read. */
+const tallWindow = () => page.viewport(390, 2400);
 
 describe("MessageStream", () => {
   it("lists the seeded messages newest first with their sender, date and states", async () => {
@@ -89,6 +93,7 @@ describe("MessageStream", () => {
   });
 
   it("lists the last 10 entries not deleted, or all of them", async () => {
+    await tallWindow();
     const keys = await seedStream(12, { "-Mzz": { deleted: "yes", opened: "yes" } });
     const first = await renderScreen(<MessageStream userKey={USER} />);
     await tilesAre(keys.slice(0, 10));
@@ -98,6 +103,7 @@ describe("MessageStream", () => {
   });
 
   it("lists every message after the stream settings ask for all, with one banner and one list", async () => {
+    await tallWindow();
     const keys = await seedStream(12);
     await renderScreen(<MessageStream userKey={USER} />);
     await tilesAre(keys.slice(0, 10));
@@ -195,5 +201,98 @@ describe("MessageStream", () => {
     await expect.element(page.getByText("elsewhere", { exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain("after");
     expect(document.querySelector(".vmc-page-banner")).toBeNull();
+  });
+
+  describe("a long stream", () => {
+    const N = 200;
+    const keyOf = (i: number) => `-Mn${String(i).padStart(3, "0")}`;
+    const indexOf = (key: string) => Number(key.slice(3));
+
+    async function seedLong(): Promise<void> {
+      const entries: Record<string, unknown> = {};
+      const nodes: Record<string, unknown> = {};
+      for (let i = 0; i < N; i++) {
+        entries[keyOf(i)] = { deleted: "no", opened: "yes" };
+        nodes[keyOf(i)] = {
+          title: `Message ${i}`,
+          from: "HR",
+          message: `<p>Body ${i}</p>`,
+          datesent: "2021/03/05",
+          confirm: "true",
+          newSurveyUrl: `https://survey.example/s?id=${i}`,
+        };
+      }
+      await service.db.set("messages", nodes);
+      await service.db.set(MESSAGES, entries);
+    }
+
+    /** The message indexes asked about, one entry per request. */
+    async function asked(): Promise<{ confirm: number[]; survey: number[] }> {
+      const log = await service.requests();
+      const confirm = log
+        .filter((r) => r.path.startsWith("/svc/msg-handler/needs-confirm/"))
+        .map((r) => indexOf(r.path.split("/").pop() ?? ""));
+      const survey = log
+        .filter((r) => r.path === "/svc/msg-handler/survey-status")
+        .map((r) => Number(new URL(r.query.key ?? "").searchParams.get("id")));
+      return { confirm: confirm.sort((a, b) => a - b), survey: survey.sort((a, b) => a - b) };
+    }
+
+    /** The drawn tiles, once every one of them shows both answers. */
+    async function answeredTiles(): Promise<number[]> {
+      await expect
+        .poll(() =>
+          [...document.querySelectorAll(".vmc-msg-tile")].every(
+            (t) =>
+              /Confirmation Required|Message Confirmed/.test(t.textContent) && /Survey/.test(t.textContent),
+          ),
+        )
+        .toBe(true);
+      return tileKeys()
+        .map(indexOf)
+        .sort((a, b) => a - b);
+    }
+
+    const scroller = () => document.querySelector<HTMLElement>(".ion-content-scroll-host")!;
+
+    it("draws and asks for the tiles on screen only, and asks each once while its node stays", async () => {
+      await seedLong();
+      await renderScreen(<MessageStream userKey={USER} showAll />);
+      await expect.poll(() => tileKeys()[0]).toBe(keyOf(N - 1));
+      const top = await answeredTiles();
+      expect(top.length).toBeLessThan(30);
+      expect(await asked()).toEqual({ confirm: top, survey: top });
+
+      // To the end and back: the tiles at the end ask once, those at the top ask nothing again.
+      scroller().scrollTop = scroller().scrollHeight;
+      await expect.poll(() => tileKeys()).toContain(keyOf(0));
+      const bottom = await answeredTiles();
+      expect(document.querySelectorAll(".vmc-msg-tile").length).toBeLessThan(30);
+      scroller().scrollTop = 0;
+      await expect.poll(() => tileKeys()).toContain(keyOf(N - 1));
+      await answeredTiles();
+      const both = [...new Set([...top, ...bottom])].sort((a, b) => a - b);
+      expect(await asked()).toEqual({ confirm: both, survey: both });
+    });
+
+    it("asks again for a changed message alone when the list is rebuilt", async () => {
+      await seedLong();
+      const changed = N - 2;
+      await service.script({ path: `msg-handler/needs-confirm/${keyOf(changed)}`, body: "true" });
+      await renderScreen(<MessageStream userKey={USER} showAll />);
+      await expect.poll(() => tileKeys()[0]).toBe(keyOf(N - 1));
+      const shown = await answeredTiles();
+      await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Message Confirmed");
+
+      // The node changes, then a flag of another entry rebuilds the whole list.
+      await service.db.set(`messages/${keyOf(changed)}/title`, "Changed title");
+      await service.db.set(`${MESSAGES}/${keyOf(N - 1)}/read`, "yes");
+      await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Changed title");
+      // The new answer (unscripted: not confirmed) shows once the second question came back.
+      await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Confirmation Required");
+      await answeredTiles();
+      const again = [...shown, changed].sort((a, b) => a - b);
+      expect(await asked()).toEqual({ confirm: again, survey: again });
+    });
   });
 });
