@@ -8,7 +8,8 @@ afterEach(() => {
 });
 
 const PICTURE =
-  "data:image/svg+xml," + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"/>');
+  "data:image/svg+xml," +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"/>');
 
 /** A body inside a tappable holder, as tiles hold it; records the holder's taps and what opens. */
 async function showBody(html: string) {
