@@ -9,6 +9,22 @@ import { logFailure, logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { settings } from "../../settings";
 
+/** The REST client's request timeout; 30 s where the build gives none. */
+function requestTimeoutMs(): number {
+  return (settings as { requestTimeoutMs?: number }).requestTimeoutMs ?? 30_000;
+}
+
+/**
+ * A request to the service that goes around the REST client (nobody is signed in), with the REST
+ * client's timeout: a reply that takes longer fails like a dropped connection.
+ */
+function fetchSignedOut(path: string, init: RequestInit): Promise<Response> {
+  return fetch(`${settings.restBaseUrl}${path}`, {
+    ...init,
+    signal: AbortSignal.timeout(requestTimeoutMs()),
+  });
+}
+
 /** Base64 of the UTF-8 bytes of a text (btoa alone only takes Latin-1). */
 export function base64Utf8(text: string): string {
   let binary = "";
@@ -24,7 +40,7 @@ export function directoryAuthorization(userName: string, password: string): stri
 export class ADAuth {
   /** The custom token for these credentials, or null when the service refused them. */
   static async attamptADLogin(userName: string, password: string): Promise<string | null> {
-    const reply = await fetch(`${settings.restBaseUrl}ad-auth`, {
+    const reply = await fetchSignedOut("ad-auth", {
       method: "GET",
       headers: { Authorization: directoryAuthorization(userName, password) },
     });
@@ -75,7 +91,7 @@ export function recoveryReplyText(contentType: string | null, body: string): str
 export async function sendAccountRecovery(request: AccountRecover): Promise<ApiResult<string>> {
   let reply: Response;
   try {
-    reply = await fetch(`${settings.restBaseUrl}ncc1701/verify-reset`, {
+    reply = await fetchSignedOut("ncc1701/verify-reset", {
       method: "POST",
       headers: { "Content-Type": "application/json; charset=utf-8" },
       body: JSON.stringify(request.toJson()),

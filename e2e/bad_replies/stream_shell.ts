@@ -1,0 +1,167 @@
+// The rows of the home stream and the shell: account recovery, the directory sign-in, the
+// message's confirmation and the tiles' confirmation and survey checks.
+import type { Page, Request } from "@playwright/test";
+import { DEMO, expect } from "../fixtures";
+import { SEED_MESSAGE_KEYS } from "../../local-service/seed/messages";
+
+/** What the rows use of the table's context (a row gets the whole of it). */
+interface Context {
+  page: Page;
+  kind: string;
+  within: number;
+}
+
+const K = SEED_MESSAGE_KEYS;
+const tile = (page: Page, key: string) => page.locator(`.vmc-msg-tile[data-message-key="${key}"]`);
+const dialog = (page: Page) => page.getByTestId("vmc-dialog");
+
+async function logOff(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: "Log Off" })
+    .click();
+  await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
+}
+
+/** Closes the failure's dialog with its "OK". */
+async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByRole("button", { name: "OK" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Resolves once the next request to `path` has ended, answered or failed, within `timeout`. */
+function ended(page: Page, path: string, timeout: number): Promise<Request> {
+  const mine = (request: Request) => new URL(request.url()).pathname === path;
+  return Promise.race([
+    page.waitForEvent("requestfinished", { predicate: mine, timeout }),
+    page.waitForEvent("requestfailed", { predicate: mine, timeout }),
+  ]);
+}
+
+/**
+ * A tile's check asked again on the way back from its message, where the member has just done
+ * what it asks: the real reply would show it done; any bad one counts as not done, as a failed
+ * check does, once that request has ended.
+ */
+function checkRow(options: {
+  name: string;
+  path: string;
+  messageKey: string;
+  doIt: (page: Page) => Promise<void>;
+  notDone: string;
+}) {
+  let asked: Promise<Request> | null = null;
+  return {
+    name: options.name,
+    request: { path: options.path, method: "GET" },
+    wrongTypes: [true],
+    async prepare({ page }: Context) {
+      await tile(page, options.messageKey).click();
+      await options.doIt(page);
+    },
+    async send({ page, within }: Context) {
+      asked = ended(page, `/svc/${options.path}`, within);
+      await page.getByRole("button", { name: "Close" }).click();
+    },
+    async expectFailure({ page, within }: Context) {
+      if (asked === null) throw new Error("The check was not asked again");
+      await asked;
+      await expect(tile(page, options.messageKey)).toContainText(options.notDone, { timeout: within });
+    },
+  };
+}
+
+async function typeRecovery(page: Page): Promise<void> {
+  await page.getByLabel("Enter Your Last Name").fill("Basic");
+  await page.getByLabel("Enter Your VMC ID").fill("1002");
+}
+
+export const rows = [
+  {
+    name: "account recovery",
+    request: { path: "ncc1701/verify-reset", method: "POST" },
+    wrongTypes: { sent: [true], to: { v: 1 } },
+    async prepare({ page }: Context) {
+      await logOff(page);
+      await page.getByRole("button", { name: "Forgot Username Or Password" }).click();
+      await typeRecovery(page);
+    },
+    async send({ page }: Context) {
+      await page.getByRole("button", { name: "Submit" }).click();
+    },
+    async expectFailure({ page, within }: Context) {
+      // The real reply would send the mail and close the page.
+      await expect(dialog(page)).toContainText(/^Sorry /, { timeout: within });
+      await expect(dialog(page)).not.toContainText(/[<{]|recovery email has been sent/);
+    },
+    async expectKept({ page }: Context) {
+      await closeDialog(page);
+      await expect(page.getByLabel("Enter Your Last Name")).toHaveValue("Basic");
+      await expect(page.getByLabel("Enter Your VMC ID")).toHaveValue("1002");
+    },
+  },
+  {
+    name: "directory sign-in (ad-auth)",
+    request: { path: "ad-auth", method: "GET" },
+    wrongTypes: { token: 42 },
+    async prepare({ page }: Context) {
+      await logOff(page);
+      await page.getByLabel("Username", { exact: true }).fill(DEMO.directory.id);
+      await page.getByLabel("Password", { exact: true }).fill(DEMO.directory.password);
+    },
+    async send({ page }: Context) {
+      await page.getByRole("button", { name: "Log In", exact: true }).click();
+    },
+    async expectFailure({ page, within }: Context) {
+      await expect(dialog(page)).toContainText(/^Sorry we could not (log you on|reach the sign-in service)/, {
+        timeout: within,
+      });
+      await expect(page.getByText("VMC Stream", { exact: true })).toHaveCount(0);
+    },
+    async expectKept({ page }: Context) {
+      await closeDialog(page);
+      await expect(page.getByLabel("Username", { exact: true })).toHaveValue(DEMO.directory.id);
+      await expect(page.getByLabel("Password", { exact: true })).toHaveValue(DEMO.directory.password);
+    },
+  },
+  {
+    name: "message confirmation",
+    request: { path: `msg-handler/confirm/${K.fireSafety}`, method: "GET" },
+    wrongTypes: { confirmed: [true] },
+    async prepare({ page }: Context) {
+      await tile(page, K.fireSafety).click();
+      await expect(page.getByRole("button", { name: "Press to Confirm" })).toBeVisible();
+    },
+    async send({ page }: Context) {
+      await page.getByRole("button", { name: "Press to Confirm" }).click();
+    },
+    async expectFailure({ page, within }: Context) {
+      await expect(page.getByRole("button", { name: "Error!" })).toBeVisible({ timeout: within });
+      await expect(page.getByRole("button", { name: "Message Confirmed" })).toHaveCount(0);
+    },
+  },
+  checkRow({
+    name: "confirmation check of a tile",
+    path: `msg-handler/needs-confirm/${K.fireSafety}`,
+    messageKey: K.fireSafety,
+    async doIt(page) {
+      await page.getByRole("button", { name: "Press to Confirm" }).click();
+      await expect(page.getByRole("button", { name: "Message Confirmed" })).toBeVisible();
+    },
+    notDone: "Confirmation Required",
+  }),
+  checkRow({
+    name: "survey check of a tile",
+    path: "msg-handler/survey-status",
+    messageKey: K.survey,
+    async doIt(page) {
+      await page.getByRole("button", { name: "Take Survey" }).click();
+      await page.getByRole("button", { name: "Yes", exact: true }).click();
+      await expect(page.getByText("Survey", { exact: true }).last()).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expect(page.getByRole("button", { name: "Survey Complete" })).toBeVisible();
+    },
+    notDone: "Survey Available",
+  }),
+];
