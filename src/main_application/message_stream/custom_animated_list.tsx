@@ -249,8 +249,16 @@ export function CustomAnimatedList(props: { query: Query }) {
 const CARD_MARGIN = 10;
 
 /**
- * The tiles, one per message-node snapshot, in the order given, in the page frame. Only the tiles
- * on screen or close to it are drawn, so a list of a thousand scrolls as one of ten; the frame's
+ * The newest tiles stay drawn wherever the list is scrolled: a selection of up to twenty is in the
+ * page whole (find in page, screen readers), and only longer lists are drawn as they scroll. Drawn
+ * is not asked: a tile asks once it comes near the screen.
+ */
+const ALWAYS_DRAWN = 20;
+
+/**
+ * The tiles, one per message-node snapshot, in the order given, in the page frame. Past the newest
+ * few, only the tiles on screen or close to it are drawn, so a list of a thousand scrolls as one of
+ * ten; the frame's
  * scroller is Ionic's scroll host, so the page's content scrolls it. A tile asks the service for
  * its confirmation and survey states when it is drawn, and keeps the answers until its node
  * snapshot changes or the member comes back from the message.
@@ -269,6 +277,10 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
       }),
     [props.messages],
   );
+  const kept = useMemo(
+    () => Array.from({ length: Math.min(ALWAYS_DRAWN, tiles.length) }, (_, index) => index),
+    [tiles.length],
+  );
   return (
     <div className="vmc-layout" style={{ backgroundImage: `url(${background})` }}>
       <div ref={scroller} className="vmc-scroll vmc-scroll-y ion-content-scroll-host">
@@ -283,6 +295,7 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
                 scrollRef={scroller}
                 startMargin={CARD_MARGIN}
                 bufferSize={NEAR_SCREEN_PX}
+                keepMounted={kept}
               >
                 {(tile) => (
                   <MessageTile

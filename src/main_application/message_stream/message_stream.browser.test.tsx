@@ -43,13 +43,9 @@ async function seedStream(n: number, extra: Record<string, unknown> = {}): Promi
 }
 
 beforeEach(async () => {
-  await page.viewport(390, 844);
   await service.reset();
   await service.signIn("1001");
 });
-
-/** A window tall enough for every tile of a dozen to be drawn, so the whole order can be read. */
-const tallWindow = () => page.viewport(390, 2400);
 
 describe("MessageStream", () => {
   it("lists the seeded messages newest first with their sender, date and states", async () => {
@@ -93,7 +89,6 @@ describe("MessageStream", () => {
   });
 
   it("lists the last 10 entries not deleted, or all of them", async () => {
-    await tallWindow();
     const keys = await seedStream(12, { "-Mzz": { deleted: "yes", opened: "yes" } });
     const first = await renderScreen(<MessageStream userKey={USER} />);
     await tilesAre(keys.slice(0, 10));
@@ -103,7 +98,6 @@ describe("MessageStream", () => {
   });
 
   it("lists every message after the stream settings ask for all, with one banner and one list", async () => {
-    await tallWindow();
     const keys = await seedStream(12);
     await renderScreen(<MessageStream userKey={USER} />);
     await tilesAre(keys.slice(0, 10));
@@ -238,40 +232,50 @@ describe("MessageStream", () => {
       return { confirm: confirm.sort((a, b) => a - b), survey: survey.sort((a, b) => a - b) };
     }
 
-    /** The drawn tiles, once every one of them shows both answers. */
-    async function answeredTiles(): Promise<number[]> {
-      await expect
-        .poll(() =>
-          [...document.querySelectorAll(".vmc-msg-tile")].every(
-            (t) =>
-              /Confirmation Required|Message Confirmed/.test(t.textContent) && /Survey/.test(t.textContent),
-          ),
+    /** The drawn tiles that show both answers. */
+    function answeredTiles(): number[] {
+      return [...document.querySelectorAll<HTMLElement>(".vmc-msg-tile")]
+        .filter(
+          (t) =>
+            /Confirmation Required|Message Confirmed/.test(t.textContent) && /Survey/.test(t.textContent),
         )
-        .toBe(true);
-      return tileKeys()
-        .map(indexOf)
+        .map((t) => indexOf(t.dataset.messageKey ?? ""))
         .sort((a, b) => a - b);
+    }
+
+    /** Waits until `index` shows its answers and every question asked is answered on its tile. */
+    async function settledWith(index: number): Promise<number[]> {
+      await expect.poll(answeredTiles).toContain(index);
+      await expect
+        .poll(async () => {
+          const { confirm, survey } = await asked();
+          const shown = answeredTiles();
+          return [confirm, survey].every((list) => new Set(list).size === new Set([...list, ...shown]).size);
+        })
+        .toBe(true);
+      return answeredTiles();
     }
 
     const scroller = () => document.querySelector<HTMLElement>(".ion-content-scroll-host")!;
 
-    it("draws and asks for the tiles on screen only, and asks each once while its node stays", async () => {
+    it("draws and asks for the tiles near the screen only, and asks each once while its node stays", async () => {
       await seedLong();
       await renderScreen(<MessageStream userKey={USER} showAll />);
-      await expect.poll(() => tileKeys()[0]).toBe(keyOf(N - 1));
-      const top = await answeredTiles();
-      expect(top.length).toBeLessThan(30);
+      const top = await settledWith(N - 1);
+      // Fewer ask than the newest tiles that stay drawn.
+      expect(document.querySelectorAll(".vmc-msg-tile").length).toBe(20);
+      expect(top.length).toBeLessThan(20);
       expect(await asked()).toEqual({ confirm: top, survey: top });
 
       // To the end and back: the tiles at the end ask once, those at the top ask nothing again.
       scroller().scrollTop = scroller().scrollHeight;
-      await expect.poll(() => tileKeys()).toContain(keyOf(0));
-      const bottom = await answeredTiles();
-      expect(document.querySelectorAll(".vmc-msg-tile").length).toBeLessThan(30);
+      const bottom = (await settledWith(0)).filter((i) => !top.includes(i));
+      expect(bottom.length).toBeGreaterThan(0);
+      expect(bottom.every((i) => i < N - 20)).toBe(true);
+      expect(document.querySelectorAll(".vmc-msg-tile").length).toBeLessThan(40);
       scroller().scrollTop = 0;
-      await expect.poll(() => tileKeys()).toContain(keyOf(N - 1));
-      await answeredTiles();
-      const both = [...new Set([...top, ...bottom])].sort((a, b) => a - b);
+      await expect.poll(() => tileKeys().length).toBe(20);
+      const both = [...top, ...bottom].sort((a, b) => a - b);
       expect(await asked()).toEqual({ confirm: both, survey: both });
     });
 
@@ -280,8 +284,7 @@ describe("MessageStream", () => {
       const changed = N - 2;
       await service.script({ path: `msg-handler/needs-confirm/${keyOf(changed)}`, body: "true" });
       await renderScreen(<MessageStream userKey={USER} showAll />);
-      await expect.poll(() => tileKeys()[0]).toBe(keyOf(N - 1));
-      const shown = await answeredTiles();
+      const shown = await settledWith(N - 1);
       await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Message Confirmed");
 
       // The node changes, then a flag of another entry rebuilds the whole list.
@@ -290,7 +293,7 @@ describe("MessageStream", () => {
       await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Changed title");
       // The new answer (unscripted: not confirmed) shows once the second question came back.
       await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Confirmation Required");
-      await answeredTiles();
+      await settledWith(changed);
       const again = [...shown, changed].sort((a, b) => a - b);
       expect(await asked()).toEqual({ confirm: again, survey: again });
     });
