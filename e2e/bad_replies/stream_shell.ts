@@ -1,12 +1,13 @@
 // The rows of the home stream and the shell: account recovery, the directory sign-in, the
 // message's confirmation and the tiles' confirmation and survey checks.
 import type { Page, Request } from "@playwright/test";
-import { DEMO, expect } from "../fixtures";
-import { SEED_MESSAGE_KEYS } from "../../local-service/seed/messages";
+import { SEED_ANSWERED, SEED_MESSAGE_KEYS } from "../../local-service/seed/messages";
+import { DEMO, expect, type ServiceClient } from "../fixtures";
 
 /** What the rows use of the table's context (a row gets the whole of it). */
 interface Context {
   page: Page;
+  service: ServiceClient;
   kind: string;
   within: number;
 }
@@ -21,6 +22,8 @@ async function logOff(page: Page): Promise<void> {
     .getByRole("navigation", { name: "Navigation menu" })
     .getByRole("button", { name: "Log Off" })
     .click();
+  // Exactly the login page is left once the fresh staff-app root has come in.
+  await expect(page.locator(".vmc-stack-page")).toHaveCount(1);
   await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
 }
 
@@ -39,35 +42,40 @@ function ended(page: Page, path: string, timeout: number): Promise<Request> {
   ]);
 }
 
+const A = SEED_ANSWERED;
+
 /**
- * A tile's check asked again on the way back from its message, where the member has just done
- * what it asks: the real reply would show it done; any bad one counts as not done, as a failed
- * check does, once that request has ended.
+ * A tile's check of a message the service knows as confirmed and answered: sent here to a member
+ * with an empty stream, it comes in as the stream's only tile and asks. The real reply would show it done; any bad
+ * one counts as not done, as a failed check does, once that request has ended.
  */
-function checkRow(options: {
-  name: string;
-  path: string;
-  messageKey: string;
-  doIt: (page: Page) => Promise<void>;
-  notDone: string;
-}) {
+function checkRow(options: { name: string; path: string; notDone: string; done: string }) {
   let asked: Promise<Request> | null = null;
   return {
     name: options.name,
+    account: DEMO.vehicles,
     request: { path: options.path, method: "GET" },
     wrongTypes: [true],
     async prepare({ page }: Context) {
-      await tile(page, options.messageKey).click();
-      await options.doIt(page);
+      await expect(page.getByText("Your stream is currently empty")).toBeVisible();
     },
-    async send({ page, within }: Context) {
+    async send({ page, service, within }: Context) {
       asked = ended(page, `/svc/${options.path}`, within);
-      await page.getByRole("button", { name: "Close" }).click();
+      await service.db.set(`messages/${A.key}`, {
+        title: "Checked message",
+        from: "IT",
+        message: "<p>Checked</p>",
+        datesent: "2021/01/04",
+        confirm: "true",
+        newSurveyUrl: A.surveyUrl,
+      });
+      await service.db.set(`users/${A.userKey}/messages/${A.key}`, { deleted: "no", opened: "no" });
     },
     async expectFailure({ page, within }: Context) {
-      if (asked === null) throw new Error("The check was not asked again");
+      if (asked === null) throw new Error("The check was not sent");
       await asked;
-      await expect(tile(page, options.messageKey)).toContainText(options.notDone, { timeout: within });
+      await expect(tile(page, A.key)).toContainText(options.notDone, { timeout: within });
+      await expect(tile(page, A.key)).not.toContainText(options.done);
     },
   };
 }
@@ -94,9 +102,10 @@ export const rows = [
       // The real reply would send the mail and close the page.
       await expect(dialog(page)).toContainText(/^Sorry /, { timeout: within });
       await expect(dialog(page)).not.toContainText(/[<{]|recovery email has been sent/);
+      // The page stays busy while its dialog shows.
+      await closeDialog(page);
     },
     async expectKept({ page }: Context) {
-      await closeDialog(page);
       await expect(page.getByLabel("Enter Your Last Name")).toHaveValue("Basic");
       await expect(page.getByLabel("Enter Your VMC ID")).toHaveValue("1002");
     },
@@ -143,25 +152,14 @@ export const rows = [
   },
   checkRow({
     name: "confirmation check of a tile",
-    path: `msg-handler/needs-confirm/${K.fireSafety}`,
-    messageKey: K.fireSafety,
-    async doIt(page) {
-      await page.getByRole("button", { name: "Press to Confirm" }).click();
-      await expect(page.getByRole("button", { name: "Message Confirmed" })).toBeVisible();
-    },
+    path: `msg-handler/needs-confirm/${A.key}`,
     notDone: "Confirmation Required",
+    done: "Message Confirmed",
   }),
   checkRow({
     name: "survey check of a tile",
     path: "msg-handler/survey-status",
-    messageKey: K.survey,
-    async doIt(page) {
-      await page.getByRole("button", { name: "Take Survey" }).click();
-      await page.getByRole("button", { name: "Yes", exact: true }).click();
-      await expect(page.getByText("Survey", { exact: true }).last()).toBeVisible();
-      await page.getByRole("button", { name: "Back" }).last().click();
-      await expect(page.getByRole("button", { name: "Survey Complete" })).toBeVisible();
-    },
     notDone: "Survey Available",
+    done: "Survey Completed",
   }),
 ];
