@@ -1,7 +1,6 @@
 // Stream messages of the demo accounts: the message nodes, each member's flags entries, the alert
 // banner, and the pictures the messages name (sender photos and one attached picture).
 import type { Seed } from "../context";
-import { MSG_HANDLER_FAMILY } from "../routes/msg_handler";
 
 /** Keys in sending order, like the database's push keys: a later message has a higher key. */
 export const SEED_MESSAGE_KEYS = {
@@ -142,7 +141,8 @@ export interface SeedPicture {
 const seed: Seed = {
   db: { messages, users, banner: SEED_BANNER },
   rest: {
-    [MSG_HANDLER_FAMILY]: {
+    // The msg-handler route's family (its module is Node's only: screen tests read this seed).
+    msgHandler: {
       confirmed: { [SEED_ANSWERED.userKey]: [SEED_ANSWERED.key] },
       surveysCompleted: { [SEED_ANSWERED.userKey]: [SEED_ANSWERED.surveyUrl] },
     },

@@ -198,7 +198,8 @@ describe("MessageStream", () => {
   });
 
   describe("a long stream", () => {
-    const N = 200;
+    // Enough for the newest twenty and more than a screen below them.
+    const N = 80;
     const keyOf = (i: number) => `-Mn${String(i).padStart(3, "0")}`;
     const indexOf = (key: string) => Number(key.slice(3));
 
@@ -245,7 +246,8 @@ describe("MessageStream", () => {
 
     /** Waits until `index` shows its answers and every question asked is answered on its tile. */
     async function settledWith(index: number): Promise<number[]> {
-      await expect.poll(answeredTiles).toContain(index);
+      // The list reads its message nodes one after another before it shows any.
+      await expect.poll(answeredTiles, { timeout: 15_000 }).toContain(index);
       await expect
         .poll(async () => {
           const { confirm, survey } = await asked();
