@@ -61,24 +61,26 @@ export function newestFirst(a: string, b: string): number {
 type Load = { kind: "loading" } | { kind: "error" } | { kind: "done"; messages: DataSnapshot[] };
 
 /**
- * Reads `messages/<key>` for each key in turn with `read`. A node that cannot be read is left out
- * (logged); only when every read fails is the load a failure. `stillWanted` stops a load that a
- * newer one replaced.
+ * Reads `messages/<key>` for every key, all at once, and gives the snapshots in the keys' order.
+ * A node that cannot be read is left out (logged); only when every read fails is the load a
+ * failure. `stillWanted` drops a load that a newer one replaced.
  */
 export async function loadMessageNodes(
   keys: readonly string[],
   read: (key: string) => Promise<DataSnapshot>,
   stillWanted: () => boolean,
 ): Promise<{ messages: DataSnapshot[]; failed: number } | null> {
+  // One round trip for the whole list rather than one per message.
+  const settled = await Promise.allSettled(keys.map((key) => read(key)));
+  if (!stillWanted()) return null;
   const messages: DataSnapshot[] = [];
   let failed = 0;
-  for (const key of keys) {
-    if (!stillWanted()) return null;
-    try {
-      messages.push(await read(key));
-    } catch (error) {
+  for (const result of settled) {
+    if (result.status === "fulfilled") {
+      messages.push(result.value);
+    } else {
       failed += 1;
-      logFailure("Reading a message of the stream", { error });
+      logFailure("Reading a message of the stream", { error: result.reason });
     }
   }
   return { messages, failed };

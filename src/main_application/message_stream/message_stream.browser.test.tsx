@@ -246,7 +246,7 @@ describe("MessageStream", () => {
 
     /** Waits until `index` shows its answers and every question asked is answered on its tile. */
     async function settledWith(index: number): Promise<number[]> {
-      // The list reads its message nodes one after another before it shows any.
+      // The list reads all its message nodes before it shows any.
       await expect.poll(answeredTiles, { timeout: 15_000 }).toContain(index);
       await expect
         .poll(async () => {
