@@ -12,6 +12,17 @@ export const SEED_MESSAGE_KEYS = {
 } as const;
 
 export const SEED_SURVEY_URL = "/local-pages/survey/team-member-survey.html?round=2020-12&team=all";
+
+/**
+ * A message the service already knows as confirmed, with a survey it knows as answered, by the
+ * member 1005, whose stream is empty: no stream lists it until a test sends it, so its tile's
+ * checks are the only ones.
+ */
+export const SEED_ANSWERED = {
+  key: "-MQa1AnsweredVmcCheck",
+  surveyUrl: "/local-pages/survey/team-member-survey.html?round=2021-01&team=answered",
+  userKey: "1005@vellmoraexample",
+} as const;
 export const SEED_BANNER = "Snow expected Friday: the Ostlea Farm shuttle runs on the winter timetable.";
 
 const K = SEED_MESSAGE_KEYS;
@@ -130,6 +141,11 @@ export interface SeedPicture {
 const seed: Seed = {
   db: { messages, users, banner: SEED_BANNER },
   rest: {
+    // The msg-handler route's family (its module is Node's only: screen tests read this seed).
+    msgHandler: {
+      confirmed: { [SEED_ANSWERED.userKey]: [SEED_ANSWERED.key] },
+      surveysCompleted: { [SEED_ANSWERED.userKey]: [SEED_ANSWERED.surveyUrl] },
+    },
     uploads: {
       "holiday-dining-hours.svg": {
         type: "image/svg+xml",

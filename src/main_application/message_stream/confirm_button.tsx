@@ -1,6 +1,6 @@
 // The member's confirmation of a message, one try per page.
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useAlive } from "../../classes/use_load";
 import { confirmMessage } from "./stream_api";
 
@@ -10,10 +10,12 @@ export function ConfirmButton(props: { messageKey: string }) {
   const [label, setLabel] = useState(PRESS_TO_CONFIRM);
   const [busy, setBusy] = useState(false);
   const alive = useAlive();
+  // One try per page: after the first press, also one in the same moment, a press does nothing.
+  const pressed = useRef(false);
 
   const press = async () => {
-    // One try per page: after "Message Confirmed" or "Error!" a press does nothing.
-    if (label !== PRESS_TO_CONFIRM || busy) return;
+    if (pressed.current) return;
+    pressed.current = true;
     setBusy(true);
     const accepted = await confirmMessage(props.messageKey);
     if (!alive.current) return;

@@ -3,7 +3,17 @@
  * first, each drawn as a tile from its message node, with the state of its confirmation and survey.
  */
 import { IonSpinner } from "@ionic/react";
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+} from "react";
+import { Virtualizer } from "virtua";
 import {
   asksConfirmation,
   formatDateSent,
@@ -16,13 +26,13 @@ import {
 } from "../../data_classes/message";
 import { ViewStreamMessage } from "./view_stream_message";
 import type { DataSnapshot, Query, Unsubscribe } from "../../platform/database_types";
-import { ok } from "../../classes/api_result";
 import { logFailure } from "../../classes/log";
-import { useLoad, type LoadState } from "../../classes/use_load";
 import { Navigator } from "../../custom_widgets/navigator";
-import { VMCLayout } from "../../custom_widgets/vmc_layout";
+import { VMCLayout, cardMinHeight, useWindowSize } from "../../custom_widgets/vmc_layout";
+import background from "../../images/background.jpg";
 import { MessageBody, NetworkPicture, SenderPhoto } from "./message_parts";
-import { followMessageNode, needsConfirm, readMessageNode, surveyCompleted } from "./stream_api";
+import { followMessageNode, needsConfirm, surveyCompleted } from "./stream_api";
+import { TileAnswers } from "./tile_answers";
 
 export const STREAM_EMPTY_TEXT = "Your stream is currently empty";
 export const STREAM_ERROR_TEXT = " An error has occured";
@@ -48,28 +58,29 @@ export function newestFirst(a: string, b: string): number {
   return a < b ? 1 : a > b ? -1 : 0;
 }
 
-type Load =
-  { kind: "loading" } | { kind: "error" } | { kind: "done"; messages: DataSnapshot[]; generation: number };
+type Load = { kind: "loading" } | { kind: "error" } | { kind: "done"; messages: DataSnapshot[] };
 
 /**
- * Reads `messages/<key>` for each key in turn with `read`. A node that cannot be read is left out
- * (logged); only when every read fails is the load a failure. `stillWanted` stops a load that a
- * newer one replaced.
+ * Reads `messages/<key>` for every key, all at once, and gives the snapshots in the keys' order.
+ * A node that cannot be read is left out (logged); only when every read fails is the load a
+ * failure. `stillWanted` drops a load that a newer one replaced.
  */
 export async function loadMessageNodes(
   keys: readonly string[],
   read: (key: string) => Promise<DataSnapshot>,
   stillWanted: () => boolean,
 ): Promise<{ messages: DataSnapshot[]; failed: number } | null> {
+  // One round trip for the whole list rather than one per message.
+  const settled = await Promise.allSettled(keys.map((key) => read(key)));
+  if (!stillWanted()) return null;
   const messages: DataSnapshot[] = [];
   let failed = 0;
-  for (const key of keys) {
-    if (!stillWanted()) return null;
-    try {
-      messages.push(await read(key));
-    } catch (error) {
+  for (const result of settled) {
+    if (result.status === "fulfilled") {
+      messages.push(result.value);
+    } else {
       failed += 1;
-      logFailure("Reading a message of the stream", { error });
+      logFailure("Reading a message of the stream", { error: result.reason });
     }
   }
   return { messages, failed };
@@ -77,33 +88,35 @@ export async function loadMessageNodes(
 
 interface LiveNode {
   off: Unsubscribe;
-  ready: boolean;
+  /** The node's newest value; the same snapshot until the node changes. */
+  latest: DataSnapshot | null;
   first: Promise<DataSnapshot>;
 }
 
 /**
- * Keeps the listed message nodes live, so that the database answers the list's repeated reads from
- * memory instead of asking the server again at every change of the stream. The first read of a
- * node is its live value's first answer, so opening the stream costs one request per node.
+ * Keeps the listed message nodes live, so that the list's repeated reads are answered from memory
+ * instead of asking the server again at every change of the stream. The first read of a node is
+ * its live value's first answer, so opening the stream costs one request per node. A read gives
+ * the same snapshot until the node changes, which lets a tile keep what it asked for it.
  */
 export class LiveMessageNodes {
   private readonly nodes = new Map<string, LiveNode>();
 
   read(key: string): Promise<DataSnapshot> {
     const live = this.nodes.get(key);
-    if (live) return live.ready ? readMessageNode(key) : live.first;
+    if (live) return live.latest !== null ? Promise.resolve(live.latest) : live.first;
     let resolveFirst: (snapshot: DataSnapshot) => void = () => undefined;
     let rejectFirst: (error: Error) => void = () => undefined;
     const first = new Promise<DataSnapshot>((resolve, reject) => {
       resolveFirst = resolve;
       rejectFirst = reject;
     });
-    const node: LiveNode = { off: () => undefined, ready: false, first };
+    const node: LiveNode = { off: () => undefined, latest: null, first };
     this.nodes.set(key, node);
     node.off = followMessageNode(
       key,
       (snapshot) => {
-        node.ready = true;
+        node.latest = snapshot;
         resolveFirst(snapshot);
       },
       (error) => {
@@ -130,8 +143,6 @@ export class LiveMessageNodes {
     this.keepOnly([]);
   }
 }
-
-let nextGeneration = 1;
 
 export function CustomAnimatedList(props: { query: Query }) {
   const { query } = props;
@@ -199,7 +210,7 @@ export function CustomAnimatedList(props: { query: Query }) {
     ).then((result) => {
       if (!wanted || result === null) return;
       if (result.failed > 0 && result.failed === keys.length) setLoad({ kind: "error" });
-      else setLoad({ kind: "done", messages: result.messages, generation: nextGeneration++ });
+      else setLoad({ kind: "done", messages: result.messages });
     });
     return () => {
       // Only the newest load's result is shown; an older one stops reading.
@@ -233,64 +244,143 @@ export function CustomAnimatedList(props: { query: Query }) {
       </VMCLayout>
     );
   }
-  return (
-    <VMCLayout>
-      <MsgStream messages={load.messages} generation={load.generation} />
-    </VMCLayout>
-  );
+  return <MsgStream messages={load.messages} />;
 }
 
+/** The card's top margin in the page frame: the list starts this far down its scroller. */
+const CARD_MARGIN = 10;
+
 /**
- * The tiles, one per message-node snapshot, in the order given. `generation` changes with every
- * load, and each load asks the service again for the confirmation and survey states.
+ * The newest tiles stay drawn wherever the list is scrolled: a selection of up to twenty is in the
+ * page whole (find in page, screen readers), and only longer lists are drawn as they scroll. Drawn
+ * is not asked: a tile asks once it comes near the screen.
  */
-export function MsgStream(props: { messages: readonly DataSnapshot[]; generation?: number }) {
-  return (
-    <div className="vmc-msg-stream" role="list">
-      {props.messages.map((snapshot, index) => {
+const ALWAYS_DRAWN = 20;
+
+/**
+ * The tiles, one per message-node snapshot, in the order given, in the page frame. Past the newest
+ * few, only the tiles on screen or close to it are drawn, so a list of a thousand scrolls as one of
+ * ten; the frame's
+ * scroller is Ionic's scroll host, so the page's content scrolls it. A tile asks the service for
+ * its confirmation and survey states when it is drawn, and keeps the answers until its node
+ * snapshot changes or the member comes back from the message.
+ */
+export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
+  const { width, height } = useWindowSize();
+  const minHeight = cardMinHeight(width, height);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [answers] = useState(() => new TileAnswers());
+  // A message node that is gone gives no tile.
+  const tiles = useMemo(
+    () =>
+      props.messages.flatMap((snapshot) => {
         const message = readStreamMessage(snapshot.key ?? "", snapshot.val());
-        // A message node that is gone gives a tile of no height.
-        if (message === null) return null;
-        return (
-          <MessageTile
-            key={snapshot.key ?? `#${index}`}
-            snapshot={snapshot}
-            message={message}
-            generation={props.generation ?? 0}
-          />
-        );
-      })}
+        return message === null ? [] : [{ snapshot, message }];
+      }),
+    [props.messages],
+  );
+  const kept = useMemo(
+    () => Array.from({ length: Math.min(ALWAYS_DRAWN, tiles.length) }, (_, index) => index),
+    [tiles.length],
+  );
+  return (
+    <div className="vmc-layout" style={{ backgroundImage: `url(${background})` }}>
+      <div ref={scroller} className="vmc-scroll vmc-scroll-y ion-content-scroll-host">
+        <div className="vmc-layout-centre">
+          <div
+            className="vmc-layout-card"
+            style={{ margin: CARD_MARGIN, minHeight: minHeight === undefined ? undefined : `${minHeight}px` }}
+          >
+            <div className="vmc-msg-stream" role="list">
+              <Virtualizer
+                data={tiles}
+                scrollRef={scroller}
+                startMargin={CARD_MARGIN}
+                bufferSize={NEAR_SCREEN_PX}
+                keepMounted={kept}
+              >
+                {(tile) => (
+                  <MessageTile
+                    key={tile.message.key}
+                    snapshot={tile.snapshot}
+                    message={tile.message}
+                    answers={answers}
+                  />
+                )}
+              </Virtualizer>
+            </div>
+          </div>
+        </div>
+      </div>
     </div>
   );
 }
 
-/** The newest answer loaded; while a newer one loads, the one before it (null before the first). */
-function useLastAnswer(state: LoadState<boolean | null>): boolean | null {
-  const [last, setLast] = useState<boolean | null>(null);
-  const loaded = state.status === "loaded" ? state.value : undefined;
-  // Kept during rendering, as React allows for state that follows a value.
-  if (loaded !== undefined && loaded !== last) setLast(loaded);
-  return loaded !== undefined ? loaded : last;
+/** How far off screen a tile is drawn and asks: the list's own margin, so both agree. */
+const NEAR_SCREEN_PX = 200;
+
+/**
+ * True once the element has been on screen or within `NEAR_SCREEN_PX` of it. The list draws a
+ * few more tiles than fit while it measures them; those go again before this turns true.
+ */
+function useNearScreen(element: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const target = element.current;
+    if (near || target === null) return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { root: target.closest(".ion-content-scroll-host"), rootMargin: `${NEAR_SCREEN_PX}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, near]);
+  return near;
 }
 
-function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; generation: number }) {
-  const { snapshot, message } = props;
-  const [returns, setReturns] = useState(0);
+/** The held answer `id` of `answers`, asked for `node` with `ask`; null while none is known or wanted. */
+function useTileAnswer(
+  answers: TileAnswers,
+  id: string,
+  node: DataSnapshot,
+  ask: (() => Promise<boolean>) | null,
+  near: boolean,
+): boolean | null {
+  const value = useSyncExternalStore(answers.subscribe, () => answers.value(id));
+  // After every render; the store asks only when it holds nothing for this node.
+  useEffect(() => {
+    if (near && ask !== null) answers.ensure(id, node, ask);
+  });
+  return ask === null ? null : value;
+}
+
+function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; answers: TileAnswers }) {
+  const { snapshot, message, answers } = props;
+  const [, rerender] = useState(0);
+  const element = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(element);
   const asksToConfirm = asksConfirmation(message.confirm);
   const survey = surveyAddress(message.newSurveyUrl);
+  const confirmId = `confirm:${message.key}`;
+  const surveyId = `survey:${message.key}`;
 
-  // Asked again for every load of the list and on every return from the message.
-  const confirmState = useLoad(
-    async () => ok(asksToConfirm ? await needsConfirm(message.key) : null),
-    [asksToConfirm, message.key, props.generation, returns],
-  ).state;
-  const surveyState = useLoad(
-    async () => ok(survey === null ? null : await surveyCompleted(survey)),
-    [survey, props.generation, returns],
-  ).state;
   // The last answer stays shown while the service is asked again.
-  const confirmed = useLastAnswer(confirmState);
-  const surveyDone = useLastAnswer(surveyState);
+  const confirmed = useTileAnswer(
+    answers,
+    confirmId,
+    snapshot,
+    asksToConfirm ? () => needsConfirm(message.key) : null,
+    near,
+  );
+  const surveyDone = useTileAnswer(
+    answers,
+    surveyId,
+    snapshot,
+    survey === null ? null : () => surveyCompleted(survey),
+    near,
+  );
   const reversed = isReversedForTile(message.reversed);
 
   const open = () => {
@@ -301,7 +391,11 @@ function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; ge
         surveyCompleted={surveyDone === true}
       />,
       { slideUp: true },
-    ).then(() => setReturns((n) => n + 1)); // back from the message: ask again
+    ).then(() => {
+      // Back from the message: ask again (the new render asks).
+      answers.forget(confirmId, surveyId);
+      rerender((n) => n + 1);
+    });
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
@@ -313,6 +407,7 @@ function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; ge
   const body = <MessageBody html={message.message} />;
   return (
     <div
+      ref={element}
       role="listitem"
       className="vmc-msg-tile"
       data-message-key={message.key}
@@ -323,8 +418,6 @@ function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; ge
         borderBottom: "5px solid #d3d3d3",
         padding: "8px 10px",
         cursor: "pointer",
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 220px",
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>

@@ -1,8 +1,9 @@
 // The pieces of a message that the stream's tiles and the message view share: the sender photo, the
 // attached picture and the sanitised body.
 import { IonSpinner } from "@ionic/react";
-import { useMemo, useState, type CSSProperties } from "react";
+import { useMemo, useState, type CSSProperties, type MouseEvent } from "react";
 import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
+import { launchUrl } from "../../platform/url_launcher";
 
 /** A round sender photo, cropped to cover; a photo that fails leaves the circle empty. */
 export function SenderPhoto(props: { src: string; size: number; centred?: boolean }) {
@@ -75,9 +76,43 @@ export function NetworkPicture(props: { src: string; onTap?: () => void }) {
   );
 }
 
+const XLINK = "http://www.w3.org/1999/xlink";
+
+/** Every element whose tap would navigate the page: links (also SVG ones) and image-map areas. */
+const NAVIGATING = "a, area";
+
+/** The address a navigating element points at, absolute; null when it has none. */
+function addressOf(element: Element): string | null {
+  const href = element.getAttribute("href") ?? element.getAttributeNS(XLINK, "href");
+  if (!href) return null;
+  try {
+    return new URL(href, document.baseURI).href;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * A message body: the sender's HTML, sanitised. Links open through the URL launcher; a picture
- * calls `onImage` when given, otherwise its tap counts as a tap on what holds the body.
+ * A tap in a body: whatever would navigate never moves the app's own page; its address goes to
+ * the URL launcher and the tap stops there. Pictures are handled as `handleHtmlTap` does.
+ */
+function tapInBody(event: MouseEvent<HTMLElement>, onImage?: (src: string) => void): void {
+  const target = event.target;
+  const link = target instanceof Element ? target.closest(NAVIGATING) : null;
+  if (link !== null && event.currentTarget.contains(link)) {
+    event.preventDefault();
+    event.stopPropagation();
+    const address = addressOf(link);
+    if (address !== null) void launchUrl(address);
+    return;
+  }
+  handleHtmlTap(event, onImage);
+}
+
+/**
+ * A message body: the sender's HTML, sanitised. Links and image-map areas open through the URL
+ * launcher; a picture calls `onImage` when given, otherwise its tap counts as a tap on what holds
+ * the body.
  */
 export function MessageBody(props: { html: string; onImage?: (src: string) => void }) {
   const safe = useMemo(() => sanitizeHtml(props.html), [props.html]);
@@ -86,7 +121,7 @@ export function MessageBody(props: { html: string; onImage?: (src: string) => vo
     <div
       className="vmc-message-body"
       style={{ overflowWrap: "anywhere" }}
-      onClick={(event) => handleHtmlTap(event, onImage)}
+      onClick={(event) => tapInBody(event, onImage)}
       dangerouslySetInnerHTML={{ __html: safe }}
     />
   );

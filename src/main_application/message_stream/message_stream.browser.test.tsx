@@ -196,4 +196,108 @@ describe("MessageStream", () => {
     expect(document.body.textContent).not.toContain("after");
     expect(document.querySelector(".vmc-page-banner")).toBeNull();
   });
+
+  describe("a long stream", () => {
+    // Enough for the newest twenty and more than a screen below them.
+    const N = 80;
+    const keyOf = (i: number) => `-Mn${String(i).padStart(3, "0")}`;
+    const indexOf = (key: string) => Number(key.slice(3));
+
+    async function seedLong(): Promise<void> {
+      const entries: Record<string, unknown> = {};
+      const nodes: Record<string, unknown> = {};
+      for (let i = 0; i < N; i++) {
+        entries[keyOf(i)] = { deleted: "no", opened: "yes" };
+        nodes[keyOf(i)] = {
+          title: `Message ${i}`,
+          from: "HR",
+          message: `<p>Body ${i}</p>`,
+          datesent: "2021/03/05",
+          confirm: "true",
+          newSurveyUrl: `https://survey.example/s?id=${i}`,
+        };
+      }
+      await service.db.set("messages", nodes);
+      await service.db.set(MESSAGES, entries);
+    }
+
+    /** The message indexes asked about, one entry per request. */
+    async function asked(): Promise<{ confirm: number[]; survey: number[] }> {
+      const log = await service.requests();
+      const confirm = log
+        .filter((r) => r.path.startsWith("/svc/msg-handler/needs-confirm/"))
+        .map((r) => indexOf(r.path.split("/").pop() ?? ""));
+      const survey = log
+        .filter((r) => r.path === "/svc/msg-handler/survey-status")
+        .map((r) => Number(new URL(r.query.key ?? "").searchParams.get("id")));
+      return { confirm: confirm.sort((a, b) => a - b), survey: survey.sort((a, b) => a - b) };
+    }
+
+    /** The drawn tiles that show both answers. */
+    function answeredTiles(): number[] {
+      return [...document.querySelectorAll<HTMLElement>(".vmc-msg-tile")]
+        .filter(
+          (t) =>
+            /Confirmation Required|Message Confirmed/.test(t.textContent) && /Survey/.test(t.textContent),
+        )
+        .map((t) => indexOf(t.dataset.messageKey ?? ""))
+        .sort((a, b) => a - b);
+    }
+
+    /** Waits until `index` shows its answers and every question asked is answered on its tile. */
+    async function settledWith(index: number): Promise<number[]> {
+      // The list reads all its message nodes before it shows any.
+      await expect.poll(answeredTiles, { timeout: 15_000 }).toContain(index);
+      await expect
+        .poll(async () => {
+          const { confirm, survey } = await asked();
+          const shown = answeredTiles();
+          return [confirm, survey].every((list) => new Set(list).size === new Set([...list, ...shown]).size);
+        })
+        .toBe(true);
+      return answeredTiles();
+    }
+
+    const scroller = () => document.querySelector<HTMLElement>(".ion-content-scroll-host")!;
+
+    it("draws and asks for the tiles near the screen only, and asks each once while its node stays", async () => {
+      await seedLong();
+      await renderScreen(<MessageStream userKey={USER} showAll />);
+      const top = await settledWith(N - 1);
+      // Fewer ask than the newest tiles that stay drawn.
+      expect(document.querySelectorAll(".vmc-msg-tile").length).toBe(20);
+      expect(top.length).toBeLessThan(20);
+      expect(await asked()).toEqual({ confirm: top, survey: top });
+
+      // To the end and back: the tiles at the end ask once, those at the top ask nothing again.
+      scroller().scrollTop = scroller().scrollHeight;
+      const bottom = (await settledWith(0)).filter((i) => !top.includes(i));
+      expect(bottom.length).toBeGreaterThan(0);
+      expect(bottom.every((i) => i < N - 20)).toBe(true);
+      expect(document.querySelectorAll(".vmc-msg-tile").length).toBeLessThan(40);
+      scroller().scrollTop = 0;
+      await expect.poll(() => tileKeys().length).toBe(20);
+      const both = [...top, ...bottom].sort((a, b) => a - b);
+      expect(await asked()).toEqual({ confirm: both, survey: both });
+    });
+
+    it("asks again for a changed message alone when the list is rebuilt", async () => {
+      await seedLong();
+      const changed = N - 2;
+      await service.script({ path: `msg-handler/needs-confirm/${keyOf(changed)}`, body: "true" });
+      await renderScreen(<MessageStream userKey={USER} showAll />);
+      const shown = await settledWith(N - 1);
+      await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Message Confirmed");
+
+      // The node changes, then a flag of another entry rebuilds the whole list.
+      await service.db.set(`messages/${keyOf(changed)}/title`, "Changed title");
+      await service.db.set(`${MESSAGES}/${keyOf(N - 1)}/read`, "yes");
+      await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Changed title");
+      // The new answer (unscripted: not confirmed) shows once the second question came back.
+      await expect.poll(() => tile(keyOf(changed)).textContent).toContain("Confirmation Required");
+      await settledWith(changed);
+      const again = [...shown, changed].sort((a, b) => a - b);
+      expect(await asked()).toEqual({ confirm: again, survey: again });
+    });
+  });
 });

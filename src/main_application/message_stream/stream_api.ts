@@ -126,11 +126,6 @@ export function followMessageNode(
   return database().ref("messages").child(key).onValue(onValue, onError);
 }
 
-/** The message node `messages/<key>` once; the database answers from memory while it is followed. */
-export function readMessageNode(key: string): Promise<DataSnapshot> {
-  return database().ref("messages").child(key).get();
-}
-
 /** Sets the member's entry of a message to deleted; false when it could not be written. */
 export async function deleteMessage(messageKey: string): Promise<boolean> {
   try {

@@ -12,21 +12,22 @@ export const SURVEY_QUESTION =
 
 export function SurveyButton(props: { surveyUrl: string }) {
   const [label, setLabel] = useState(TAKE_SURVEY);
-  // A second press while the question is open must not ask twice.
-  const asking = useRef(false);
+  // Set before the first wait: a second press while the question is open, or once the survey is
+  // taken, asks nothing and reports nothing.
+  const step = useRef<"idle" | "asking" | "taken">("idle");
 
   const press = async () => {
-    if (label !== TAKE_SURVEY || asking.current) return;
-    asking.current = true;
-    try {
-      const ready = await MyDefaultAlerts.yesOrNoDialog(SURVEY_QUESTION);
-      if (ready !== true) return;
-      void Navigator.push(<MyWebView title="Survey" address={props.surveyUrl} />);
-      reportSurveyCompleted(props.surveyUrl);
-      setLabel("Survey Complete");
-    } finally {
-      asking.current = false;
+    if (step.current !== "idle") return;
+    step.current = "asking";
+    const ready = await MyDefaultAlerts.yesOrNoDialog(SURVEY_QUESTION).catch(() => false);
+    if (ready !== true) {
+      step.current = "idle";
+      return;
     }
+    step.current = "taken";
+    void Navigator.push(<MyWebView title="Survey" address={props.surveyUrl} />);
+    reportSurveyCompleted(props.surveyUrl);
+    setLabel("Survey Complete");
   };
 
   return (

@@ -61,6 +61,18 @@ describe("confirming", () => {
       .toMatchObject({ confirmed: "yes", confirmedate: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2}$/) });
   });
 
+  it("sends one confirmation for two presses in the same moment", async () => {
+    // The reply waits, so a second request sent with the first is in the log before it is answered.
+    await service.script({ path: `msg-handler/confirm/${K.fireSafety}`, delayMs: 300 });
+    await openView(K.fireSafety);
+    await expect.element(button("Press to Confirm")).toBeVisible();
+    const pressed = button("Press to Confirm").element() as HTMLElement;
+    pressed.click();
+    pressed.click();
+    await expect.element(button("Message Confirmed")).toBeVisible();
+    expect(await requestsTo(`msg-handler/confirm/${K.fireSafety}`)).toHaveLength(1);
+  });
+
   it.each([
     ["refuses", { body: "false" }],
     ["fails", { status: 500, body: "<html>Server Error</html>" }],

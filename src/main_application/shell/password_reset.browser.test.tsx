@@ -6,7 +6,7 @@ import { Navigator } from "../../custom_widgets/navigator";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { PasswordReset, RECOVERY_INTRO, VMC_ID_NOT_WHOLE, VMC_ID_REQUIRED } from "./password_reset";
-import { RECOVERY_FAILED_TEXT } from "./shell_api";
+import { RECOVERY_FAILED_TEXT, RECOVERY_UNREADABLE_TEXT } from "./shell_api";
 
 // Sign-ins, dialogs and the service take their time on a busy machine.
 const WAIT = { timeout: 5_000 };
@@ -89,7 +89,21 @@ describe("PasswordReset", () => {
 
   it.each([
     ["a reply of the service", undefined, "We could not find a team member"],
-    ["an error page", { status: 500, body: "<html>oops</html>" }, RECOVERY_FAILED_TEXT],
+    ["an error page", { status: 500, body: "<html>oops</html>" }, RECOVERY_UNREADABLE_TEXT],
+    [
+      "an HTML page with status 200",
+      { body: "<!doctype html><p>Sign in</p>", contentType: "text/html" },
+      RECOVERY_UNREADABLE_TEXT,
+    ],
+    ["an HTML page sent as text", { body: "<html><body>Portal</body></html>" }, RECOVERY_UNREADABLE_TEXT],
+    ["JSON", { body: { message: "Nobody 4242" } }, RECOVERY_UNREADABLE_TEXT],
+    [
+      "malformed JSON",
+      { body: '{"message": "Nobody', contentType: "application/json" },
+      RECOVERY_UNREADABLE_TEXT,
+    ],
+    ["an empty body", { body: "" }, RECOVERY_UNREADABLE_TEXT],
+    ["a body of blanks", { body: " \n " }, RECOVERY_UNREADABLE_TEXT],
     ["a dropped connection", { drop: true }, RECOVERY_FAILED_TEXT],
   ])("keeps the page and what was typed after %s", async (_case, reply, shown) => {
     if (reply) await service.script({ path: "ncc1701/verify-reset", ...reply });
@@ -98,10 +112,25 @@ describe("PasswordReset", () => {
     await vmcId().fill("4242");
     await submit().click();
     await dialogShows(shown);
+    // Never the reply's source.
+    expect(topDialog().element().textContent).not.toMatch(/[<{]|oops|Portal|Sign in/);
     await topDialog().getByRole("button", { name: "OK" }).click();
     await dialogsClosed();
     await expect.element(lastName(), WAIT).toHaveValue("Nobody");
     await expect.element(vmcId(), WAIT).toHaveValue("4242");
     expect(Navigator.canPop()).toBe(true);
+  });
+
+  it("sends once for two presses in the same moment", async () => {
+    // The reply waits, so a second request sent with the first is in the log before it is answered.
+    await service.script({ path: "ncc1701/verify-reset", delayMs: 300 });
+    await openRecovery();
+    await lastName().fill("Basic");
+    await vmcId().fill("1002");
+    const button = submit().element() as HTMLElement;
+    button.click();
+    button.click();
+    await dialogShows("A recovery email has been sent to");
+    expect(await recoveryPosts()).toHaveLength(1);
   });
 });

@@ -39,10 +39,12 @@ export function PasswordReset() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
   const shown = useAlive();
+  // Set before the first wait, so a second press in the same moment sends nothing.
+  const sending = useRef(false);
   const vmcIdInput = useRef<HTMLIonInputElement>(null);
 
   async function submit(): Promise<void> {
-    if (busy) return;
+    if (sending.current) return;
     const found: FieldErrors = {};
     if (lastName === "") found.lastName = "Last name is required.";
     const employeeID = parseEmployeeId(vmcId);
@@ -55,20 +57,20 @@ export function PasswordReset() {
     request.lastName = lastName;
     request.employeeID = employeeID;
 
+    sending.current = true;
     setBusy(true);
-    const result = await sendAccountRecovery(request);
-    if (!result.ok) {
-      await MyDefaultAlerts.myAlertDialog(result.message);
+    try {
+      const result = await sendAccountRecovery(request);
+      const text = result.ok ? result.value : result.message;
+      await MyDefaultAlerts.myAlertDialog(text);
+      if (result.ok && text.includes(RECOVERY_SENT_TEXT)) {
+        Navigator.pop();
+        return;
+      }
       if (shown.current) setBusy(false);
-      return;
+    } finally {
+      sending.current = false;
     }
-    const reply = result.value;
-    await MyDefaultAlerts.myAlertDialog(reply);
-    if (reply.includes(RECOVERY_SENT_TEXT)) {
-      Navigator.pop();
-      return;
-    }
-    if (shown.current) setBusy(false);
   }
 
   function nextOnEnter(event: KeyboardEvent): void {

@@ -9,6 +9,17 @@ import { logFailure, logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { settings } from "../../settings";
 
+/**
+ * A request to the service that goes around the REST client (nobody is signed in), with the REST
+ * client's timeout: a reply that takes longer fails like a dropped connection.
+ */
+function fetchSignedOut(path: string, init: RequestInit): Promise<Response> {
+  return fetch(`${settings.restBaseUrl}${path}`, {
+    ...init,
+    signal: AbortSignal.timeout(settings.requestTimeoutMs),
+  });
+}
+
 /** Base64 of the UTF-8 bytes of a text (btoa alone only takes Latin-1). */
 export function base64Utf8(text: string): string {
   let binary = "";
@@ -24,7 +35,7 @@ export function directoryAuthorization(userName: string, password: string): stri
 export class ADAuth {
   /** The custom token for these credentials, or null when the service refused them. */
   static async attamptADLogin(userName: string, password: string): Promise<string | null> {
-    const reply = await fetch(`${settings.restBaseUrl}ad-auth`, {
+    const reply = await fetchSignedOut("ad-auth", {
       method: "GET",
       headers: { Authorization: directoryAuthorization(userName, password) },
     });
@@ -53,24 +64,44 @@ export class AccountRecover {
 
 export const RECOVERY_FAILED_TEXT =
   "Sorry we could not reach the account recovery service.  Please check your connection and try again.";
+export const RECOVERY_UNREADABLE_TEXT =
+  "Sorry the account recovery service did not answer as expected.  Please try again later.";
 
 /**
- * Posts the request; the reply is plain text, shown as it stands. A refusal without an answer
- * (a status other than 2xx) or no reply at all is a failure.
+ * The service's own text in a reply, or null when the reply is not one: nothing but blanks, or a
+ * page or JSON (which would show its source). Anything else is shown as it stands.
+ */
+export function recoveryReplyText(contentType: string | null, body: string): string | null {
+  const type = (contentType ?? "").toLowerCase();
+  if (type.includes("html") || type.includes("json") || type.includes("xml")) return null;
+  const start = body.trimStart();
+  if (start === "" || /^[<{[]/.test(start)) return null;
+  return body;
+}
+
+/**
+ * Posts the request; the reply is the service's plain text, shown as it stands. A refusal (a
+ * status other than 2xx), a reply that is not its text, or no reply at all is a failure.
  */
 export async function sendAccountRecovery(request: AccountRecover): Promise<ApiResult<string>> {
+  let reply: Response;
   try {
-    const reply = await fetch(`${settings.restBaseUrl}ncc1701/verify-reset`, {
+    reply = await fetchSignedOut("ncc1701/verify-reset", {
       method: "POST",
       headers: { "Content-Type": "application/json; charset=utf-8" },
       body: JSON.stringify(request.toJson()),
     });
-    const text = await reply.text();
-    if (reply.ok) return ok(text);
-    // Only the status: the request carries the member's name and number.
-    logFailure("Account recovery", { status: reply.status });
   } catch (error) {
     logFailure("Account recovery", { error });
+    return failed(RECOVERY_FAILED_TEXT);
   }
-  return failed(RECOVERY_FAILED_TEXT);
+  // Only the status: the request carries the member's name and number, the reply may echo them.
+  try {
+    const text = recoveryReplyText(reply.headers.get("content-type"), await reply.text());
+    if (reply.ok && text !== null) return ok(text);
+    logFailure("Account recovery: a reply that is not the service's text", { status: reply.status });
+  } catch (error) {
+    logFailure("Account recovery: reading the reply", { error, status: reply.status });
+  }
+  return failed(RECOVERY_UNREADABLE_TEXT);
 }
