@@ -28,12 +28,16 @@ export async function loadDrawerMember(): Promise<ApiResult<DrawerMember>> {
   }
 }
 
-/** The helpful links of a reply, in its order; decoding stops at the first entry that is not a link. */
-export function decodeLinks(reply: string): NewLink[] {
+/**
+ * The helpful links of a reply, in its order; decoding stops at the first entry that is not a link.
+ * Null when the reply is not a list, or holds entries of which none reads as a link: that is an
+ * unreadable reply, not an empty list.
+ */
+export function decodeLinks(reply: string): NewLink[] | null {
   const json = parseJson(reply);
   if (!Array.isArray(json)) {
     logNote("The helpful links reply is not a list");
-    return [];
+    return null;
   }
   const links: NewLink[] = [];
   for (const entry of json) {
@@ -43,15 +47,18 @@ export function decodeLinks(reply: string): NewLink[] {
     }
     links.push(NewLink.fromJson(entry));
   }
-  return links;
+  return links.length === 0 && json.length > 0 ? null : links;
 }
 
-/** The helpful links; a failure when they cannot be loaded (the drawer lists none). */
+/** The helpful links; a failure when they cannot be loaded or read (the drawer says so when tapped). */
 export async function loadHelpfulLinks(): Promise<ApiResult<NewLink[]>> {
   try {
-    return ok(decodeLinks(await RestServices.sendHttpGet(restUrl("links"))));
+    const links = decodeLinks(await RestServices.sendHttpGet(restUrl("links")));
+    if (links !== null) return ok(links);
   } catch (error) {
     logFailure("Loading the helpful links", { error });
-    return failed("The helpful links could not be loaded");
   }
+  return failed(LINKS_FAILED);
 }
+
+export const LINKS_FAILED = "The helpful links could not be loaded";

@@ -275,16 +275,17 @@ describe("MyAppDrower helpful links", () => {
   it.each([
     ["an HTML error page", { status: 500, body: "<html><body>Error</body></html>" }],
     ["an object", { body: { message: "no" } }],
-  ])("with %s as reply, Helpful Links has no items", async (_case, reply) => {
+    ["a list of which no entry is a link", { body: [{ name: { v: 1 }, url: [45] }] }],
+  ])("with %s as reply, Helpful Links says the links could not be loaded", async (_case, reply) => {
     await service.script({ path: "links", ...reply });
-    const log = vi.spyOn(console, "log");
     await renderHome();
     await openDrawer("Alex Admin");
-    await expect
-      .poll(() => log.mock.calls.flat().join("\n"))
-      .toContain("The helpful links reply is not a list");
     await drawer().getByRole("button", { name: "Helpful Links: show menu" }).click();
-    // Had it opened a menu, that menu would cover the drawer and take this tap.
+    const dialog = page.getByTestId("vmc-dialog");
+    await expect.element(dialog.getByText("The helpful links could not be loaded")).toBeVisible();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    // No menu opened: the next pop-up is the one asked for.
     expect(await popupOf("Emergency Information")).toEqual([
       "Emergency Contacts",
       "Emergency Preparedness Plan",

@@ -188,13 +188,20 @@ function LinksRow(props: {
   slot: Extract<Slot, { kind: "links" }>;
   index: number;
   links: readonly NewLink[];
+  /** Why the links could not be loaded; shown when the menu is asked for. */
+  failure: string | null;
 }) {
+  const { failure } = props;
   const items = useMemo(() => props.links.map((link) => ({ label: link.name ?? "", link })), [props.links]);
   const open = usePopup(items, (item) => openLink(item.link));
+  const onOpen = (anchor: Element) => {
+    if (failure !== null) void MyDefaultAlerts.myAlertDialog(failure);
+    else open(anchor);
+  };
   return (
     <div className="vmc-drawer-row" data-slot={props.index}>
       <RowMain icon={props.slot.icon} title={props.slot.title} />
-      <MoreButton title={props.slot.title} onOpen={open} />
+      <MoreButton title={props.slot.title} onOpen={onOpen} />
     </div>
   );
 }
@@ -257,7 +264,15 @@ function DrawerBody(props: { onStreamSettings: (choices: Record<string, unknown>
             case "popup":
               return <PopupRow key={index} slot={slot} index={index} security={security} />;
             case "links":
-              return <LinksRow key={index} slot={slot} index={index} links={linkItems} />;
+              return (
+                <LinksRow
+                  key={index}
+                  slot={slot}
+                  index={index}
+                  links={linkItems}
+                  failure={links.status === "failed" ? links.message : null}
+                />
+              );
             case "logOff":
               return (
                 <div className="vmc-drawer-row" data-slot={index} key={index}>
