@@ -6,16 +6,7 @@
 import { IonButton, IonIcon, IonInput, IonPopover, IonSpinner, IonToast } from "@ionic/react";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from "react";
-import { Virtualizer } from "virtua";
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { ok } from "../../classes/api_result";
 import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
@@ -23,6 +14,7 @@ import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { MySnackBar, ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
 import { Navigator } from "../../custom_widgets/navigator";
+import { ScrolledRows } from "../../custom_widgets/scrolled_rows";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { DocumentsData } from "../../data_classes/documents_data";
 import { Files } from "../../platform/files";
@@ -310,33 +302,15 @@ export function ViewDocuments(props: ViewDocumentsProps) {
   );
 }
 
-/**
- * The tiles in an IonList that mounts only those in or near the window: a folder may hold
- * thousands. The list scrolls with its page frame, which stays the scroll host as before.
- */
+/** The tiles in an IonList that mounts only those in or near the window: a folder may hold thousands. */
 function WindowedList(props: {
   className: string;
   items: DocumentsData[];
   render: (item: DocumentsData, index: number) => ReactElement;
 }) {
-  const [frame, setFrame] = useState<{ scroller: RefObject<HTMLElement | null>; offset: number } | null>(
-    null,
-  );
-  // Found once the list is in place: the frame's scroll box and how far down it the list begins.
-  const place = useCallback((list: HTMLIonListElement | null) => {
-    const scroller = list?.closest<HTMLElement>(".vmc-scroll") ?? null;
-    if (list === null || scroller === null) return;
-    const offset =
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setFrame({ scroller: { current: scroller }, offset });
-  }, []);
   return (
-    <IonList lines="full" className={props.className} ref={place}>
-      {frame !== null && (
-        <Virtualizer data={props.items} scrollRef={frame.scroller} startMargin={frame.offset}>
-          {props.render}
-        </Virtualizer>
-      )}
+    <IonList lines="full" className={props.className}>
+      <ScrolledRows rows={props.items}>{props.render}</ScrolledRows>
     </IonList>
   );
 }

@@ -20,7 +20,7 @@ import {
 } from "../../data_classes/work_order";
 import { LIST_EMPTY, loadCurrentWorkOrders, loadWorkOrderCounts } from "./it_api";
 import { ViewWorkOrder } from "./view_work_order";
-import { ScrolledRows } from "./scrolled_rows";
+import { ScrolledRows } from "../../custom_widgets/scrolled_rows";
 import { rowColorOf } from "./work_order_row_color";
 import { BRAND_ORANGE, centred } from "./work_order_styles";
 
