@@ -6,7 +6,7 @@
  */
 import { IonButton, IonIcon, useIonPopover } from "@ionic/react";
 import { IonRippleEffect } from "../ionic/ion_ripple_effect";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { restartStaffApp } from "../../app/app_modes";
 import { DRAWER_SCREENS, type DrawerScreen, type DrawerScreenKey } from "../../app/screens";
@@ -188,16 +188,30 @@ function LinksRow(props: {
   slot: Extract<Slot, { kind: "links" }>;
   index: number;
   links: readonly NewLink[];
+  /** The links are still on their way: a tap now is answered when they arrive. */
+  loading: boolean;
   /** Why the links could not be loaded; shown when the menu is asked for. */
   failure: string | null;
 }) {
-  const { failure } = props;
+  const { failure, loading } = props;
   const items = useMemo(() => props.links.map((link) => ({ label: link.name ?? "", link })), [props.links]);
   const open = usePopup(items, (item) => openLink(item.link));
-  const onOpen = (anchor: Element) => {
+  const waiting = useRef<Element | null>(null);
+  const answer = (anchor: Element) => {
     if (failure !== null) void MyDefaultAlerts.myAlertDialog(failure);
     else open(anchor);
   };
+  const answerWaiting = useEffectEvent((anchor: Element) => answer(anchor));
+  const onOpen = (anchor: Element) => {
+    if (loading) waiting.current = anchor;
+    else answer(anchor);
+  };
+  useEffect(() => {
+    const anchor = waiting.current;
+    if (loading || anchor === null) return;
+    waiting.current = null;
+    answerWaiting(anchor);
+  }, [loading]);
   return (
     <div className="vmc-drawer-row" data-slot={props.index}>
       <RowMain icon={props.slot.icon} title={props.slot.title} />
@@ -270,6 +284,7 @@ function DrawerBody(props: { onStreamSettings: (choices: Record<string, unknown>
                   slot={slot}
                   index={index}
                   links={linkItems}
+                  loading={links.status === "loading"}
                   failure={links.status === "failed" ? links.message : null}
                 />
               );

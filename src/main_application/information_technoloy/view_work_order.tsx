@@ -146,6 +146,8 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
         await MyDefaultAlerts.myAlertDialog("Something has gone wrong, nothing has been saved");
       }
     } else {
+      // Refused or unreadable: the form comes back under the message, as typed.
+      if (mounted.current) setBusy(false);
       await MyDefaultAlerts.myAlertDialog(SAVE_REFUSED);
     }
     if (mounted.current) setBusy(false);
