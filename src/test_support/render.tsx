@@ -85,3 +85,29 @@ export async function pressBackButton(): Promise<void> {
   // Ionic runs the handlers after a microtask.
   await new Promise((r) => setTimeout(r, 0));
 }
+
+/** The nearest ancestor of `element` that scrolls vertically (the page's scroll view). */
+export function scrollView(element: Element | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
+    if (getComputedStyle(node).overflowY === "auto" || getComputedStyle(node).overflowY === "scroll")
+      return node;
+  }
+  return null;
+}
+
+/**
+ * Scrolls `view` to its end until `reached()` holds. A windowed list learns the heights of the rows
+ * as it draws them, so its end moves on while it is scrolled: as a member would, the list is
+ * scrolled on until the last row shows. Scrolling to the end once there changes nothing.
+ */
+export async function scrollToEnd(view: HTMLElement, reached: () => boolean): Promise<void> {
+  await expect
+    .poll(
+      () => {
+        view.scrollTop = view.scrollHeight;
+        return reached();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}

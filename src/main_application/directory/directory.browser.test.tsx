@@ -3,7 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { useState } from "react";
 import { IonButton } from "@ionic/react";
 import { AppPage } from "../../custom_widgets/app_page";
-import { renderScreen, dialogsClosed } from "../../test_support/render";
+import { renderScreen, dialogsClosed, scrollToEnd, scrollView } from "../../test_support/render";
 import { service, type ScriptedReply } from "../../test_support/service";
 import directorySeed from "../../../local-service/seed/directory";
 import { Directory } from "./directory";
@@ -164,10 +164,9 @@ describe("Directory search", () => {
     expect(tiles()).toBeGreaterThan(0);
     expect(tiles()).toBeLessThan(100);
 
-    let view = document.querySelector("h2")?.parentElement ?? null;
-    while (view !== null && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
-    view?.scrollTo({ top: view.scrollHeight });
-    await expect.element(page.getByText("Member 1000", { exact: true })).toBeInTheDocument();
+    await scrollToEnd(scrollView(document.querySelector("h2"))!, () =>
+      [...document.querySelectorAll(".directory-tile")].some((t) => t.textContent.includes("Member 1000")),
+    );
     expect(tiles()).toBeLessThan(100);
     expect(shown("Team Members")).toBe(false);
   });

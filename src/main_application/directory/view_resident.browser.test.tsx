@@ -180,6 +180,7 @@ describe("ViewResident maintenance block", () => {
   it("sends one update for two presses in one moment", async () => {
     await renderScreen(<ViewResident home={lind} heroTag={1000} />);
     await page.getByText("Maintenance Information").click();
+    await expect.element(page.getByRole("button", { name: "Update" })).toBeVisible();
     const update = page.getByRole("button", { name: "Update" }).element() as HTMLElement;
     update.click();
     update.click();

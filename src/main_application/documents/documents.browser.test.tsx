@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Authentication } from "../../classes/authentication";
 import { Files } from "../../platform/files";
-import { dialogsClosed, renderScreen, snackBar, topDialog } from "../../test_support/render";
+import { dialogsClosed, renderScreen, snackBar, topDialog, scrollToEnd } from "../../test_support/render";
 import { service, type ScriptedReply } from "../../test_support/service";
 import { Documents } from "./documents";
 
@@ -183,7 +183,7 @@ describe("Documents", () => {
     expect(mounted).not.toContain("Minutes 1000 of 1000");
 
     const scroller = topPage()!.querySelector<HTMLElement>(".vmc-scroll")!;
-    scroller.scrollTop = scroller.scrollHeight;
+    await scrollToEnd(scroller, () => shownTitles().includes("Minutes 1000 of 1000"));
     await expect.element(tile("Minutes 1000 of 1000")).toBeVisible();
     expect(shownTitles()).not.toContain("Minutes 1 of 1000");
     expect(shownTitles().length).toBeLessThan(100);

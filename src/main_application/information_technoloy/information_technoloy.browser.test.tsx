@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { renderScreen } from "../../test_support/render";
+import { renderScreen, scrollToEnd, scrollView } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { ROW_COLORS } from "../../data_classes/work_order";
 import { InformationTechnoloy } from "./information_technoloy";
@@ -99,11 +99,9 @@ describe("InformationTechnoloy", () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
 
-    const list = document.querySelector("[role=list]");
-    let view = list?.parentElement ?? null;
-    while (view !== null && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
-    view?.scrollTo({ top: view.scrollHeight });
-    await expect.element(page.getByText("Member 1000", { exact: true })).toBeInTheDocument();
+    await scrollToEnd(scrollView(document.querySelector("[role=list]"))!, () =>
+      [...document.querySelectorAll("[role=listitem]")].some((r) => r.textContent.includes("Member 1000")),
+    );
     expect(document.querySelectorAll("[role=listitem]").length).toBeLessThan(100);
     expect(row("Member 1")).toBeUndefined();
   });

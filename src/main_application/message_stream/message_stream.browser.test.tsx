@@ -4,7 +4,7 @@ import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
 import { database } from "../../platform/database";
 import { SEED_BANNER, SEED_MESSAGE_KEYS } from "../../../local-service/seed/messages";
-import { renderScreen } from "../../test_support/render";
+import { renderScreen, scrollToEnd } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { MessageStream } from "./message_stream";
 
@@ -260,25 +260,41 @@ describe("MessageStream", () => {
 
     const scroller = () => document.querySelector<HTMLElement>(".ion-content-scroll-host")!;
 
+    /** The questions asked so far, once every one of them has been asked of both routes. */
+    async function askedOfBoth(): Promise<number[]> {
+      await expect
+        .poll(async () => {
+          const { confirm, survey } = await asked();
+          return JSON.stringify(confirm) === JSON.stringify(survey);
+        })
+        .toBe(true);
+      return (await asked()).confirm;
+    }
+
     it("draws and asks for the tiles near the screen only, and asks each once while its node stays", async () => {
       await seedLong();
       await renderScreen(<MessageStream userKey={USER} showAll />);
-      const top = await settledWith(N - 1);
-      // Fewer ask than the newest tiles that stay drawn.
+      await settledWith(N - 1);
+      // Fewer ask than the newest tiles that stay drawn. More may come near the screen while the
+      // page settles, so what asked is read from the log, not from one moment's tiles.
       expect(document.querySelectorAll(".vmc-msg-tile").length).toBe(20);
+      const top = await askedOfBoth();
       expect(top.length).toBeLessThan(20);
-      expect(await asked()).toEqual({ confirm: top, survey: top });
+      expect(new Set(top).size).toBe(top.length);
 
       // To the end and back: the tiles at the end ask once, those at the top ask nothing again.
-      scroller().scrollTop = scroller().scrollHeight;
+      await scrollToEnd(scroller(), () => tileKeys().includes(keyOf(0)));
       const bottom = (await settledWith(0)).filter((i) => !top.includes(i));
       expect(bottom.length).toBeGreaterThan(0);
       expect(bottom.every((i) => i < N - 20)).toBe(true);
       expect(document.querySelectorAll(".vmc-msg-tile").length).toBeLessThan(40);
       scroller().scrollTop = 0;
       await expect.poll(() => tileKeys().length).toBe(20);
-      const both = [...top, ...bottom].sort((a, b) => a - b);
-      expect(await asked()).toEqual({ confirm: both, survey: both });
+      await settledWith(N - 1);
+      const all = await askedOfBoth();
+      // Each tile asked once, however often it came near the screen.
+      expect(new Set(all).size).toBe(all.length);
+      expect(all).toEqual(expect.arrayContaining([...top, ...bottom]));
     });
 
     it("asks again for a changed message alone when the list is rebuilt", async () => {
