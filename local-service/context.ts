@@ -137,6 +137,8 @@ export class ServiceContext {
   /** Pages of other origins that may call the service (the dev server's, the screen tests'). */
   readonly pageOrigins: string[] = [];
   private readonly resetHooks: (() => void)[] = [];
+  /** Counts the resets, so that a request held by a scripted delay can tell it outlived one. */
+  resets = 0;
 
   /** Whether a browser page of `origin` is granted cross-origin calls: the app's own pages only. */
   allowsOrigin(origin: string | undefined): boolean {
@@ -156,6 +158,7 @@ export class ServiceContext {
     this.scripts.length = 0;
     this.screenViews.length = 0;
     this.crashReports.length = 0;
+    this.resets++;
     for (const hook of this.resetHooks) hook();
   }
 

@@ -113,7 +113,17 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (times <= 0) ctx.scripts.splice(index, 1);
     else script.times = times;
 
-    if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    if (script.delayMs) {
+      const resets = ctx.resets;
+      await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+      // Held past a reset: the test that scripted it is over, and its request must not reach the
+      // next test's data (a timer started, a record filed). It ends without a reply instead.
+      if (ctx.resets !== resets) {
+        reply.hijack();
+        raw.socket.destroy();
+        return;
+      }
+    }
     if (script.drop) {
       // A bare close on a kept-alive socket is retried by browsers on another socket, so the
       // connection breaks with a line that is not HTTP: the request fails once, with no reply.

@@ -3,7 +3,7 @@
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startLocalService, type LocalService } from "./server";
 import { deepMerge, mergeSeeds } from "./seed_loader";
 import { accountKey } from "./context";
@@ -253,6 +253,24 @@ describe("control API", () => {
     await expect(fetch(url("/svc/test/notes"))).rejects.toThrow();
     await script({ path: "/svc/test/notes", delayMs: 30 });
     expect(await (await fetch(url("/svc/test/notes"))).text()).toBe('["a"]');
+  });
+
+  it("never lets a request held past a reset reach the reset data", async () => {
+    await fetch(url("/__control/script"), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: "/svc/test/notes", method: "POST", delayMs: 300 }),
+    });
+    const held = fetch(url("/svc/test/notes"), {
+      method: "POST",
+      body: "note=late",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    });
+    // The request is under way once the log has it; then the next test's reset comes.
+    await vi.waitFor(() => expect(svc.ctx.requestLog.length).toBe(1));
+    await fetch(url("/__control/reset"), { method: "POST" });
+    await expect(held).rejects.toThrow();
+    expect(svc.ctx.store.family<{ list: string[] }>("notes").list).toEqual(["a"]);
   });
 
   it("refuses a malformed script", async () => {
