@@ -74,7 +74,7 @@ test.describe("rows by letters", () => {
     // The drawer's read of the letters is held on its way to the service until the rows are checked.
     let hold: (route: Route) => void = () => undefined;
     const held = new Promise<Route>((resolve) => (hold = resolve));
-    await app.route("**/security.json", (route) => hold(route), { times: 1 });
+    await app.route(/\/security\.json(\?|$)/, (route) => hold(route), { times: 1 });
     await app.getByRole("button", { name: "Open navigation menu" }).click();
     const route = await held;
     await expect(drawer(app).getByText("Log Off", { exact: true })).toBeVisible();

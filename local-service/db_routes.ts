@@ -75,9 +75,9 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   const sessions = new Map<string, Session>();
 
   /**
-   * What the rules check for this request: null for a request with no credential at all, which
-   * keeps full access for now (the app's local adapter does not send its token yet; the control
-   * API has its own routes); "invalid" for a credential that names no member.
+   * What the rules check for this request: null for a request with no credential (signed out:
+   * the app reads and writes nothing then, so nothing is granted; tests set up through the control
+   * API, which has its own routes); "invalid" for a credential that names no member.
    */
   function accessOf(request: FastifyRequest): DbAccess | null | "invalid" {
     const token = credentialOf(request);
@@ -95,7 +95,7 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     allowed: (access: DbAccess) => boolean,
   ): boolean {
     const access = accessOf(request);
-    if (access === null || (access !== "invalid" && allowed(access))) return true;
+    if (access !== null && access !== "invalid" && allowed(access)) return true;
     void reply.code(401).type("application/json; charset=utf-8").send(JSON.stringify(DENIED));
     return false;
   }
@@ -117,6 +117,7 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     for (const res of openResponses) res.end();
   });
 
+  // A signed-out app may open the stream; each of its listens is then refused on its own.
   app.get("/db/.events", async (request, reply) => {
     const access = accessOf(request);
     if (access === "invalid") return reply.code(401).send(DENIED);
@@ -138,7 +139,7 @@ export function registerDbRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const listenId = typeof body?.id === "string" ? body.id : null;
     const path = typeof body?.path === "string" ? dbPath(body.path) : null;
     if (listenId === null || path === null) return reply.code(400).send({ error: "id and path required" });
-    if (session.access && !mayRead(session.access, path)) return reply.code(401).send(DENIED);
+    if (!session.access || !mayRead(session.access, path)) return reply.code(401).send(DENIED);
     session.listens.get(listenId)?.();
     const off = ctx.db.listen(path, (e: DbEvent) =>
       writeEvent(session.res, e.event, { listen: listenId, ...e }),

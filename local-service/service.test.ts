@@ -346,12 +346,12 @@ describe("control API", () => {
       body: "note=b",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
     });
-    await fetch(url("/db/users/test@vellmoraexample.json"), { method: "DELETE" });
+    await fetch(url("/__control/db/users/test@vellmoraexample.json"), { method: "DELETE" });
     svc.ctx.accounts.byUid("uid-1001")!.password = "changed";
     svc.ctx.screenViews.push("x");
     await fetch(url("/__control/reset"), { method: "POST" });
     expect(svc.ctx.store.family<{ list: string[] }>("notes").list).toEqual(["a"]);
-    expect(await json(await fetch(url("/db/users/test@vellmoraexample/security.json")))).toBe("m");
+    expect(await json(await fetch(url("/__control/db/users/test@vellmoraexample/security.json")))).toBe("m");
     expect(svc.ctx.accounts.byUid("uid-1001")!.password).toBe("demo1001");
     expect(svc.ctx.screenViews).toEqual([]);
   });
@@ -419,8 +419,9 @@ describe("pages", () => {
 
 describe("database over HTTP", () => {
   it("streams the value, then changes relative to the listened path", async () => {
+    const { idToken } = await signIn("test@vellmora.example", "pw");
     const abort = new AbortController();
-    const res = await fetch(url("/db/users/test@vellmoraexample.json"), {
+    const res = await fetch(url(`/db/users/test@vellmoraexample.json?auth=${encodeURIComponent(idToken)}`), {
       headers: { Accept: "text/event-stream" },
       signal: abort.signal,
     });
@@ -428,15 +429,20 @@ describe("database over HTTP", () => {
     const decoder = new TextDecoder();
     let text = "";
     const next = async (count: number) => {
-      while ((text.match(/\n\n/g) ?? []).length < count) text += decoder.decode((await reader.read()).value);
+      while ((text.match(/\n\n/g) ?? []).length < count) {
+        const { done, value } = await reader.read();
+        if (done) throw new Error(`the stream ended after ${JSON.stringify(text)}`);
+        text += decoder.decode(value);
+      }
     };
     await next(1);
-    await fetch(url("/db/users/test@vellmoraexample/security.json"), {
+    // Written by the administrators' side: the member may not write these children.
+    await fetch(url("/__control/db/users/test@vellmoraexample/security.json"), {
       method: "PUT",
       body: '"m-d"',
       headers: { "Content-Type": "application/json" },
     });
-    await fetch(url("/db/users.json"), {
+    await fetch(url("/__control/db/users.json"), {
       method: "PATCH",
       body: '{"test@vellmoraexample/terminated":"true"}',
       headers: { "Content-Type": "application/json" },

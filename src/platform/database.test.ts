@@ -1,7 +1,7 @@
 // The database seam's behaviour, run against the local adapter over real HTTP and the event
 // stream: what the screens rely on of the Firebase SDK.
 import { beforeEach, describe, expect, it } from "vitest";
-import { service } from "../test_support/service";
+import { demoAccount, service } from "../test_support/service";
 import { database } from "./database";
 import type { DataSnapshot, Unsubscribe } from "./database_types";
 
@@ -39,21 +39,27 @@ function collect<T>(count: number, subscribe: (push: (v: T) => void) => Unsubscr
   });
 }
 
+// The service holds the app to the database's rules: the seam's behaviour is shown inside the
+// signed-in member's own node.
+const member = demoAccount("1003");
+const own = `users/${member.key}`;
+
 beforeEach(async () => {
   await service.reset();
+  await service.signIn(member.id);
 });
 
 describe("values", () => {
   it("reads the seed and what set, update and remove wrote", async () => {
     const db = database();
-    expect((await db.ref("users/1003@vellmoraexample/security").get()).val()).toBe("m-d-e");
-    expect((await db.ref("users/1002@vellmoraexample/security").get()).exists()).toBe(false);
+    expect((await db.ref(`${own}/security`).get()).val()).toBe("m-d-e");
+    expect((await db.ref(`${own}/version`).get()).exists()).toBe(false);
 
-    const box = db.ref("test/box");
+    const box = db.ref(`${own}/test/box`);
     await box.set({ a: 1, b: { c: "x" }, list: ["p", "q"] });
     await box.update({ a: 2, "b/d": true, e: null });
     expect((await box.get()).val()).toEqual({ a: 2, b: { c: "x", d: true }, list: ["p", "q"] });
-    expect(await service.db.get("test/box/b")).toEqual({ c: "x", d: true });
+    expect(await service.db.get(`${own}/test/box/b`)).toEqual({ c: "x", d: true });
 
     await box.child("b").remove();
     expect((await box.get()).val()).toEqual({ a: 2, list: ["p", "q"] });
@@ -64,13 +70,13 @@ describe("values", () => {
     ["an empty object", {}],
     ["an object of empty objects", { x: {}, y: { z: null } }],
   ])("setting %s removes the node", async (_label, value) => {
-    const node = database().ref("test/gone");
+    const node = database().ref(`${own}/test/gone`);
     await node.set("here");
     await node.set(value);
     const s = await node.get();
     expect(s.exists()).toBe(false);
     expect(s.val()).toBeNull();
-    expect(await service.db.get("test")).toBeNull();
+    expect(await service.db.get(`${own}/test`)).toBeNull();
   });
 
   it("refuses keys the database cannot hold", () => {
@@ -81,7 +87,7 @@ describe("values", () => {
 
 describe("live values", () => {
   it("delivers the current value at once, every change, and nothing after unsubscribing", async () => {
-    const node = database().ref("test/live");
+    const node = database().ref(`${own}/test/live`);
     await node.set(1);
     const seen: unknown[] = [];
     let off: Unsubscribe = () => undefined;
@@ -93,7 +99,7 @@ describe("live values", () => {
       });
     });
     off();
-    await service.db.set("test/live", 3);
+    await service.db.set(`${own}/test/live`, 3);
     // A fresh listener sees the 3, so the first one would have had it too by now.
     const fresh = await until<DataSnapshot>(
       (cb) => node.onValue(cb),
@@ -104,13 +110,13 @@ describe("live values", () => {
   });
 
   it("sees writes made by someone else and answers get() from the listened value", async () => {
-    const parent = database().ref("test/shared");
+    const parent = database().ref(`${own}/test/shared`);
     const off = parent.onValue(() => undefined);
     await until<DataSnapshot>(
       (cb) => parent.onValue(cb),
       (s) => s.val() === null,
     );
-    await service.db.update("test/shared", { n: 5 });
+    await service.db.update(`${own}/test/shared`, { n: 5 });
     await until<DataSnapshot>(
       (cb) => parent.onValue(cb),
       (s) => (s.val() as { n?: number } | null)?.n === 5,
@@ -122,8 +128,8 @@ describe("live values", () => {
   });
 
   it("follows a reset of the service", async () => {
-    const node = database().ref("users/1003@vellmoraexample/security");
-    await node.set("m-d-e-q");
+    const node = database().ref(`${own}/security`);
+    await service.db.set(`${own}/security`, "m-d-e-q");
     const first = await until<DataSnapshot>(
       (cb) => node.onValue(cb),
       () => true,
@@ -148,26 +154,26 @@ describe("queries", () => {
   };
 
   it("orders by child, filters by equal-to and keeps the last N", async () => {
-    await service.db.set("test/messages", messages);
-    const all = database().ref("test/messages").orderByChild("at");
+    await service.db.set(`${own}/test/messages`, messages);
+    const all = database().ref(`${own}/test/messages`).orderByChild("at");
     // Missing child first, then numbers ascending, ties by key.
     expect(keys(await all.get())).toEqual(["m5", "m2", "m3", "m4", "m1"]);
-    const q = database().ref("test/messages").orderByChild("to").equalTo("a").limitToLast(2);
+    const q = database().ref(`${own}/test/messages`).orderByChild("to").equalTo("a").limitToLast(2);
     const s = await q.get();
     expect(keys(s)).toEqual(["m4", "m5"]);
     expect(s.val()).toEqual({ m4: messages.m4, m5: messages.m5 });
-    expect((await database().ref("test/messages").orderByChild("to").equalTo("zzz").get()).exists()).toBe(
-      false,
-    );
+    expect(
+      (await database().ref(`${own}/test/messages`).orderByChild("to").equalTo("zzz").get()).exists(),
+    ).toBe(false);
   });
 
   it("orders keys that are whole numbers numerically, before the others", async () => {
-    await service.db.set("test/keys", { b: 1, "10": 1, a: 1, "9": 1, "-2": 1 });
-    expect(keys(await database().ref("test/keys").get())).toEqual(["-2", "9", "10", "a", "b"]);
+    await service.db.set(`${own}/test/keys`, { b: 1, "10": 1, a: 1, "9": 1, "-2": 1 });
+    expect(keys(await database().ref(`${own}/test/keys`).get())).toEqual(["-2", "9", "10", "a", "b"]);
   });
 
   it("orders values of mixed types the way Firebase does", async () => {
-    await service.db.set("test/mixed", {
+    await service.db.set(`${own}/test/mixed`, {
       s: { v: "b" },
       n2: { v: 10 },
       t: { v: true },
@@ -177,7 +183,7 @@ describe("queries", () => {
       o: { v: { deep: 1 } },
       s0: { v: "a" },
     });
-    expect(keys(await database().ref("test/mixed").orderByChild("v").get())).toEqual([
+    expect(keys(await database().ref(`${own}/test/mixed`).orderByChild("v").get())).toEqual([
       "none",
       "f",
       "t",
@@ -190,8 +196,8 @@ describe("queries", () => {
   });
 
   it("keeps a live query up to date", async () => {
-    await service.db.set("test/messages", messages);
-    const q = database().ref("test/messages").orderByChild("to").equalTo("a").limitToLast(2);
+    await service.db.set(`${own}/test/messages`, messages);
+    const q = database().ref(`${own}/test/messages`).orderByChild("to").equalTo("a").limitToLast(2);
     const first = await until<DataSnapshot>(
       (cb) => q.onValue(cb),
       () => true,
@@ -201,15 +207,15 @@ describe("queries", () => {
       (cb) => q.onValue(cb),
       (s) => keys(s).includes("m6"),
     );
-    await service.db.set("test/messages/m6", { to: "a", text: "six" });
+    await service.db.set(`${own}/test/messages/m6`, { to: "a", text: "six" });
     expect(keys(await next)).toEqual(["m5", "m6"]);
   });
 });
 
 describe("child events", () => {
   it("reports added with previous keys, changed and removed, within the query", async () => {
-    await service.db.set("test/list", { a: { n: 1 }, b: { n: 2 } });
-    const ref = database().ref("test/list");
+    await service.db.set(`${own}/test/list`, { a: { n: 1 }, b: { n: 2 } });
+    const ref = database().ref(`${own}/test/list`);
     const q = ref.orderByChild("n");
 
     const initial = await collect<[string | null, string | null]>(2, (push) =>
@@ -250,7 +256,7 @@ describe("child events", () => {
   });
 
   it("stops reporting after unsubscribing", async () => {
-    const ref = database().ref("test/quiet");
+    const ref = database().ref(`${own}/test/quiet`);
     const seen: string[] = [];
     const off = ref.onChildAdded((s) => seen.push(s.key ?? ""));
     await ref.child("one").set(1);
@@ -265,5 +271,65 @@ describe("child events", () => {
       (s) => keys(s).length === 2,
     );
     expect(seen).toEqual(["one"]);
+  });
+});
+
+describe("the service's rules", () => {
+  const other = demoAccount("1001");
+  const theirs = `users/${other.key}`;
+
+  it("refuses another member's node, read and write, and allows the member's own", async () => {
+    const db = database();
+    const before = await service.db.get(theirs);
+    expect(before).not.toBeNull();
+    const refusals: [string, () => Promise<unknown>][] = [
+      ["read", () => db.ref(`${theirs}/security`).get()],
+      ["set", () => db.ref(`${theirs}/version`).set("x")],
+      ["update", () => db.ref(theirs).update({ phonetype: "IOS", version: "x" })],
+      ["remove", () => db.ref(`${theirs}/security`).remove()],
+      ["own administrators' child", () => db.ref(`${own}/terminated`).set("false")],
+    ];
+    for (const [what, run] of refusals) await expect(run(), what).rejects.toThrow(/failed \(401\)/);
+    expect(await service.db.get(theirs)).toEqual(before);
+    expect(await service.db.get(`${own}/terminated`)).toBeNull();
+
+    await db.ref(own).update({ phonetype: "IOS", version: "20201207" });
+    expect((await db.ref(`${own}/version`).get()).val()).toBe("20201207");
+
+    await service.signOut();
+    await expect(db.ref(`${own}/security`).get()).rejects.toThrow(/failed \(401\)/);
+  });
+
+  it("reopens the stream for another member, whose rights the listens then follow", async () => {
+    const theirLetters = await service.db.get(`${theirs}/security`);
+    expect(theirLetters).not.toBeNull();
+    const banner = await service.db.get("banner");
+    const db = database();
+    // The last thing each listener was told: its value, or that it was refused.
+    const last = new Map<string, unknown>();
+    const offs = [`${own}/security`, `${theirs}/security`, "banner"].map((path) =>
+      db.ref(path).onValue(
+        (s) => last.set(path, s.val()),
+        () => last.set(path, "refused"),
+      ),
+    );
+    const told = () => Object.fromEntries(last);
+
+    await expect
+      .poll(told)
+      .toEqual({ [`${own}/security`]: "m-d-e", [`${theirs}/security`]: "refused", banner });
+
+    await service.signIn(other.id);
+    await expect
+      .poll(told)
+      .toEqual({ [`${own}/security`]: "refused", [`${theirs}/security`]: theirLetters, banner });
+    // get() is not answered from what the former member was allowed to see.
+    await expect(db.ref(`${own}/security`).get()).rejects.toThrow(/failed \(401\)/);
+
+    await service.signOut();
+    await expect
+      .poll(told)
+      .toEqual({ [`${own}/security`]: "refused", [`${theirs}/security`]: "refused", banner: "refused" });
+    for (const off of offs) off();
   });
 });

@@ -4,10 +4,15 @@
  * path is joined and left by id. Browsers allow only six connections per origin, so one stream
  * per path would stall every other request of a screen that listens to many messages.
  *
+ * Every request carries the signed-in member's ID token (?auth=, as Firebase's REST protocol
+ * takes it), so the service holds it to the database's rules; the stream is opened anew with the
+ * new credential whenever the signed-in account changes.
+ *
  * Semantics follow the Firebase SDK: null and empty objects vanish, arrays are stored as
  * index-keyed objects, queries order by child with Firebase's type order, child events are
  * derived from successive values, and a get() under a live listener is answered from memory.
  */
+import { auth } from "./auth";
 import type { DataSnapshot, Database, Query, QueryValue, Reference, Unsubscribe } from "./database_types";
 
 // ---------------------------------------------------------------------------------------------
@@ -217,6 +222,20 @@ function lastKey(path: string): string | null {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Credentials
+
+/** The signed-in account's id, null when signed out. */
+function currentUid(): string | null {
+  return auth().currentUser()?.uid ?? null;
+}
+
+/** "?auth=<ID token>" of the signed-in member; nothing when signed out. */
+async function credentialQuery(): Promise<string> {
+  const token = await auth().currentUser()?.getIdToken();
+  return token ? `?auth=${encodeURIComponent(token)}` : "";
+}
+
+// ---------------------------------------------------------------------------------------------
 // Live values
 
 interface View {
@@ -248,10 +267,15 @@ class LiveChannel {
   private abort: AbortController | null = null;
   private retryDelay = 250;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The account the open stream was opened for (null: signed out); undefined while none is open. */
+  private streamUid: string | null | undefined = undefined;
+  private followingAccount = false;
 
   constructor(private readonly origin: string) {}
 
   watch(path: string, view: View): Unsubscribe {
+    // A path listened to right after a sign-in may come before the account change is reported.
+    this.checkAccount();
     let w = this.watches.get(path);
     if (!w) {
       w = {
@@ -312,6 +336,25 @@ class LiveChannel {
     }
   }
 
+  /** Reopens the stream when the signed-in account is no longer the one it was opened for. */
+  private checkAccount(): void {
+    if (this.abort === null || this.streamUid === undefined || this.streamUid === currentUid()) return;
+    this.disconnect();
+    // The held values are the former account's: nothing is answered from them any more.
+    for (const w of this.watches.values()) {
+      w.ready = false;
+      w.cache = null;
+    }
+    this.retryDelay = 250;
+    this.connect();
+  }
+
+  private followAccount(): void {
+    if (this.followingAccount) return;
+    this.followingAccount = true;
+    auth().onAuthStateChanged(() => this.checkAccount());
+  }
+
   private notify(w: Watch): void {
     for (const view of [...w.views]) if (w.views.has(view)) view.update(w.cache);
   }
@@ -325,9 +368,12 @@ class LiveChannel {
   }
 
   private listen(w: Watch): void {
+    const session = this.session;
     this.post("listen", { id: w.id, path: w.path })
       .then((res) => {
-        if (res.ok || res.status === 404) return; // 404: the stream was replaced; it listens again
+        // A stream replaced meanwhile listens again on its own, with its own credential.
+        // 404: the stream itself has gone and reconnects.
+        if (res.ok || res.status === 404 || this.session !== session) return;
         const failure = new Error(`Listening to "${w.path}" failed (${res.status})`);
         for (const view of w.views) view.error(failure);
       })
@@ -336,12 +382,14 @@ class LiveChannel {
 
   private connect(): void {
     if (this.abort || this.watches.size === 0) return;
+    this.followAccount();
     const abort = new AbortController();
     this.abort = abort;
     void this.read(abort).finally(() => {
       if (this.abort !== abort) return;
       this.abort = null;
       this.session = null;
+      this.streamUid = undefined;
       for (const w of this.watches.values()) w.ready = false;
       if (this.watches.size === 0) return;
       this.retryTimer = setTimeout(() => {
@@ -359,12 +407,17 @@ class LiveChannel {
     const abort = this.abort;
     this.abort = null;
     this.session = null;
+    this.streamUid = undefined;
     abort?.abort();
   }
 
   private async read(abort: AbortController): Promise<void> {
     try {
-      const res = await fetch(`${this.origin}/db/.events`, {
+      // Both taken at once, so that the stream's account and credential agree.
+      this.streamUid = currentUid();
+      const credential = await credentialQuery();
+      if (this.abort !== abort) return;
+      const res = await fetch(`${this.origin}/db/.events${credential}`, {
         headers: { Accept: "text/event-stream" },
         cache: "no-store",
         signal: abort.signal,
@@ -576,13 +629,13 @@ export class LocalDatabase implements Database {
     return new LocalReference(this, checkedPath(path));
   }
 
-  private url(path: string): string {
+  private async url(path: string): Promise<string> {
     const encoded = segmentsOf(path).map(encodeURIComponent).join("/");
-    return `${this.origin.replace(/\/+$/, "")}/db/${encoded}.json`;
+    return `${this.origin.replace(/\/+$/, "")}/db/${encoded}.json${await credentialQuery()}`;
   }
 
   async read(path: string): Promise<unknown> {
-    const res = await fetch(this.url(path), { cache: "no-store" });
+    const res = await fetch(await this.url(path), { cache: "no-store" });
     if (!res.ok) throw new Error(`Reading "${path}" failed (${res.status})`);
     const text = await res.text();
     try {
@@ -593,7 +646,7 @@ export class LocalDatabase implements Database {
   }
 
   async write(method: "PUT" | "PATCH" | "DELETE", path: string, value: unknown): Promise<void> {
-    const res = await fetch(this.url(path), {
+    const res = await fetch(await this.url(path), {
       method,
       headers: value === undefined ? undefined : { "Content-Type": "application/json" },
       body: value === undefined ? undefined : JSON.stringify(value),

@@ -3,15 +3,23 @@ import { page } from "vitest/browser";
 import { database } from "../../platform/database";
 import type { DataSnapshot } from "../../platform/database_types";
 import { renderScreen } from "../../test_support/render";
-import { service } from "../../test_support/service";
+import { demoAccount, service } from "../../test_support/service";
 import { MsgStream, loadMessageNodes, newestFirst } from "./custom_animated_list";
+
+const member = demoAccount("1001");
 
 beforeEach(async () => {
   await service.reset();
-  await service.signIn("1001");
+  await service.signIn(member.id);
 });
 
+/** The member may read a message node only once it is listed under their own messages. */
+async function listed(key: string): Promise<void> {
+  await service.db.set(`users/${member.key}/messages/${key}`, { deleted: "no" });
+}
+
 async function node(key: string, value: Record<string, unknown>): Promise<DataSnapshot> {
+  await listed(key);
   await service.db.set(`messages/${key}`, value);
   return database().ref(`messages/${key}`).get();
 }
@@ -87,6 +95,7 @@ describe("MsgStream tiles", () => {
   });
 
   it("gives a message node that is gone no tile", async () => {
+    await listed("-Mgone");
     const gone = await database().ref("messages/-Mgone").get();
     const kept = await node("-Ma1", { title: "kept" });
     await renderScreen(<MsgStream messages={[gone, kept]} />);
