@@ -44,6 +44,8 @@ const OVERLAY_EVENTS = {
   onDidPresent: "didPresent",
 };
 
+type OverlayElement = HTMLElement & { isOpen?: boolean; componentOnReady?: () => Promise<unknown> };
+
 /** What the wrapper reads itself; every other prop goes to the element as it is. */
 interface InlineProps {
   isOpen?: boolean;
@@ -66,7 +68,7 @@ function inlineOverlay<T>(
     OVERLAY_EVENTS,
   );
   const Overlay = forwardRef<HTMLElement, InlineProps>(function Overlay(props, ref) {
-    const { children, keepContentsMounted, onWillPresent, onDidDismiss, ...rest } = props;
+    const { children, isOpen, keepContentsMounted, onWillPresent, onDidDismiss, ...rest } = props;
     const [shown, setShown] = useState(false);
     const element = useRef<HTMLElement | null>(null);
     const wrapper = useRef<HTMLDivElement | null>(null);
@@ -104,6 +106,23 @@ function inlineOverlay<T>(
       };
     }, []);
 
+    // Opened only once the element has loaded and while it is still in the page: an element that
+    // loads open presents a frame later, and one taken away meanwhile (the screen closed) would
+    // present with nowhere to draw.
+    useLayoutEffect(() => {
+      const node = element.current as OverlayElement | null;
+      if (!node || isOpen === undefined) return;
+      let current = true;
+      const apply = () => {
+        if (current && node.isConnected) node.isOpen = isOpen;
+      };
+      if (node.componentOnReady) void node.componentOnReady().then(apply);
+      else apply();
+      return () => {
+        current = false;
+      };
+    }, [isOpen]);
+
     const setRef = useCallback(
       (node: HTMLElement | null) => {
         element.current = node;
@@ -115,7 +134,7 @@ function inlineOverlay<T>(
 
     // An overlay opened by its props has its contents from the first render, so they are in
     // place when Ionic looks for them.
-    const mounted = shown || rest.isOpen === true || keepContentsMounted === true;
+    const mounted = shown || isOpen === true || keepContentsMounted === true;
     return createPortal(
       <Element ref={setRef} {...rest}>
         {mounted ? (
@@ -230,28 +249,21 @@ function useOverlay(
   return [present, dismiss] as const;
 }
 
-function useModal(component: ComponentType<object> | ReactNode, componentProps?: object) {
-  const [present, dismiss] = useOverlay(
-    "ionModal",
-    modalController,
-    defineIonModal,
-    component,
-    componentProps,
-  );
-  return [(options?: PresentOptions) => void present(options), dismiss] as const;
-}
-
-function usePopover(component: ComponentType<object> | ReactNode, componentProps?: object) {
-  const [present, dismiss] = useOverlay(
-    "ionPopover",
-    popoverController,
-    defineIonPopover,
-    component,
-    componentProps,
-  );
-  return [(options?: PresentOptions) => void present(options), dismiss] as const;
+function overlayHook(prefix: "ionModal" | "ionPopover", controller: Controller, define: () => void) {
+  return function useOverlayHook(component: ComponentType<object> | ReactNode, componentProps?: object) {
+    const [present, dismiss] = useOverlay(prefix, controller, define, component, componentProps);
+    return [(options?: PresentOptions) => void present(options), dismiss] as const;
+  };
 }
 
 // Typed as the `@ionic/react` hooks, whose overloads tie the component to its props.
-export const useIonModal = useModal as unknown as typeof Ionic.useIonModal;
-export const useIonPopover = usePopover as unknown as typeof Ionic.useIonPopover;
+export const useIonModal = overlayHook(
+  "ionModal",
+  modalController,
+  defineIonModal,
+) as unknown as typeof Ionic.useIonModal;
+export const useIonPopover = overlayHook(
+  "ionPopover",
+  popoverController,
+  defineIonPopover,
+) as unknown as typeof Ionic.useIonPopover;
