@@ -2,7 +2,8 @@
  * The platform's date or time picker in a dialog, shared by the staff forms and the incident
  * report form.
  */
-import { IonButton, IonModal } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonModal } from "./ionic/ion_overlays";
 import { IonDatetime } from "./ionic/ion_datetime";
 import { format, parseISO } from "date-fns";
 import { useRef, useState } from "react";

@@ -3,8 +3,9 @@
  * one of its buttons or by a tap outside, and resolves with its button's value (undefined when it
  * was dismissed). The host mounted by `<PageStack>` shows them; its views load on first use.
  */
-import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from "react";
-import { logNote } from "../classes/log";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from "react";
+import { logFailure, logNote } from "../classes/log";
+import { useAlive } from "../classes/use_load";
 
 export type DialogRequest =
   | { id: number; kind: "alert"; message: string; resolve: (value: undefined) => void }
@@ -71,11 +72,37 @@ export const MyDefaultAlerts = {
   },
 };
 
-const DialogViews = lazy(() => import("./my_dialog_views"));
+type Views = ComponentType<{ requests: readonly DialogRequest[] }>;
+
+let views: Views | null = null;
+let viewsLoading: Promise<Views | null> | null = null;
+
+// The views (and Ionic's modal) are fetched once a page stack is up rather than with the first
+// dialog, so the first dialog shows at once without weighing on the first screen.
+function loadViews(): Promise<Views | null> {
+  viewsLoading ??= import("./my_dialog_views").then(
+    (module) => (views = module.default),
+    (error: unknown) => {
+      logFailure("Loading the dialogs", { error });
+      viewsLoading = null;
+      return null;
+    },
+  );
+  return viewsLoading;
+}
 
 /** Shows the open dialogs; mounted once by the page stack. */
 export function DialogHost() {
   const requests = useSyncExternalStore(subscribe, () => open);
+  const [Views, setViews] = useState<Views | null>(() => views);
+  const alive = useAlive();
+  // Asked again with each new dialog should an earlier fetch have failed.
+  useEffect(() => {
+    if (Views) return;
+    void loadViews().then((loaded) => {
+      if (alive.current && loaded) setViews(() => loaded);
+    });
+  }, [Views, requests, alive]);
   useLayoutEffect(() => {
     hosts++;
     return () => {
@@ -84,10 +111,6 @@ export function DialogHost() {
       if (hosts === 0) for (const r of open) r.resolve(undefined);
     };
   }, []);
-  if (requests.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <DialogViews requests={requests} />
-    </Suspense>
-  );
+  if (requests.length === 0 || !Views) return null;
+  return <Views requests={requests} />;
 }

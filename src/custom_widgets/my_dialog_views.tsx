@@ -1,5 +1,6 @@
 // The dialogs' views, loaded with the first dialog so that the first screen stays small.
-import { IonButton, IonIcon, IonInput, IonModal, createAnimation } from "@ionic/react";
+import { IonButton, IonIcon, IonInput, createAnimation } from "@ionic/react";
+import { IonModal } from "./ionic/ion_overlays";
 import { warning } from "ionicons/icons";
 import { useRef } from "react";
 import type { DialogRequest } from "./my_default_alerts";

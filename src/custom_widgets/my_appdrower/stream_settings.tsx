@@ -1,5 +1,6 @@
 // Stream settings: `StreamController`, the content of the "Stream Settings" dialog, and the dialog.
-import { IonButton, createAnimation, useIonModal } from "@ionic/react";
+import { IonButton, createAnimation } from "@ionic/react";
+import { useIonModal } from "../ionic/ion_overlays";
 import { IonCheckbox } from "../ionic/ion_checkbox";
 import { IonSelect, IonSelectOption } from "../ionic/ion_select";
 import { useEffect, useMemo, useRef, useState } from "react";

@@ -1,5 +1,6 @@
 /** The incident report form's equipment box with its multi-select dialog. */
-import { IonButton, IonIcon, IonModal } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import { IonItem, IonList } from "../../custom_widgets/ionic/ion_list";
 import { caretDown } from "ionicons/icons";

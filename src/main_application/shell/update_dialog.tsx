@@ -1,5 +1,5 @@
 /** The dialog that offers a newer version of the app from its store. */
-import { IonAlert } from "@ionic/react";
+import { IonAlert } from "../../custom_widgets/ionic/ion_overlays";
 import { logFailure } from "../../classes/log";
 import type { UpdateChecker } from "../../platform/app_update";
 
