@@ -1,6 +1,6 @@
-// `npm test`: lint, type-check, unit, screens and end-to-end tests, in that order. Stops at the
-// first stage that fails, with its exit code, and prints how long each stage took. The bundle
-// budgets (`npm run bench:check`) join as a stage once the first screen is within its budget.
+// `npm test`: lint, type-check, unit, screens and end-to-end tests, then the bundle budgets on the
+// build the end-to-end stage made, in that order. Stops at the first stage that fails, with its
+// exit code, and prints how long each stage took.
 import { spawn } from "node:child_process";
 import { constants } from "node:os";
 import { pathToFileURL } from "node:url";
@@ -18,6 +18,7 @@ export const STAGES: Stage[] = [
   { name: "unit", script: "test:unit" },
   { name: "screens", script: "test:screens" },
   { name: "e2e", script: "test:e2e" },
+  { name: "bundle budgets", script: "bench:check" },
 ];
 
 export interface StageResult {

@@ -50,7 +50,7 @@ beforeEach(async () => {
 describe("MessageStream", () => {
   it("lists the seeded messages newest first with their sender, date and states", async () => {
     await renderScreen(<MessageStream userKey={USER} />);
-    await expect.element(page.getByText("VMC Stream")).toBeVisible();
+    await expect.element(page.getByText("VMC Stream", { exact: true })).toBeVisible();
     await tilesAre([K.parking, K.survey, K.fireSafety, K.holidays, K.welcome]);
 
     const fire = tile(K.fireSafety);

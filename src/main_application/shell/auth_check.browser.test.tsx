@@ -12,7 +12,7 @@ const WAIT = { timeout: 5_000 };
 
 const squeeze = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
 const loginPage = () => page.getByLabelText("Username");
-const stream = () => page.getByText("VMC Stream");
+const stream = () => page.getByText("VMC Stream", { exact: true });
 const stackPages = () => document.querySelectorAll(".vmc-stack-page").length;
 
 /** The app store as a device would answer; the web build itself has none. */
