@@ -50,21 +50,12 @@ import {
 } from "./risk_management_values";
 import "../../custom_widgets/loading_screen.css";
 import "./risk_management_form.css";
+import { Spinner } from "./risk_management_spinner";
 
 export interface RiskManagementFormProps {
   /** The filed report's number as text; absent for a new report. */
   reportId?: string;
   isAdmin?: boolean;
-}
-
-function Spinner() {
-  return (
-    <VMCLayout scroll={false}>
-      <div className="vmc-centred-spinner">
-        <IonSpinner aria-label="Loading" />
-      </div>
-    </VMCLayout>
-  );
 }
 
 function Failure(props: { message: string }) {

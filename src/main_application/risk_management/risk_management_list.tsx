@@ -2,7 +2,7 @@
  * The incident report lists: the member's own submissions, or for administrators every report
  * their filter admits, page by page. Each card opens its report in the form.
  */
-import { IonButton, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonButton, IonIcon, IonToolbar } from "@ionic/react";
 import { IonFooter } from "../../custom_widgets/ionic/ion_footer";
 import { arrowBack, arrowForward } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
@@ -19,16 +19,7 @@ import type { RMSecurity } from "../../data_classes/rm_security";
 import { RiskManagementForm } from "./risk_management_form";
 import { loadAdminPage, loadMySubmissions, readFilter } from "./risk_management_api";
 import "../../custom_widgets/loading_screen.css";
-
-function Spinner() {
-  return (
-    <VMCLayout scroll={false}>
-      <div className="vmc-centred-spinner">
-        <IonSpinner aria-label="Loading" />
-      </div>
-    </VMCLayout>
-  );
-}
+import { Spinner } from "./risk_management_spinner";
 
 export function RiskManagementList(props: { isAdmin: boolean }) {
   const { isAdmin } = props;
