@@ -53,7 +53,12 @@ export const DRAWER_SCREENS = {
       (m) => <m.InformationTechnoloy />,
     ),
   },
-  employeeAccess: { open: undefined }, // EmployeeAccess (all open requests)
+  employeeAccess: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/access_requests/employee_access"),
+      (m) => <m.EmployeeAccess />,
+    ),
+  },
   pmConfiguration: { open: undefined }, // ViewPreventativeMaintenance
   benefits: { open: undefined }, // HelloBenefits
   referralBonus: { open: undefined }, // ReferralBonus
@@ -105,8 +110,18 @@ export const DRAWER_SCREENS = {
   linksAdmin: { open: undefined }, // LinksAdmin
   newUser: { open: undefined }, // NewUserForm
   editUsers: { open: undefined }, // ViewCurrentUsers
-  newRequest: { open: undefined }, // EmployeeAccessForm (a new request)
-  myRequests: { open: undefined }, // EmployeeAccess(showMine: true)
+  newRequest: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/access_requests/employee_access_form"),
+      (m) => <m.EmployeeAccessForm />,
+    ),
+  },
+  myRequests: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/access_requests/employee_access"),
+      (m) => <m.EmployeeAccess showMine={true} />,
+    ),
+  },
   residentVehicles: { name: "Resident Vehicle Database", open: undefined }, // ResidentVehicles
   employeeVehicles: { name: "Staff Vehicle Database", open: undefined }, // EmployeeVehicleDatabase
   newRiskReport: {
