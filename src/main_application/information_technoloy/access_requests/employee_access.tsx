@@ -19,26 +19,29 @@ import "./employee_access.css";
 const TITLE = "Employee Access Requests";
 
 function SearchField(props: { onSubmit: (text: string) => void }) {
-  const input = useRef<HTMLIonInputElement>(null);
   const [text, setText] = useState("");
+  const input = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
-    // Focused as soon as it opens, so the member can type straight away.
+    // Focused as soon as it opens, so the member types straight away.
     const element = input.current;
-    if (element) void element.componentOnReady().then(() => element.setFocus());
+    if (element) void customElements.whenDefined("ion-input").then(() => element.setFocus());
   }, []);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 6, color: "white" }}>
       <IonIcon icon={searchIcon} aria-hidden="true" />
       <IonInput
-        ref={input}
         aria-label="Search requests"
         placeholder="Search..."
-        enterkeyhint="search"
         className="access-search"
+        ref={input}
+        enterkeyhint="search"
         value={text}
         onIonInput={(e) => setText(String(e.detail.value ?? ""))}
         onKeyDown={(e) => {
-          if (e.key === "Enter") props.onSubmit(text);
+          if (e.key !== "Enter") return;
+          e.preventDefault();
+          // The field's own value: the last keystroke may not have reached the state yet.
+          props.onSubmit(String((e.target as HTMLInputElement).value ?? text));
         }}
       />
     </div>
