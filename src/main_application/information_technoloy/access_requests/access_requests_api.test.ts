@@ -88,6 +88,7 @@ describe("saving", () => {
     ["a server error", { status: 500, body: "Internal Server Error" }, { ok: false, message: SAVE_FAILED }],
     ["an HTML page", { body: "<!DOCTYPE html><p>hi</p>" }, { ok: false, message: SAVE_FAILED }],
     ["JSON", { body: { success: [1] } }, { ok: false, message: SAVE_FAILED }],
+    ["JSON cut short", { body: '{"items": [1, 2' }, { ok: false, message: SAVE_FAILED }],
     ["an empty body", { body: "" }, { ok: false, message: SAVE_FAILED }],
     ["a dropped connection", { drop: true }, { ok: false, message: SAVE_FAILED }],
   ])("answers %s", async (_case, reply, result) => {

@@ -100,7 +100,7 @@ export interface SaveReply {
  */
 function plainRefusal(body: string): string | null {
   const text = body.trim();
-  if (text === "" || text.startsWith("<") || parseJson(text) !== undefined) return null;
+  if (text === "" || /^[<{[]/.test(text) || parseJson(text) !== undefined) return null;
   return body;
 }
 
