@@ -2,7 +2,7 @@
  * The access-request lists: all open requests for IT, with a search, or the member's own
  * requests. A row opens its request in the form; coming back loads the list again.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { close, search as searchIcon } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLoad } from "../../../classes/use_load";
@@ -12,7 +12,7 @@ import { Navigator } from "../../../custom_widgets/navigator";
 import { ScrolledRows } from "../../../custom_widgets/scrolled_rows";
 import { VMCLayout } from "../../../custom_widgets/vmc_layout";
 import { LIST_EMPTY, loadAccessRequests } from "./access_requests_api";
-import { EmployeeAccessForm } from "./employee_access_form";
+import { EmployeeAccessForm, Spinner } from "./employee_access_form";
 import type { AccessRequestRow } from "./user_request";
 import "./employee_access.css";
 
@@ -94,11 +94,7 @@ export function EmployeeAccess(props: { showMine?: boolean }) {
       actions={action}
     >
       {state.status === "loading" ? (
-        <VMCLayout scroll={false}>
-          <div style={{ minHeight: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <IonSpinner aria-label="Loading" />
-          </div>
-        </VMCLayout>
+        <Spinner />
       ) : (
         <VMCLayout>
           {state.status === "failed" ? (

@@ -112,30 +112,25 @@ describe("a new request", () => {
     await expect.element(field("Date Needed by")).toHaveValue(format(new Date(), "yyyy/MM/dd"));
   });
 
-  it("shows a failed save and keeps the form as typed", async () => {
-    await service.script({ path: "it-request/new-request", status: 500, body: "Internal Server Error" });
+  it.each([
+    ["a failed save", { status: 500, body: "Internal Server Error" }, SAVE_FAILED],
+    [
+      "the service's refusal, as it comes",
+      { status: 400, body: "Employee ID is not known" },
+      "Employee ID is not known",
+    ],
+  ])("shows %s and keeps the form as typed", async (_case, reply, message) => {
+    await service.script({ path: "it-request/new-request", ...reply });
     await radio("Yes").click();
     await field("First Name").fill("Ada");
     await field("Last Name").fill("Pike");
     await field("Employee ID").fill("77");
     await page.getByRole("checkbox", { name: AGREEMENT }).click();
     await button("Save").click();
-    await dialogSays(SAVE_FAILED);
+    await dialogSays(message);
     await expect.element(field("Last Name")).toHaveValue("Pike");
     await expect.element(radio("Yes")).toHaveAttribute("aria-checked", "true");
     expect(button("Open form").query()).toBeNull();
-  });
-
-  it("shows the service's refusal as it comes and stays", async () => {
-    await service.script({ path: "it-request/new-request", status: 400, body: "Employee ID is not known" });
-    await radio("Yes").click();
-    await field("First Name").fill("Ada");
-    await field("Last Name").fill("Pike");
-    await field("Employee ID").fill("77");
-    await page.getByRole("checkbox", { name: AGREEMENT }).click();
-    await button("Save").click();
-    await dialogSays("Employee ID is not known");
-    await expect.element(field("First Name")).toHaveValue("Ada");
   });
 });
 

@@ -57,7 +57,8 @@ export interface EmployeeAccessFormProps {
   requestMode?: string;
 }
 
-function Spinner() {
+/** The page frame with a centred spinner, while a page loads or saves. */
+export function Spinner() {
   return (
     <VMCLayout scroll={false}>
       <div style={{ minHeight: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
