@@ -43,6 +43,7 @@ import {
   saveUserRequest,
 } from "./access_requests_api";
 import type { LoadedRequest } from "./user_request";
+import "./employee_access.css";
 
 export const ALREADY_CLOSED =
   "This has already been closed, if you need to make any chages, please submit a new request";
@@ -123,6 +124,7 @@ function CheckRow(props: {
   return (
     <IonItem lines="none">
       <IonCheckbox
+        className="access-check"
         labelPlacement="end"
         justify="start"
         checked={props.checked}
