@@ -16,6 +16,9 @@ import { EmployeeAccessForm, Spinner } from "./employee_access_form";
 import type { AccessRequestRow } from "./user_request";
 import "./employee_access.css";
 
+// The drawer opens the form from this module too: one chunk for the lists and the form.
+export { EmployeeAccessForm } from "./employee_access_form";
+
 const TITLE = "Employee Access Requests";
 
 function SearchField(props: { onSubmit: (text: string) => void }) {
