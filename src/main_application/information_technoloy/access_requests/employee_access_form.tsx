@@ -165,23 +165,18 @@ export function CompletedItems(props: {
   );
 }
 
-function memberEmail(): string {
+/** A fact of the signed-in member, or "" when there is none or nobody is signed in. */
+function memberFact(what: string, read: () => string | null): string {
   try {
-    return Authentication.emailKey() ?? "";
+    return read() ?? "";
   } catch (error) {
-    logFailure("Reading the signed-in member's e-mail address", { error });
+    logFailure(`Reading the signed-in member's ${what}`, { error });
     return "";
   }
 }
 
-function memberName(): string {
-  try {
-    return Authentication.getUserName() ?? "";
-  } catch (error) {
-    logFailure("Reading the signed-in member's name", { error });
-    return "";
-  }
-}
+const memberEmail = () => memberFact("e-mail address", () => Authentication.emailKey());
+const memberName = () => memberFact("name", () => Authentication.getUserName());
 
 function TheForm(props: EmployeeAccessFormProps & { itemNames: string[]; loaded: LoadedRequest | null }) {
   const { requestId, itemNames, loaded } = props;
