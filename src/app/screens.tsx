@@ -44,6 +44,11 @@ export function webPage(title: string, address: () => string | null): () => Reac
   };
 }
 
+/** The access requests' lists and form, one chunk for three drawer entries. */
+function loadAccessRequests() {
+  return import("../main_application/information_technoloy/access_requests/employee_access");
+}
+
 export const DRAWER_SCREENS = {
   emergencyContacts: { name: "Emergency Information", open: undefined }, // EmergencyNumbers
   preparednessPlan: { name: "PREP", open: webPage("Emergency Preparedness Plan", preparednessAddress) },
@@ -53,7 +58,7 @@ export const DRAWER_SCREENS = {
       (m) => <m.InformationTechnoloy />,
     ),
   },
-  employeeAccess: { open: undefined }, // EmployeeAccess (all open requests)
+  employeeAccess: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccess />) },
   pmConfiguration: { open: undefined }, // ViewPreventativeMaintenance
   benefits: { open: undefined }, // HelloBenefits
   referralBonus: { open: undefined }, // ReferralBonus
@@ -105,8 +110,8 @@ export const DRAWER_SCREENS = {
   linksAdmin: { open: undefined }, // LinksAdmin
   newUser: { open: undefined }, // NewUserForm
   editUsers: { open: undefined }, // ViewCurrentUsers
-  newRequest: { open: undefined }, // EmployeeAccessForm (a new request)
-  myRequests: { open: undefined }, // EmployeeAccess(showMine: true)
+  newRequest: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccessForm />) },
+  myRequests: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccess showMine={true} />) },
   residentVehicles: { name: "Resident Vehicle Database", open: undefined }, // ResidentVehicles
   employeeVehicles: { name: "Staff Vehicle Database", open: undefined }, // EmployeeVehicleDatabase
   newRiskReport: {
