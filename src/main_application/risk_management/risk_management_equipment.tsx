@@ -57,6 +57,7 @@ export function EquipmentBox(props: {
         <IonModal
           ref={modal}
           className="vmc-dialog"
+          aria-label="Select Equipment"
           isOpen={true}
           backdropDismiss={false}
           onDidDismiss={() => setOpen(false)}

@@ -1,0 +1,204 @@
+// Every built screen as a member sees it on a phone and on a tablet (the two projects): checked by
+// axe-core and for content wider than the window, plus the layout faults members ran into.
+import type { Locator, Page } from "@playwright/test";
+import { DEMO, expect, test, type DemoAccount } from "./fixtures";
+import { choose, openDrawer, openNewPhoneLog, openRiskEntry, openWorkOrders } from "./support/forms";
+import { loginAs } from "./support/login";
+import { checkLook } from "./support/look";
+
+const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
+const shownPage = (app: Page) => app.locator(".vmc-stack-page:not([aria-hidden])");
+
+async function openFromDrawer(app: Page, member: DemoAccount, row: string): Promise<void> {
+  await loginAs(app, member.id, member.password);
+  await openDrawer(app, member);
+  await drawer(app).getByRole("button", { name: row, exact: true }).click();
+}
+
+async function searchDirectory(app: Page, text: string): Promise<void> {
+  const field = app.getByRole("textbox", { name: "Search The Directory" });
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+/** The box of `locator` in page coordinates. */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not shown");
+  return found;
+}
+
+/** True when the centre of `locator` is what a tap there would hit. */
+function takesTaps(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+  });
+}
+
+test("the login page and account recovery", async ({ app }, testInfo) => {
+  await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "login");
+  await app.getByRole("button", { name: "Log In", exact: true }).click();
+  await expect(app.getByText("Username Required")).toBeVisible();
+  await checkLook(app, testInfo, "login with its faults shown");
+  await app.getByRole("button", { name: "Forgot Username Or Password" }).click();
+  await expect(app.getByText("Account Recovery").first()).toBeVisible();
+  await checkLook(app, testInfo, "account recovery");
+});
+
+test("the home stream, a message and the drawer with a pop-up menu", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  await expect(app.locator(".vmc-msg-tile").first()).toBeVisible();
+  await checkLook(app, testInfo, "home stream");
+
+  await app.locator(".vmc-msg-tile").first().click();
+  await expect(app.getByRole("button", { name: "Close" })).toBeVisible();
+  await checkLook(app, testInfo, "message view");
+  await app.getByRole("button", { name: "Close" }).click();
+
+  await openDrawer(app, DEMO.admin);
+  await checkLook(app, testInfo, "drawer");
+  await drawer(app).getByRole("button", { name: "Forms: show menu" }).click();
+  await expect(app.getByRole("menu")).toBeVisible();
+  await checkLook(app, testInfo, "drawer pop-up menu");
+});
+
+test("the directory: search, department list, resident, team member and open alerts", async ({
+  app,
+}, testInfo) => {
+  await openFromDrawer(app, DEMO.admin, "Directory");
+  await expect(app.getByRole("textbox", { name: "Search The Directory" })).toBeVisible();
+  await checkLook(app, testInfo, "directory");
+
+  await searchDirectory(app, "lin");
+  await expect(app.getByRole("heading", { name: "Residents", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "directory results");
+
+  await app.getByRole("tab", { name: "Team Member", exact: true }).click();
+  const department = app.getByRole("button", { name: /^Department/ });
+  await department.click();
+  await expect(app.locator("ion-popover ion-item").first()).toBeVisible();
+  await checkLook(app, testInfo, "directory department list");
+  await app.keyboard.press("Escape");
+  await expect(app.locator("ion-popover")).toHaveCount(0);
+
+  await app.getByText("Tom Lindqvist").click();
+  await expect(shownPage(app).getByText("Tom Lindqvist")).toBeVisible();
+  await checkLook(app, testInfo, "team member");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+
+  await searchDirectory(app, "mills");
+  await app.getByText("George Mills").click();
+  await expect(app.getByText("Maintenance Information")).toBeVisible();
+  await checkLook(app, testInfo, "resident");
+  await app.getByText("Maintenance Information").click();
+  await expect(app.getByRole("checkbox")).toBeVisible();
+  await checkLook(app, testInfo, "permission to enter dialog");
+  await app.keyboard.press("Escape");
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+
+  await searchDirectory(app, "lind");
+  await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
+  await app.getByRole("button", { name: "Send Elopement Alert" }).click();
+  await expect(app.getByText("Select Resident")).toBeVisible();
+  await checkLook(app, testInfo, "elopement resident choice");
+  await app.getByRole("button", { name: "Anna", exact: true }).click();
+  await expect(app.getByRole("button", { name: "Yes" })).toBeVisible();
+  await checkLook(app, testInfo, "elopement question");
+  await app.getByRole("button", { name: "Yes" }).click();
+  await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
+  await app.keyboard.press("Escape");
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
+  await expect(app.getByText("Anna Lind", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "open alerts");
+});
+
+test("work orders: the list and the form", async ({ app }, testInfo) => {
+  await openWorkOrders(app);
+  await expect(app.getByRole("listitem").first()).toBeVisible();
+  await checkLook(app, testInfo, "work orders");
+  await app.getByRole("listitem").first().click();
+  await expect(app.getByRole("textbox", { name: "Description", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "work order");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("button", { name: "New work order" }).click();
+  await expect(app.getByText("New Work Order")).toBeVisible();
+  await checkLook(app, testInfo, "new work order");
+});
+
+test("incident reports: the form, its pickers and the lists", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  await openRiskEntry(app, "Risk Management");
+  await expect(app.getByText("Reportable Event", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "incident report");
+  await app.getByRole("textbox", { name: "Date Event Occurred*", exact: true }).click();
+  await expect(app.getByRole("button", { name: "Done", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "date picker");
+  await app.getByRole("button", { name: "Cancel", exact: true }).click();
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await choose(app, "Facility*", "Vellmora Village");
+  await app.getByRole("button", { name: "Select Equipment", exact: true }).click();
+  await expect(app.getByTestId("equipment-dialog")).toBeVisible();
+  await checkLook(app, testInfo, "equipment dialog");
+  await app.getByTestId("equipment-dialog").getByRole("button", { name: "OK" }).click();
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+
+  await openRiskEntry(app, "My Submissions");
+  await expect(app.getByRole("button", { name: /, / }).first()).toBeVisible();
+  await checkLook(app, testInfo, "my submissions");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await openRiskEntry(app, "Risk Management Admin");
+  await expect(app.getByRole("button", { name: /Hale, Iris/ })).toBeVisible();
+  await checkLook(app, testInfo, "incident reports for administrators");
+});
+
+test("staff forms: the menus, the phone and e-mail log and its saved list", async ({ app }, testInfo) => {
+  await openNewPhoneLog(app);
+  await checkLook(app, testInfo, "phone and e-mail log");
+  await app.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(app.getByText("Please Enter Employee Name", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "phone and e-mail log with its faults shown");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(app.getByText("Phone-Email log", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "human resources forms");
+  await app.getByText("Phone-Email log", { exact: true }).click();
+  await app.getByRole("button", { name: "Saved Forms" }).click();
+  const tile = app.getByText(/^Log for {2}Alex Admin created on /);
+  await expect(tile).toBeVisible();
+  await checkLook(app, testInfo, "saved phone and e-mail logs");
+
+  for (const menu of ["Finance", "Supervisor Documents"]) {
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+    await drawer(app).getByRole("button", { name: "Forms: show menu" }).click();
+    await app.getByRole("menuitem", { name: menu, exact: true }).click();
+    await checkLook(app, testInfo, `${menu} forms`);
+  }
+});
+
+test("documents: folders, the add menu and search", async ({ app }, testInfo) => {
+  await openFromDrawer(app, DEMO.admin, "Documents");
+  const folder = app.getByRole("button", { name: /^Folder Human Resources/ });
+  await expect(folder).toBeVisible();
+  await checkLook(app, testInfo, "documents");
+  await app.getByRole("button", { name: "Add", exact: true }).click();
+  await expect(app.getByText("Add Folder")).toBeVisible();
+  await checkLook(app, testInfo, "documents add menu");
+  await app.keyboard.press("Escape");
+  await expect(app.getByText("Add Folder")).toHaveCount(0);
+  await app.getByRole("button", { name: "Search", exact: true }).click();
+  await expect(app.getByRole("textbox", { name: "Search documents" })).toBeVisible();
+  await checkLook(app, testInfo, "documents search");
+  await folder.click();
+  await app.getByRole("button", { name: /^Folder Policies/ }).click();
+  await expect(app.getByRole("button", { name: /^File Attendance Policy/ })).toBeVisible();
+  await checkLook(app, testInfo, "documents folder");
+});
+
+export { box, takesTaps };
