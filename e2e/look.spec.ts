@@ -79,10 +79,10 @@ test("the directory: search, department list, resident, team member and open ale
   await app.getByRole("tab", { name: "Team Member", exact: true }).click();
   const department = app.getByRole("button", { name: /^Department/ });
   await department.click();
-  await expect(app.locator("ion-popover ion-item").first()).toBeVisible();
+  await expect(app.getByRole("dialog", { name: "Department" }).getByText("Maintenance")).toBeVisible();
   await checkLook(app, testInfo, "directory department list");
-  await app.keyboard.press("Escape");
-  await expect(app.locator("ion-popover")).toHaveCount(0);
+  await app.getByRole("dialog", { name: "Department" }).getByText("Maintenance").click();
+  await expect(app.getByRole("dialog", { name: "Department" })).toBeHidden();
 
   await app.getByText("Tom Lindqvist").click();
   await expect(shownPage(app).getByText("Tom Lindqvist")).toBeVisible();
@@ -150,7 +150,7 @@ test("incident reports: the form, its pickers and the lists", async ({ app }, te
   await app.getByRole("button", { name: "Back", exact: true }).click();
 
   await openRiskEntry(app, "My Submissions");
-  await expect(app.getByRole("button", { name: /, / }).first()).toBeVisible();
+  await expect(app.locator("ion-spinner")).toHaveCount(0);
   await checkLook(app, testInfo, "my submissions");
   await app.getByRole("button", { name: "Back", exact: true }).click();
   await openRiskEntry(app, "Risk Management Admin");
@@ -173,12 +173,19 @@ test("staff forms: the menus, the phone and e-mail log and its saved list", asyn
   await expect(tile).toBeVisible();
   await checkLook(app, testInfo, "saved phone and e-mail logs");
 
+  const back = () => shownPage(app).getByRole("button", { name: "Back", exact: true }).click();
+  await back();
+  await expect(shownPage(app).getByRole("button", { name: "Save", exact: true })).toBeVisible();
+  await back();
+  await expect(shownPage(app).getByText("Phone-Email log", { exact: true })).toBeVisible();
+  await back();
   for (const menu of ["Finance", "Supervisor Documents"]) {
-    await app.getByRole("button", { name: "Back", exact: true }).click();
-    await app.getByRole("button", { name: "Back", exact: true }).click();
+    await expect(drawer(app).getByRole("button", { name: "Forms: show menu" })).toBeVisible();
     await drawer(app).getByRole("button", { name: "Forms: show menu" }).click();
     await app.getByRole("menuitem", { name: menu, exact: true }).click();
+    await expect(shownPage(app).locator(".vmc-page-title")).toHaveText(menu);
     await checkLook(app, testInfo, `${menu} forms`);
+    await back();
   }
 });
 

@@ -34,7 +34,8 @@ const FAILING = new Set([
   "html-lang-valid",
 ]);
 
-const failing = (rule: string) => FAILING.has(rule) || /^(aria|role)-/.test(rule);
+const failing = (rule: string) =>
+  !rule.endsWith("(toolkit internals)") && (FAILING.has(rule) || /^(aria|role)-/.test(rule));
 
 interface Finding {
   rule: string;
@@ -61,11 +62,34 @@ async function runAxe(page: Page): Promise<Finding[]> {
       resultTypes: ["violations"],
     });
   });
-  return (result as AxeResult).violations.map((v) => ({
-    rule: v.id,
-    help: v.help,
-    targets: v.nodes.map((n) => JSON.stringify(n.target)),
-  }));
+  const findings: Finding[] = [];
+  for (const v of (result as AxeResult).violations) {
+    const inside = v.nodes.filter((n) => toolkitInternal(n.target));
+    const own = v.nodes.filter((n) => !toolkitInternal(n.target));
+    if (own.length > 0)
+      findings.push({ rule: v.id, help: v.help, targets: own.map((n) => JSON.stringify(n.target)) });
+    if (inside.length > 0) {
+      findings.push({
+        rule: `${v.id} (toolkit internals)`,
+        help: v.help,
+        targets: inside.map((n) => JSON.stringify(n.target)),
+      });
+    }
+  }
+  return findings;
+}
+
+/**
+ * Markup that the toolkit draws inside its own shadow roots and the app cannot change (the date
+ * picker's calendar marks its chosen day with an attribute its role does not take): reported only.
+ */
+const TOOLKIT_SHADOW_HOSTS = ["ion-datetime"];
+
+function toolkitInternal(target: unknown[]): boolean {
+  // A node inside a shadow root is named by the path of selectors from the page to it.
+  const path = target[0];
+  if (!Array.isArray(path) || path.length < 2) return false;
+  return typeof path[0] === "string" && TOOLKIT_SHADOW_HOSTS.includes(path[0]);
 }
 
 /** Shown elements wider than the window, as short descriptions. */
@@ -93,6 +117,30 @@ function tooWide(page: Page): Promise<string[]> {
   });
 }
 
+/** Shown tap targets under 44 x 44 px (the floor for a finger), as short descriptions. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((floor) => {
+    const found: string[] = [];
+    const selector =
+      "button, a[href], ion-button, ion-checkbox, ion-toggle, ion-radio, ion-item[button], [role=button], [role=tab], [role=menuitem], input[type=checkbox], input[type=radio]";
+    for (const element of Array.from(document.querySelectorAll(selector))) {
+      // Ionic's own inner buttons are measured through their host.
+      if (element.parentElement?.closest("ion-button, ion-item") && element.localName !== "ion-button")
+        continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === "hidden" || style.pointerEvents === "none") continue;
+      if (element.closest("[aria-hidden=true], .ion-page-hidden, ion-datetime")) continue;
+      if (box.height + 0.5 >= floor && box.width + 0.5 >= floor) continue;
+      const name = (element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 30);
+      found.push(`${element.localName} "${name}" ${Math.round(box.width)} x ${Math.round(box.height)}`);
+    }
+    return found;
+  }, 44);
+}
+
 /**
  * Checks the page as it is shown now, named `screen` in the report. Fails on a violation of the
  * rules above or on an element wider than the window; notes the rest on `testInfo`.
@@ -117,5 +165,7 @@ export async function checkLook(page: Page, testInfo: TestInfo, screen: string):
     .filter((f) => failing(f.rule))
     .map((f) => `${f.rule}: ${f.help}: ${f.targets.join(" ")}`);
   expect.soft(stopping, `${screen}: accessibility violations`).toEqual([]);
+  const small = await smallTargets(page);
+  if (small.length > 0) console.log(`${screen} (${testInfo.project.name}) small: ${small.join("; ")}`);
   expect.soft(await tooWide(page), `${screen}: elements wider than the window`).toEqual([]);
 }

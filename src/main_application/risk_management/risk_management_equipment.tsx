@@ -32,6 +32,7 @@ export function EquipmentBox(props: {
         role="button"
         tabIndex={0}
         aria-label="Select Equipment"
+        className="rm-equipment-box"
         style={equipmentBox}
         onClick={() => setOpen(true)}
         onKeyDown={(e) => {
