@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO, expect, test, type DemoAccount } from "./fixtures";
 import { choose, openDrawer, openNewPhoneLog, openRiskEntry, openWorkOrders } from "./support/forms";
+import { tapBackdrop } from "./support/dialogs";
 import { loginAs } from "./support/login";
 import { checkLook } from "./support/look";
 
@@ -28,12 +29,19 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** True when the centre of `locator` is what a tap there would hit. */
+/** True when a tap on the centre of `locator` reaches it (or what it holds). */
 function takesTaps(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
     const r = element.getBoundingClientRect();
     const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+    if (hit === null) return false;
+    if (element.contains(hit)) return true;
+    // The page reports a hit inside a shadow root as its host: climb out of shadow roots too.
+    for (let at: Node | null = element; at !== null;) {
+      if (at === hit) return true;
+      at = at.parentNode instanceof ShadowRoot ? at.parentNode.host : at.parentNode;
+    }
+    return false;
   });
 }
 
@@ -88,6 +96,7 @@ test("the directory: search, department list, resident, team member and open ale
   await expect(shownPage(app).getByText("Tom Lindqvist")).toBeVisible();
   await checkLook(app, testInfo, "team member");
   await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("tab", { name: "All", exact: true }).click();
 
   await searchDirectory(app, "mills");
   await app.getByText("George Mills").click();
@@ -110,7 +119,7 @@ test("the directory: search, department list, resident, team member and open ale
   await checkLook(app, testInfo, "elopement question");
   await app.getByRole("button", { name: "Yes" }).click();
   await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
-  await app.keyboard.press("Escape");
+  await tapBackdrop(app, "Select Resident");
   await expect(app.locator("ion-modal")).toHaveCount(0);
   await app.getByRole("button", { name: "Back", exact: true }).click();
   await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
@@ -208,4 +217,127 @@ test("documents: folders, the add menu and search", async ({ app }, testInfo) =>
   await checkLook(app, testInfo, "documents folder");
 });
 
-export { box, takesTaps };
+test.describe("faults members ran into", () => {
+  test("fields show their line at rest and buttons their texts as written", async ({ app }) => {
+    const wrapper = app.locator("ion-input", { hasText: "Username" }).locator(".input-wrapper");
+    await expect(wrapper).toBeVisible();
+    expect(parseFloat(await wrapper.evaluate((w) => getComputedStyle(w).borderBottomWidth))).toBeGreaterThan(
+      0,
+    );
+    const logIn = app.getByRole("button", { name: "Log In", exact: true });
+    expect(await logIn.evaluate((b) => getComputedStyle(b).textTransform)).toBe("none");
+    expect((await box(logIn)).height).toBeGreaterThanOrEqual(44);
+  });
+
+  test("the app's icon loads, so no request on start fails", async ({ page }) => {
+    const failed: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    const icon = page.waitForResponse((r) => new URL(r.url()).pathname === "/favicon.svg");
+    await page.goto("/");
+    expect((await icon).status()).toBe(200);
+    await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
+    expect(failed).toEqual([]);
+  });
+
+  test("the permission-to-enter check box lies inside its dialog and takes a tap", async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Directory");
+    await searchDirectory(app, "mills");
+    await app.getByText("George Mills").click();
+    await app.getByText("Maintenance Information").click();
+    const dialog = app.locator("ion-modal .modal-wrapper");
+    const checkbox = app.locator("ion-modal").getByRole("checkbox");
+    await expect(checkbox).toBeVisible();
+    const [outer, inner] = [await box(dialog), await box(checkbox)];
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+    expect(await takesTaps(checkbox)).toBe(true);
+    await checkbox.click();
+    await expect(checkbox).toBeChecked();
+  });
+
+  test("the directory's department picker is labelled and leaves the search field in view", async ({
+    app,
+    consoleErrors,
+  }) => {
+    const warnings: string[] = [];
+    app.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await openFromDrawer(app, DEMO.admin, "Directory");
+    await app.getByRole("tab", { name: "Team Member", exact: true }).click();
+    const picker = app.locator(".directory-department");
+    await expect(picker).toContainText("Department");
+    await picker.click();
+    await expect(app.getByRole("dialog", { name: "Department" }).getByText("Dining Services")).toBeVisible();
+    const field = await box(app.getByRole("textbox", { name: "Search The Directory" }));
+    expect(field.y).toBeGreaterThanOrEqual(0);
+    expect(warnings.filter((w) => /trigger/i.test(w))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('"Mark Completed" stands on one line in a button a finger can hit', async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Directory");
+    await searchDirectory(app, "lind");
+    await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
+    await app.getByRole("button", { name: "Send Elopement Alert" }).click();
+    await app.getByRole("button", { name: "Anna", exact: true }).click();
+    await app.getByRole("button", { name: "Yes" }).click();
+    await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
+    await tapBackdrop(app, "Select Resident");
+    await expect(app.locator("ion-modal")).toHaveCount(0);
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+    await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
+    const button = app.getByRole("button", { name: "Mark Completed" });
+    await expect(button).toBeVisible();
+    const host = app.locator("ion-button", { hasText: "Mark Completed" });
+    const lines = await host.evaluate((b) => {
+      const tops = new Set<number>();
+      const texts = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) tops.add(Math.round(rect.top));
+      }
+      return tops.size;
+    });
+    expect(lines).toBe(1);
+    expect(await host.evaluate((b) => getComputedStyle(b).textTransform)).toBe("none");
+    expect((await box(button)).height).toBeGreaterThanOrEqual(44);
+  });
+
+  test("in search mode the documents' search field leaves the add button free", async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Documents");
+    await app.getByRole("button", { name: "Search", exact: true }).click();
+    const field = await box(app.getByRole("textbox", { name: "Search documents" }));
+    const add = app.getByRole("button", { name: "Add", exact: true });
+    expect(field.x + field.width).toBeLessThanOrEqual((await box(add)).x);
+    expect(await takesTaps(add)).toBe(true);
+    await add.click();
+    await expect(app.getByText("Add Folder")).toBeVisible();
+  });
+
+  test("a long folder title wraps clear of the add button", async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Documents");
+    const long = "Local/State or Federal Regulatory Agency Correspondence and Notices";
+    await app.evaluate((text) => {
+      const title = document.querySelector(".vmc-stack-page:not([aria-hidden]) .vmc-page-title-text");
+      if (title) title.textContent = text;
+    }, long);
+    const title = shownPage(app).locator(".vmc-page-title-text");
+    await expect(title).toHaveText(long);
+    const [text, add] = [await box(title), await box(app.getByRole("button", { name: "Add", exact: true }))];
+    expect(text.x + text.width).toBeLessThanOrEqual(add.x);
+    // A phone has no room for it on one line.
+    if (app.viewportSize()!.width < 600) expect(text.height).toBeGreaterThan(30);
+  });
+
+  test('the saved-form tile keeps the two blanks after "Log for"', async ({ app }) => {
+    await openNewPhoneLog(app);
+    await app.getByRole("button", { name: "Saved Forms" }).click();
+    const tile = app.getByText(/^Log for\s+Alex Admin created on /);
+    await expect(tile).toBeVisible();
+    expect(await tile.evaluate((t) => (t as HTMLElement).innerText)).toMatch(/^Log for {2}Alex Admin/);
+  });
+});

@@ -1,5 +1,6 @@
 // What every screen must pass at phone and tablet size: axe-core finds no missing label, name or
-// role and no tap target too small; nothing is wider than the window. Colour contrast and the
+// role and no tap target too small, no tap target is under 44 x 44, and nothing is wider than the
+// window. Colour contrast and the
 // other best-practice findings are reported with the test (the brand's colours are fixed), but
 // do not fail it.
 import { createRequire } from "node:module";
@@ -165,7 +166,6 @@ export async function checkLook(page: Page, testInfo: TestInfo, screen: string):
     .filter((f) => failing(f.rule))
     .map((f) => `${f.rule}: ${f.help}: ${f.targets.join(" ")}`);
   expect.soft(stopping, `${screen}: accessibility violations`).toEqual([]);
-  const small = await smallTargets(page);
-  if (small.length > 0) console.log(`${screen} (${testInfo.project.name}) small: ${small.join("; ")}`);
+  expect.soft(await smallTargets(page), `${screen}: tap targets under 44 x 44`).toEqual([]);
   expect.soft(await tooWide(page), `${screen}: elements wider than the window`).toEqual([]);
 }
