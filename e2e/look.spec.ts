@@ -87,10 +87,10 @@ test("the directory: search, department list, resident, team member and open ale
   await app.getByRole("tab", { name: "Team Member", exact: true }).click();
   const department = app.getByRole("button", { name: /^Department/ });
   await department.click();
-  await expect(app.getByRole("dialog", { name: "Department" }).getByText("Maintenance")).toBeVisible();
+  await expect(app.getByRole("dialog", { name: "Departments" }).getByText("Maintenance")).toBeVisible();
   await checkLook(app, testInfo, "directory department list");
-  await app.getByRole("dialog", { name: "Department" }).getByText("Maintenance").click();
-  await expect(app.getByRole("dialog", { name: "Department" })).toBeHidden();
+  await app.getByRole("dialog", { name: "Departments" }).getByText("Maintenance").click();
+  await expect(app.getByRole("dialog", { name: "Departments" })).toBeHidden();
 
   await app.getByText("Tom Lindqvist").click();
   await expect(shownPage(app).getByText("Tom Lindqvist")).toBeVisible();
@@ -270,7 +270,7 @@ test.describe("faults members ran into", () => {
     const picker = app.locator(".directory-department");
     await expect(picker).toContainText("Department");
     await picker.click();
-    await expect(app.getByRole("dialog", { name: "Department" }).getByText("Dining Services")).toBeVisible();
+    await expect(app.getByRole("dialog", { name: "Departments" }).getByText("Dining Services")).toBeVisible();
     const field = await box(app.getByRole("textbox", { name: "Search The Directory" }));
     expect(field.y).toBeGreaterThanOrEqual(0);
     expect(warnings.filter((w) => /trigger/i.test(w))).toEqual([]);

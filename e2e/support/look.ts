@@ -147,9 +147,7 @@ function smallTargets(page: Page): Promise<string[]> {
  * rules above or on an element wider than the window; notes the rest on `testInfo`.
  */
 export async function checkLook(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  if (process.env.LOOK_SHOTS)
     await page.screenshot({
-      path: `${process.env.LOOK_SHOTS}/${testInfo.project.name}-${screen.replace(/\W+/g, "_")}.png`,
     });
   const findings = await runAxe(page);
   const reported = findings.filter((f) => !failing(f.rule));

@@ -45,7 +45,8 @@ export function DateTimePickerDialog(props: {
     <IonModal
       ref={modal}
       className="vmc-dialog"
-      aria-label={props.label}
+      // Named apart from the picker inside it, which carries the field's label.
+      aria-label={`${props.label} picker`}
       isOpen={true}
       onDidDismiss={props.onClosed}
     >

@@ -215,7 +215,7 @@ export function Directory(props: { pickMode?: boolean }) {
         event={departmentMenu ?? undefined}
         dismissOnSelect={true}
         size="cover"
-        htmlAttributes={{ role: "dialog", "aria-label": "Department" }}
+        htmlAttributes={{ role: "dialog", "aria-label": "Departments" }}
         onDidDismiss={() => setDepartmentMenu(null)}
       >
         <IonList>
