@@ -22,6 +22,28 @@ async function searchDirectory(app: Page, text: string): Promise<void> {
   await field.press("Enter");
 }
 
+/**
+ * From the directory: sends an elopement alert for Anna Lind and opens the open alerts, which
+ * then list it; `look` checks the two dialogs on the way.
+ */
+async function sendAlertAndOpenAlerts(app: Page, look?: (screen: string) => Promise<void>): Promise<void> {
+  await searchDirectory(app, "lind");
+  await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
+  await app.getByRole("button", { name: "Send Elopement Alert" }).click();
+  await expect(app.getByText("Select Resident")).toBeVisible();
+  await look?.("elopement resident choice");
+  await app.getByRole("button", { name: "Anna", exact: true }).click();
+  await expect(app.getByRole("button", { name: "Yes" })).toBeVisible();
+  await look?.("elopement question");
+  await app.getByRole("button", { name: "Yes" }).click();
+  await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
+  await tapBackdrop(app, "Select Resident");
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
+  await expect(app.getByText("Anna Lind", { exact: true })).toBeVisible();
+}
+
 /** The box of `locator` in page coordinates. */
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -109,21 +131,7 @@ test("the directory: search, department list, resident, team member and open ale
   await expect(app.locator("ion-modal")).toHaveCount(0);
   await app.getByRole("button", { name: "Back", exact: true }).click();
 
-  await searchDirectory(app, "lind");
-  await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
-  await app.getByRole("button", { name: "Send Elopement Alert" }).click();
-  await expect(app.getByText("Select Resident")).toBeVisible();
-  await checkLook(app, testInfo, "elopement resident choice");
-  await app.getByRole("button", { name: "Anna", exact: true }).click();
-  await expect(app.getByRole("button", { name: "Yes" })).toBeVisible();
-  await checkLook(app, testInfo, "elopement question");
-  await app.getByRole("button", { name: "Yes" }).click();
-  await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
-  await tapBackdrop(app, "Select Resident");
-  await expect(app.locator("ion-modal")).toHaveCount(0);
-  await app.getByRole("button", { name: "Back", exact: true }).click();
-  await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
-  await expect(app.getByText("Anna Lind", { exact: true })).toBeVisible();
+  await sendAlertAndOpenAlerts(app, (screen) => checkLook(app, testInfo, screen));
   await checkLook(app, testInfo, "open alerts");
 });
 
@@ -279,16 +287,7 @@ test.describe("faults members ran into", () => {
 
   test('"Mark Completed" stands on one line in a button a finger can hit', async ({ app }) => {
     await openFromDrawer(app, DEMO.admin, "Directory");
-    await searchDirectory(app, "lind");
-    await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
-    await app.getByRole("button", { name: "Send Elopement Alert" }).click();
-    await app.getByRole("button", { name: "Anna", exact: true }).click();
-    await app.getByRole("button", { name: "Yes" }).click();
-    await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
-    await tapBackdrop(app, "Select Resident");
-    await expect(app.locator("ion-modal")).toHaveCount(0);
-    await app.getByRole("button", { name: "Back", exact: true }).click();
-    await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
+    await sendAlertAndOpenAlerts(app);
     const button = app.getByRole("button", { name: "Mark Completed" });
     await expect(button).toBeVisible();
     const host = app.locator("ion-button", { hasText: "Mark Completed" });

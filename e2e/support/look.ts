@@ -147,8 +147,7 @@ function smallTargets(page: Page): Promise<string[]> {
  * rules above or on an element wider than the window; notes the rest on `testInfo`.
  */
 export async function checkLook(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-    await page.screenshot({
-    });
+  await page.screenshot({});
   const findings = await runAxe(page);
   const reported = findings.filter((f) => !failing(f.rule));
   for (const f of reported) {
