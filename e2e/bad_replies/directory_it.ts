@@ -141,7 +141,7 @@ export const rows: BadReplyRow[] = [
     prepare: async ({ page }) => {
       await openDirectory(page);
       await page.getByRole("tab", { name: "Team Member", exact: true }).click();
-      await page.getByLabel("Department").click();
+      await page.getByLabel("Department", { exact: true }).click();
       await expect(page.getByRole("button", { name: /Information Technology/ })).toBeVisible();
     },
     send: async ({ page }) => {

@@ -22,6 +22,32 @@ export const brandOrange = "#eb7203";
 // uses one shipped with the first screen. Registering the button with its parts keeps the ripple.
 defineIonButton();
 
+/**
+ * Ionicons gives every icon the role "img", so an icon without a name of its own reads as an
+ * unnamed picture. Such an icon is decoration (its button or row carries the name): hidden from
+ * assistive technology as it is added.
+ */
+function hideUnnamedIcon(icon: Element): void {
+  if (icon.hasAttribute("aria-label") || icon.hasAttribute("aria-labelledby")) return;
+  if (icon.getAttribute("aria-hidden") !== "true") icon.setAttribute("aria-hidden", "true");
+}
+
+function hideUnnamedIcons(root: ParentNode): void {
+  root.querySelectorAll("ion-icon").forEach(hideUnnamedIcon);
+}
+
+if (typeof MutationObserver !== "undefined" && typeof document !== "undefined") {
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of Array.from(change.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        if (node.localName === "ion-icon") hideUnnamedIcon(node);
+        else if (node.firstElementChild !== null) hideUnnamedIcons(node);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 setupIonicReact({
   // Ionic picks md on Android and ios on iOS by itself. The hardware back button is always wired:
   // nothing sends it in a desktop browser, and the page stack handles it on the devices.

@@ -59,7 +59,9 @@ export function AppPage(props: AppPageProps) {
               )}
             </IonButtons>
           )}
-          <IonTitle className="vmc-page-title">{props.title}</IonTitle>
+          <IonTitle className="vmc-page-title">
+            <span className="vmc-page-title-text">{props.title}</span>
+          </IonTitle>
           {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>

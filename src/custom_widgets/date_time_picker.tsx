@@ -42,7 +42,14 @@ export function DateTimePickerDialog(props: {
   const modal = useRef<HTMLIonModalElement>(null);
   const [pending, setPending] = useState<Date>(() => props.initial ?? new Date());
   return (
-    <IonModal ref={modal} className="vmc-dialog" isOpen={true} onDidDismiss={props.onClosed}>
+    <IonModal
+      ref={modal}
+      className="vmc-dialog"
+      // Named apart from the picker inside it, which carries the field's label.
+      aria-label={`${props.label} picker`}
+      isOpen={true}
+      onDidDismiss={props.onClosed}
+    >
       <div className="vmc-dialog-body" style={{ display: "flex", justifyContent: "center" }}>
         <IonDatetime
           aria-label={props.label}

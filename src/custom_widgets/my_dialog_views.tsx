@@ -58,6 +58,7 @@ function Dialog(props: { request: DialogRequest }) {
       ref={modal}
       isOpen={true}
       className="vmc-dialog"
+      aria-label={request.kind === "textBox" ? "Enter New Password" : "Warning"}
       backdropDismiss={true}
       enterAnimation={enterAnimation}
       leaveAnimation={leaveAnimation}

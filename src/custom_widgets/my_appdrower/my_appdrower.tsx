@@ -75,6 +75,7 @@ function PopupList(props: { items: readonly PopupEntry[]; onChoose: (index: numb
 
 /** A pop-up menu of `items`, shown at an anchor; `onChoose` gets the chosen item. */
 function usePopup<T extends PopupEntry>(
+  title: string,
   items: readonly T[],
   onChoose: (item: T) => void,
 ): (anchor: Element) => void {
@@ -95,6 +96,8 @@ function usePopup<T extends PopupEntry>(
       side: "bottom",
       alignment: "end",
       cssClass: "vmc-drawer-popover",
+      // Ionic marks the pop-over modal; a modal box needs a role and a name.
+      htmlAttributes: { role: "dialog", "aria-label": title },
       onDidDismiss: (e: CustomEvent<{ data?: unknown; role?: string }>) => {
         const index = e.detail.data;
         if (e.detail.role !== "select" || typeof index !== "number") return;
@@ -144,7 +147,7 @@ function PopupRow(props: { slot: Extract<Slot, { kind: "popup" }>; index: number
     () => slot.items.filter((item) => item.letter === undefined || hasLetter(security, item.letter)),
     [slot.items, security],
   );
-  const open = usePopup(items, (item) => void openScreen(item.screen));
+  const open = usePopup(slot.title, items, (item) => void openScreen(item.screen));
   // Lets a tap on the row open the menu at its button.
   const button = useRef<HTMLDivElement>(null);
   const openAtButton = () => {
@@ -196,7 +199,7 @@ function LinksRow(props: {
 }) {
   const { failure, loading } = props;
   const items = useMemo(() => props.links.map((link) => ({ label: link.name ?? "", link })), [props.links]);
-  const open = usePopup(items, (item) => openLink(item.link));
+  const open = usePopup(props.slot.title, items, (item) => openLink(item.link));
   const waiting = useRef<Element | null>(null);
   const answer = (anchor: Element) => {
     if (failure !== null) void MyDefaultAlerts.myAlertDialog(failure);

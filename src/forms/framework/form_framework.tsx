@@ -516,7 +516,7 @@ export function SavedFormList(props: {
                 detail={false}
                 onClick={() => void open(record)}
               >
-                <IonLabel className="ion-text-wrap">{props.tileText(record)}</IonLabel>
+                <IonLabel className="ion-text-wrap vmc-keep-blanks">{props.tileText(record)}</IonLabel>
               </IonItem>
             ))}
           </IonList>

@@ -113,7 +113,7 @@ describe("Directory search", () => {
   it("lists a department's team members; an unreadable department reply keeps the results", async () => {
     await renderScreen(<Directory />);
     await tab("Team Member").click();
-    await page.getByLabelText("Department").click();
+    await page.getByLabelText("Department", { exact: true }).click();
     await expect.element(page.getByText("Ostlea Farm")).toBeVisible();
     await page.getByRole("button", { name: /Information Technology/ }).click();
 
@@ -131,7 +131,7 @@ describe("Directory search", () => {
 
     await tab("Team Member").click();
     await service.script({ method: "POST", path: "directory/departments", body: "not json" });
-    await page.getByLabelText("Department").click();
+    await page.getByLabelText("Department", { exact: true }).click();
     await page.getByRole("button", { name: /Dining Services/ }).click();
     await expect
       .element(page.getByText("The department could not be loaded. Please try again."))

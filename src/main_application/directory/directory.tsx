@@ -6,7 +6,7 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { IonPopover } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { alertCircle, caretDown, search as searchIcon } from "ionicons/icons";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { ok, type ApiResult } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
@@ -59,7 +59,7 @@ export function Directory(props: { pickMode?: boolean }) {
   const [department, setDepartment] = useState<string | null>(null);
   const [tab, setTab] = useState<CurrentSelected>(CurrentSelected.All);
   const alive = useAlive();
-  const pickerId = useId();
+  const [departmentMenu, setDepartmentMenu] = useState<Event | null>(null);
   const departmentList = useLoad(loadDepartments, []);
   const elopementCheck = useLoad(async () => ok(await isElopementAuthorized()), []);
   const departments = departmentList.state.status === "loaded" ? departmentList.state.value : [];
@@ -208,6 +208,32 @@ export function Directory(props: { pickMode?: boolean }) {
         ) : undefined
       }
     >
+      {/* Opened from the tap's event: a trigger id would be looked up before the row is in
+          the page. It stays mounted while the list loads, so its closing runs to the end. */}
+      <IonPopover
+        isOpen={departmentMenu !== null}
+        event={departmentMenu ?? undefined}
+        dismissOnSelect={true}
+        size="cover"
+        htmlAttributes={{ role: "dialog", "aria-label": "Departments" }}
+        onDidDismiss={() => setDepartmentMenu(null)}
+      >
+        <IonList>
+          {departments.map((d, index) => (
+            <IonItem
+              key={`${d.uid}-${index}`}
+              button
+              detail={false}
+              onClick={() => void chooseDepartment(d.uid)}
+            >
+              <IonLabel>
+                <div>{d.name}</div>
+                <div className="directory-community">{d.community?.name ?? ""}</div>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
       {loading ? (
         <VMCLayout scroll={false}>
           <div className="directory-spinner">
@@ -257,11 +283,12 @@ export function Directory(props: { pickMode?: boolean }) {
                 <IonItem
                   button
                   detail={false}
-                  id={pickerId}
                   className="directory-department"
                   aria-label="Department"
+                  onClick={(e) => setDepartmentMenu(e.nativeEvent)}
                 >
                   <IonLabel>
+                    <div className="directory-department-label">Department</div>
                     <div>{chosenDepartment?.name ?? ""}</div>
                     <div className="directory-community">{chosenDepartment?.community?.name ?? ""}</div>
                   </IonLabel>
@@ -272,23 +299,6 @@ export function Directory(props: { pickMode?: boolean }) {
                     {departmentsFailed}
                   </div>
                 )}
-                <IonPopover trigger={pickerId} dismissOnSelect={true} size="cover">
-                  <IonList>
-                    {departments.map((d, index) => (
-                      <IonItem
-                        key={`${d.uid}-${index}`}
-                        button
-                        detail={false}
-                        onClick={() => void chooseDepartment(d.uid)}
-                      >
-                        <IonLabel>
-                          <div>{d.name}</div>
-                          <div className="directory-community">{d.community?.name ?? ""}</div>
-                        </IonLabel>
-                      </IonItem>
-                    ))}
-                  </IonList>
-                </IonPopover>
               </>
             )}
             {body()}

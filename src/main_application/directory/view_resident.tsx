@@ -158,6 +158,7 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
           ref={maintenanceModal}
           isOpen={true}
           className="vmc-dialog"
+          aria-label="Maintenance Information"
           onDidDismiss={() => {
             // However the dialog closes, the block is fetched again.
             setMaintenanceOpen(false);
@@ -178,7 +179,12 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
       )}
 
       {selecting && (
-        <IonModal isOpen={true} className="vmc-dialog" onDidDismiss={() => setSelecting(false)}>
+        <IonModal
+          isOpen={true}
+          className="vmc-dialog"
+          aria-label="Select Resident"
+          onDidDismiss={() => setSelecting(false)}
+        >
           <div className="vmc-dialog-body">
             <div className="vmc-dialog-title">Select Resident</div>
             <div className="directory-dialog-buttons">

@@ -144,6 +144,7 @@ export function Documents(props: DocumentsProps) {
             isOpen={addMenu !== null}
             event={addMenu ?? undefined}
             dismissOnSelect={true}
+            htmlAttributes={{ role: "dialog", "aria-label": "Add" }}
             onDidDismiss={() => setAddMenu(null)}
           >
             <IonList>

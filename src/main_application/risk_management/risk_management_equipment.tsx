@@ -32,6 +32,7 @@ export function EquipmentBox(props: {
         role="button"
         tabIndex={0}
         aria-label="Select Equipment"
+        className="rm-equipment-box"
         style={equipmentBox}
         onClick={() => setOpen(true)}
         onKeyDown={(e) => {
@@ -57,6 +58,7 @@ export function EquipmentBox(props: {
         <IonModal
           ref={modal}
           className="vmc-dialog"
+          aria-label="Select Equipment"
           isOpen={true}
           backdropDismiss={false}
           onDidDismiss={() => setOpen(false)}

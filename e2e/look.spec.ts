@@ -1,0 +1,342 @@
+// Every built screen as a member sees it on a phone and on a tablet (the two projects): checked by
+// axe-core and for content wider than the window, plus the layout faults members ran into.
+import type { Locator, Page } from "@playwright/test";
+import { DEMO, expect, test, type DemoAccount } from "./fixtures";
+import { choose, openDrawer, openNewPhoneLog, openRiskEntry, openWorkOrders } from "./support/forms";
+import { tapBackdrop } from "./support/dialogs";
+import { loginAs } from "./support/login";
+import { checkLook } from "./support/look";
+
+const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
+const shownPage = (app: Page) => app.locator(".vmc-stack-page:not([aria-hidden])");
+
+async function openFromDrawer(app: Page, member: DemoAccount, row: string): Promise<void> {
+  await loginAs(app, member.id, member.password);
+  await openDrawer(app, member);
+  await drawer(app).getByRole("button", { name: row, exact: true }).click();
+}
+
+async function searchDirectory(app: Page, text: string): Promise<void> {
+  const field = app.getByRole("textbox", { name: "Search The Directory" });
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+/**
+ * From the directory: sends an elopement alert for Anna Lind and opens the open alerts, which
+ * then list it; `look` checks the two dialogs on the way.
+ */
+async function sendAlertAndOpenAlerts(app: Page, look?: (screen: string) => Promise<void>): Promise<void> {
+  await searchDirectory(app, "lind");
+  await app.getByRole("button", { name: /^Bert & Anna Lind/ }).click();
+  await app.getByRole("button", { name: "Send Elopement Alert" }).click();
+  await expect(app.getByText("Select Resident")).toBeVisible();
+  await look?.("elopement resident choice");
+  await app.getByRole("button", { name: "Anna", exact: true }).click();
+  await expect(app.getByRole("button", { name: "Yes" })).toBeVisible();
+  await look?.("elopement question");
+  await app.getByRole("button", { name: "Yes" }).click();
+  await expect(app.getByRole("button", { name: "Anna", exact: true })).toBeEnabled();
+  await tapBackdrop(app, "Select Resident");
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
+  await expect(app.getByText("Anna Lind", { exact: true })).toBeVisible();
+}
+
+/** The box of `locator` in page coordinates. */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not shown");
+  return found;
+}
+
+/** True when a tap on the centre of `locator` reaches it (or what it holds). */
+function takesTaps(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    if (hit === null) return false;
+    if (element.contains(hit)) return true;
+    // The page reports a hit inside a shadow root as its host: climb out of shadow roots too.
+    for (let at: Node | null = element; at !== null;) {
+      if (at === hit) return true;
+      at = at.parentNode instanceof ShadowRoot ? at.parentNode.host : at.parentNode;
+    }
+    return false;
+  });
+}
+
+test("the login page and account recovery", async ({ app }, testInfo) => {
+  await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "login");
+  await app.getByRole("button", { name: "Log In", exact: true }).click();
+  await expect(app.getByText("Username Required")).toBeVisible();
+  await checkLook(app, testInfo, "login with its faults shown");
+  await app.getByRole("button", { name: "Forgot Username Or Password" }).click();
+  await expect(app.getByText("Account Recovery").first()).toBeVisible();
+  await checkLook(app, testInfo, "account recovery");
+});
+
+test("the home stream, a message and the drawer with a pop-up menu", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  await expect(app.locator(".vmc-msg-tile").first()).toBeVisible();
+  await checkLook(app, testInfo, "home stream");
+
+  await app.locator(".vmc-msg-tile").first().click();
+  await expect(app.getByRole("button", { name: "Close" })).toBeVisible();
+  await checkLook(app, testInfo, "message view");
+  await app.getByRole("button", { name: "Close" }).click();
+
+  await openDrawer(app, DEMO.admin);
+  await checkLook(app, testInfo, "drawer");
+  await drawer(app).getByRole("button", { name: "Forms: show menu" }).click();
+  await expect(app.getByRole("menu")).toBeVisible();
+  await checkLook(app, testInfo, "drawer pop-up menu");
+});
+
+test("the directory: search, department list, resident, team member and open alerts", async ({
+  app,
+}, testInfo) => {
+  await openFromDrawer(app, DEMO.admin, "Directory");
+  await expect(app.getByRole("textbox", { name: "Search The Directory" })).toBeVisible();
+  await checkLook(app, testInfo, "directory");
+
+  await searchDirectory(app, "lin");
+  await expect(app.getByRole("heading", { name: "Residents", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "directory results");
+
+  await app.getByRole("tab", { name: "Team Member", exact: true }).click();
+  const department = app.getByRole("button", { name: /^Department/ });
+  await department.click();
+  await expect(app.getByRole("dialog", { name: "Departments" }).getByText("Maintenance")).toBeVisible();
+  await checkLook(app, testInfo, "directory department list");
+  await app.getByRole("dialog", { name: "Departments" }).getByText("Maintenance").click();
+  await expect(app.getByRole("dialog", { name: "Departments" })).toBeHidden();
+
+  await app.getByText("Tom Lindqvist").click();
+  await expect(shownPage(app).getByText("Tom Lindqvist")).toBeVisible();
+  await checkLook(app, testInfo, "team member");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("tab", { name: "All", exact: true }).click();
+
+  await searchDirectory(app, "mills");
+  await app.getByText("George Mills").click();
+  await expect(app.getByText("Maintenance Information")).toBeVisible();
+  await checkLook(app, testInfo, "resident");
+  await app.getByText("Maintenance Information").click();
+  await expect(app.getByRole("checkbox")).toBeVisible();
+  await checkLook(app, testInfo, "permission to enter dialog");
+  await app.keyboard.press("Escape");
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+
+  await sendAlertAndOpenAlerts(app, (screen) => checkLook(app, testInfo, screen));
+  await checkLook(app, testInfo, "open alerts");
+});
+
+test("work orders: the list and the form", async ({ app }, testInfo) => {
+  await openWorkOrders(app);
+  await expect(app.getByRole("listitem").first()).toBeVisible();
+  await checkLook(app, testInfo, "work orders");
+  await app.getByRole("listitem").first().click();
+  await expect(app.getByRole("textbox", { name: "Description", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "work order");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("button", { name: "New work order" }).click();
+  await expect(app.getByText("New Work Order")).toBeVisible();
+  await checkLook(app, testInfo, "new work order");
+});
+
+test("incident reports: the form, its pickers and the lists", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  await openRiskEntry(app, "Risk Management");
+  await expect(app.getByText("Reportable Event", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "incident report");
+  await app.getByRole("textbox", { name: "Date Event Occurred*", exact: true }).click();
+  await expect(app.getByRole("button", { name: "Done", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "date picker");
+  await app.getByRole("button", { name: "Cancel", exact: true }).click();
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await choose(app, "Facility*", "Vellmora Village");
+  await app.getByRole("button", { name: "Select Equipment", exact: true }).click();
+  await expect(app.getByTestId("equipment-dialog")).toBeVisible();
+  await checkLook(app, testInfo, "equipment dialog");
+  await app.getByTestId("equipment-dialog").getByRole("button", { name: "OK" }).click();
+  await expect(app.locator("ion-modal")).toHaveCount(0);
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+
+  await openRiskEntry(app, "My Submissions");
+  await expect(app.locator("ion-spinner")).toHaveCount(0);
+  await checkLook(app, testInfo, "my submissions");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await openRiskEntry(app, "Risk Management Admin");
+  await expect(app.getByRole("button", { name: /Hale, Iris/ })).toBeVisible();
+  await checkLook(app, testInfo, "incident reports for administrators");
+});
+
+test("staff forms: the menus, the phone and e-mail log and its saved list", async ({ app }, testInfo) => {
+  await openNewPhoneLog(app);
+  await checkLook(app, testInfo, "phone and e-mail log");
+  await app.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(app.getByText("Please Enter Employee Name", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "phone and e-mail log with its faults shown");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(app.getByText("Phone-Email log", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "human resources forms");
+  await app.getByText("Phone-Email log", { exact: true }).click();
+  await app.getByRole("button", { name: "Saved Forms" }).click();
+  const tile = app.getByText(/^Log for {2}Alex Admin created on /);
+  await expect(tile).toBeVisible();
+  await checkLook(app, testInfo, "saved phone and e-mail logs");
+
+  const back = () => shownPage(app).getByRole("button", { name: "Back", exact: true }).click();
+  await back();
+  await expect(shownPage(app).getByRole("button", { name: "Save", exact: true })).toBeVisible();
+  await back();
+  await expect(shownPage(app).getByText("Phone-Email log", { exact: true })).toBeVisible();
+  await back();
+  for (const menu of ["Finance", "Supervisor Documents"]) {
+    await expect(drawer(app).getByRole("button", { name: "Forms: show menu" })).toBeVisible();
+    await drawer(app).getByRole("button", { name: "Forms: show menu" }).click();
+    await app.getByRole("menuitem", { name: menu, exact: true }).click();
+    await expect(shownPage(app).locator(".vmc-page-title")).toHaveText(menu);
+    await checkLook(app, testInfo, `${menu} forms`);
+    await back();
+  }
+});
+
+test("documents: folders, the add menu and search", async ({ app }, testInfo) => {
+  await openFromDrawer(app, DEMO.admin, "Documents");
+  const folder = app.getByRole("button", { name: /^Folder Human Resources/ });
+  await expect(folder).toBeVisible();
+  await checkLook(app, testInfo, "documents");
+  await app.getByRole("button", { name: "Add", exact: true }).click();
+  await expect(app.getByText("Add Folder")).toBeVisible();
+  await checkLook(app, testInfo, "documents add menu");
+  await app.keyboard.press("Escape");
+  await expect(app.getByText("Add Folder")).toHaveCount(0);
+  await app.getByRole("button", { name: "Search", exact: true }).click();
+  await expect(app.getByRole("textbox", { name: "Search documents" })).toBeVisible();
+  await checkLook(app, testInfo, "documents search");
+  await folder.click();
+  await app.getByRole("button", { name: /^Folder Policies/ }).click();
+  await expect(app.getByRole("button", { name: /^File Attendance Policy/ })).toBeVisible();
+  await checkLook(app, testInfo, "documents folder");
+});
+
+test.describe("faults members ran into", () => {
+  test("fields show their line at rest and buttons their texts as written", async ({ app }) => {
+    const wrapper = app.locator("ion-input", { hasText: "Username" }).locator(".input-wrapper");
+    await expect(wrapper).toBeVisible();
+    expect(parseFloat(await wrapper.evaluate((w) => getComputedStyle(w).borderBottomWidth))).toBeGreaterThan(
+      0,
+    );
+    const logIn = app.getByRole("button", { name: "Log In", exact: true });
+    expect(await logIn.evaluate((b) => getComputedStyle(b).textTransform)).toBe("none");
+    expect((await box(logIn)).height).toBeGreaterThanOrEqual(44);
+  });
+
+  test("the app's icon loads, so no request on start fails", async ({ page }) => {
+    const failed: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    const icon = page.waitForResponse((r) => new URL(r.url()).pathname === "/favicon.svg");
+    await page.goto("/");
+    expect((await icon).status()).toBe(200);
+    await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
+    expect(failed).toEqual([]);
+  });
+
+  test("the permission-to-enter check box lies inside its dialog and takes a tap", async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Directory");
+    await searchDirectory(app, "mills");
+    await app.getByText("George Mills").click();
+    await app.getByText("Maintenance Information").click();
+    const dialog = app.locator("ion-modal .modal-wrapper");
+    const checkbox = app.locator("ion-modal").getByRole("checkbox");
+    await expect(checkbox).toBeVisible();
+    const [outer, inner] = [await box(dialog), await box(checkbox)];
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+    expect(await takesTaps(checkbox)).toBe(true);
+    await checkbox.click();
+    await expect(checkbox).toBeChecked();
+  });
+
+  test("the directory's department picker is labelled and leaves the search field in view", async ({
+    app,
+    consoleErrors,
+  }) => {
+    const warnings: string[] = [];
+    app.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await openFromDrawer(app, DEMO.admin, "Directory");
+    await app.getByRole("tab", { name: "Team Member", exact: true }).click();
+    const picker = app.locator(".directory-department");
+    await expect(picker).toContainText("Department");
+    await picker.click();
+    await expect(app.getByRole("dialog", { name: "Departments" }).getByText("Dining Services")).toBeVisible();
+    const field = await box(app.getByRole("textbox", { name: "Search The Directory" }));
+    expect(field.y).toBeGreaterThanOrEqual(0);
+    expect(warnings.filter((w) => /trigger/i.test(w))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('"Mark Completed" stands on one line in a button a finger can hit', async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Directory");
+    await sendAlertAndOpenAlerts(app);
+    const button = app.getByRole("button", { name: "Mark Completed" });
+    await expect(button).toBeVisible();
+    const host = app.locator("ion-button", { hasText: "Mark Completed" });
+    const lines = await host.evaluate((b) => {
+      const tops = new Set<number>();
+      const texts = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) tops.add(Math.round(rect.top));
+      }
+      return tops.size;
+    });
+    expect(lines).toBe(1);
+    expect(await host.evaluate((b) => getComputedStyle(b).textTransform)).toBe("none");
+    expect((await box(button)).height).toBeGreaterThanOrEqual(44);
+  });
+
+  test("in search mode the documents' search field leaves the add button free", async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Documents");
+    await app.getByRole("button", { name: "Search", exact: true }).click();
+    const field = await box(app.getByRole("textbox", { name: "Search documents" }));
+    const add = app.getByRole("button", { name: "Add", exact: true });
+    expect(field.x + field.width).toBeLessThanOrEqual((await box(add)).x);
+    expect(await takesTaps(add)).toBe(true);
+    await add.click();
+    await expect(app.getByText("Add Folder")).toBeVisible();
+  });
+
+  test("a long folder title wraps clear of the add button", async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Documents");
+    const long = "Local/State or Federal Regulatory Agency Correspondence and Notices";
+    await app.evaluate((text) => {
+      const title = document.querySelector(".vmc-stack-page:not([aria-hidden]) .vmc-page-title-text");
+      if (title) title.textContent = text;
+    }, long);
+    const title = shownPage(app).locator(".vmc-page-title-text");
+    await expect(title).toHaveText(long);
+    const [text, add] = [await box(title), await box(app.getByRole("button", { name: "Add", exact: true }))];
+    expect(text.x + text.width).toBeLessThanOrEqual(add.x);
+    // A phone has no room for it on one line.
+    if (app.viewportSize()!.width < 600) expect(text.height).toBeGreaterThan(30);
+  });
+
+  test('the saved-form tile keeps the two blanks after "Log for"', async ({ app }) => {
+    await openNewPhoneLog(app);
+    await app.getByRole("button", { name: "Saved Forms" }).click();
+    const tile = app.getByText(/^Log for\s+Alex Admin created on /);
+    await expect(tile).toBeVisible();
+    expect(await tile.evaluate((t) => (t as HTMLElement).innerText)).toMatch(/^Log for {2}Alex Admin/);
+  });
+});
