@@ -139,3 +139,45 @@ export async function loadAdminPage(page: number, filter: RMSecurity): Promise<A
 export function loadMySubmissions(): Promise<ApiResult<unknown[]>> {
   return getDecoded(restUrl("risk-management/mine", 0), "the member's reports", LIST_FAILED_MESSAGE, rows);
 }
+
+// ---------------------------------------------------------------------------------------------
+// The administrators' search
+
+export const DROPDOWN_FAILED_MESSAGE = "The values to search by could not be loaded.";
+export const SEARCH_FAILED_MESSAGE = "The search could not be completed. Please try again.";
+
+/** The values a search drop-down offers for the kind `code`: a list of texts. */
+export function loadSearchValues(code: string): Promise<ApiResult<string[]>> {
+  return getDecoded(
+    restUrl("risk-management/dropdown", code),
+    "the values to search by",
+    DROPDOWN_FAILED_MESSAGE,
+    (json) => (Array.isArray(json) && json.every((v) => typeof v === "string") ? json : null),
+  );
+}
+
+/**
+ * One search as the service takes it: an ordinary kind sends its values, the location query its
+ * terms and words. Each value travels as a JSON text of its own, whatever it holds.
+ */
+export type ReportSearch =
+  | { readonly type: "search"; readonly type2: string; readonly data: readonly (string | null)[] }
+  | { readonly type: "crazy"; readonly type2: "locationc"; readonly data: readonly string[] };
+
+/** The report rows a search finds. */
+export async function searchReports(search: ReportSearch): Promise<ApiResult<unknown[]>> {
+  let reply: string;
+  try {
+    const body = { type: search.type, type2: search.type2, data: [...search.data] };
+    reply = await RestServices.doHttpPostClient(restUrl("risk-management/search"), body);
+  } catch (error) {
+    logFailure("risk management: searching the reports", { error });
+    return failed(SEARCH_FAILED_MESSAGE);
+  }
+  const list = rows(parseJson(reply));
+  if (list === null) {
+    logNote("risk management: the search's answer is not a list of reports");
+    return failed(SEARCH_FAILED_MESSAGE);
+  }
+  return ok(list);
+}

@@ -30,6 +30,7 @@ import {
 } from "../../data_classes/rm_choice_lists";
 import { _canUpdate, firstFailedCheck, saveButtonLabel } from "./risk_management_checks";
 import { EquipmentBox } from "./risk_management_equipment";
+import { PdfAction } from "./risk_management_pdf_dialog";
 import {
   _loadLocation1,
   _loadLocation2,
@@ -91,7 +92,14 @@ export function RiskManagementForm(props: RiskManagementFormProps) {
       </VMCLayout>
     );
 
-  return <AppPage title="Reportable Event">{body}</AppPage>;
+  return (
+    <AppPage
+      title="Reportable Event"
+      actions={reportId === undefined ? undefined : <PdfAction reportId={reportId} />}
+    >
+      {body}
+    </AppPage>
+  );
 }
 
 const heading: CSSProperties = {

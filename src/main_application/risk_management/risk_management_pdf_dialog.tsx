@@ -1,0 +1,89 @@
+/**
+ * The report form's PDF action: a PDF-file icon that opens a dialog ("Generating PDF, Please
+ * Wait.") while the report is loaded, drawn and written to "report.pdf", then opens the file in the
+ * viewer and closes the dialog. The PDF library itself loads with the first PDF.
+ */
+import { IonButton, IonSpinner } from "@ionic/react";
+import { faFilePdf } from "@fortawesome/free-regular-svg-icons";
+import { useEffect, useRef, useState } from "react";
+import { useAlive } from "../../classes/use_load";
+import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
+import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
+import { makeReportPdf, openReportPdf } from "./risk_management_pdf";
+import "../../custom_widgets/my_dialogs.css";
+
+export const PDF_NOT_OPENED_MESSAGE = "The PDF of this report could not be opened.";
+
+/** Loads, draws and opens the PDF: the failure's text, or null when the viewer has it. */
+async function _generatePDF(reportId: string): Promise<string | null> {
+  const file = await makeReportPdf(reportId);
+  if (!file.ok) return file.message;
+  return (await openReportPdf(file.value)) ? null : PDF_NOT_OPENED_MESSAGE;
+}
+
+/** The dialog's content: the work starts once per opening and closes the dialog when done. */
+export function LoadThePDF(props: { reportId: string; close: () => void }) {
+  const { reportId, close } = props;
+  const started = useRef(false);
+  const alive = useAlive();
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _generatePDF(reportId).then((failure) => {
+      // The progress dialog goes first, so that a failure's dialog is not left under it.
+      if (alive.current) close();
+      if (failure !== null) void MyDefaultAlerts.myAlertDialog(failure);
+    });
+  }, [reportId, close, alive]);
+  return (
+    <div
+      className="vmc-dialog-body"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, paddingBottom: 24 }}
+    >
+      <IonSpinner aria-label="Loading" />
+      <div>Generating PDF, Please Wait.</div>
+    </div>
+  );
+}
+
+function FilePdfIcon() {
+  const [width, height, , , path] = faFilePdf.icon;
+  return (
+    <svg
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ width: `${width / height}em`, height: "1em", fontSize: 22 }}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {(Array.isArray(path) ? path : [path]).map((d, i) => (
+        <path key={i} fill="currentColor" d={d} />
+      ))}
+    </svg>
+  );
+}
+
+/** The app-bar action of a filed report. */
+export function PdfAction(props: { reportId: string }) {
+  // A new dialog, and a new run, for every press.
+  const [opening, setOpening] = useState(0);
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <>
+      <IonButton aria-label="PDF" onClick={() => setOpening((n) => n + 1)}>
+        <FilePdfIcon />
+      </IonButton>
+      {opening > 0 && (
+        <IonModal
+          key={opening}
+          ref={modal}
+          className="vmc-dialog"
+          isOpen={true}
+          data-testid="pdf-dialog"
+          onDidDismiss={() => setOpening(0)}
+        >
+          <LoadThePDF reportId={props.reportId} close={() => void modal.current?.dismiss()} />
+        </IonModal>
+      )}
+    </>
+  );
+}
