@@ -64,8 +64,16 @@ function place(report: Report): { facility: string; location: string; room: stri
   return { facility: raw, location: "", room: "" };
 }
 
+/** A list of the database: stored as an object keyed by index. */
 function strings(v: unknown): string[] | null {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : null;
+  const items = Array.isArray(v)
+    ? v
+    : isObject(v)
+      ? Object.keys(v)
+          .sort((a, b) => Number(a) - Number(b))
+          .map((k) => v[k])
+      : null;
+  return items ? items.filter((x): x is string => typeof x === "string") : null;
 }
 
 /** What the administrator's incident filter admits; no filter, or an empty list, admits all. */

@@ -1,19 +1,8 @@
-// Incident reports for the administrators' search and the report PDF: one report with every block
-// filled in (ten pieces of equipment among them) and one from Ostlea Farm's barn, both filed by
-// Riley Risk (1007), who has no incident filter and so sees every report.
-import { format } from "date-fns";
+// A fully filled incident report for the report PDF and the administrators' search: every block
+// of the PDF has text, and ten pieces of equipment are chosen. It is not added to the seed, so the
+// seeded reports' ids and lists stay as every other test knows them; tests and the benchmark file
+// it through "risk-management/save" (as a member would) or answer a report request with it.
 import type { Seed } from "../context";
-import { filedOn, type StoredReport } from "./risk_management";
-
-const RILEY = "1007@vellmoraexample";
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The fully filled report: its id, for tests that open it. */
-export const FULL_REPORT_ID = 101;
-export const BARN_REPORT_ID = 102;
-
-const yesterday = new Date(Date.now() - DAY_MS);
-const lastWeek = new Date(Date.now() - 6 * DAY_MS);
 
 export const FULL_EQUIPMENT = [
   "Walker",
@@ -32,14 +21,14 @@ function facility(name: string, location: string, room: string): string {
   return JSON.stringify({ facility: name, location, secodaryLocation: room });
 }
 
-const full: StoredReport = {
-  owner: RILEY,
-  report: {
-    id: FULL_REPORT_ID,
+/** The report as the form posts it (a new report: "id" null); "idate" is the day it happened. */
+export function fullReport(idate: string): Record<string, unknown> {
+  return {
+    id: null,
     facility: facility("Vellmora Village", "Health Center", "103"),
     location: "Health Center",
     location2: "103",
-    idate: format(yesterday, "yyyy/MM/dd"),
+    idate,
     time: "07:45 PM",
     firstname: "Maude",
     lastname: "Fenwick",
@@ -79,59 +68,9 @@ const full: StoredReport = {
     elocationother: "",
     image: null,
     notes: "Reviewed with housekeeping.",
-    ...filedOn(yesterday),
-  },
-};
+  };
+}
 
-const barn: StoredReport = {
-  owner: RILEY,
-  report: {
-    id: BARN_REPORT_ID,
-    facility: facility("Ostlea Farm", "Barn", "Tack room"),
-    location: "Barn",
-    location2: "Tack room",
-    idate: format(lastWeek, "yyyy/MM/dd"),
-    time: "09:10 AM",
-    firstname: "Ada",
-    lastname: "Thorne",
-    dob: "",
-    sex: "",
-    severity: "Moderate",
-    relatedto: "Property",
-    relatedtotext: "",
-    relatedto2: "",
-    relatedto2text: "",
-    elocation: "Outdoors",
-    description: "A loose gate latch cut a volunteer's hand while the horses were fed.",
-    followup: "First aid on site; the latch was replaced the same day.",
-    other: "",
-    equipment: "[]",
-    equipmenttext: "",
-    nature: "Laceration",
-    naturetext: "",
-    bodypart: "Arm",
-    bodyother: "",
-    nature2: "",
-    nature2text: "",
-    outcome: "Treated on site",
-    outcometext: "",
-    complaint: "No",
-    rrequest: "No",
-    eventreportedto: "[]",
-    rother: "",
-    type: "Visitor",
-    typetext: "",
-    pname: "Riley Risk",
-    elocationother: "",
-    image: null,
-    notes: "",
-    ...filedOn(lastWeek),
-  },
-};
-
-const seed: Seed = {
-  // Appended to the incident reports' own seed.
-  rest: { "risk-management": { reports: [full, barn] } },
-};
+const seed: Seed = {};
 
 export default seed;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
-import { FULL_REPORT_ID } from "../../../local-service/seed/risk_management_search";
+import { fullReport } from "../../../local-service/seed/risk_management_search";
 import { service } from "../../test_support/service";
 import { Files } from "../../platform/files";
 import { REPORT_FAILED_MESSAGE } from "./risk_management_api";
@@ -209,13 +209,19 @@ describe("the drawn PDF", () => {
 });
 
 describe("makeReportPdf", () => {
+  const REPORT = "risk-management/single/77";
+
   beforeEach(async () => {
     await service.reset();
     await service.signIn("1007");
   });
 
   it("writes the loaded report to report.pdf", async () => {
-    const made = await makeReportPdf(String(FULL_REPORT_ID));
+    await service.script({
+      path: REPORT,
+      body: { ...fullReport("2024/03/05"), id: 77, pname: "Riley Risk" },
+    });
+    const made = await makeReportPdf("77");
     expect(made.ok && made.value.name).toBe("report.pdf");
     if (!made.ok) return;
     const pdf = await readPdf(await Files.read(made.value));
@@ -228,8 +234,8 @@ describe("makeReportPdf", () => {
     ["a dropped connection", { drop: true }],
   ])("draws nothing for a report that could not be loaded (%s)", async (_name, reply) => {
     const before = await Files.write("documents", "report.pdf", new Uint8Array([1, 2, 3]));
-    await service.script({ path: `risk-management/single/${FULL_REPORT_ID}`, ...reply });
-    expect(await makeReportPdf(String(FULL_REPORT_ID))).toEqual({
+    await service.script({ path: REPORT, ...reply });
+    expect(await makeReportPdf("77")).toEqual({
       ok: false,
       message: REPORT_FAILED_MESSAGE,
     });
