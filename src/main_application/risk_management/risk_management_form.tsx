@@ -95,7 +95,10 @@ export function RiskManagementForm(props: RiskManagementFormProps) {
   return (
     <AppPage
       title="Reportable Event"
-      actions={reportId === undefined ? undefined : <PdfAction reportId={reportId} />}
+      // A page that could not load its report has nothing to print.
+      actions={
+        reportId === undefined || report.status === "failed" ? undefined : <PdfAction reportId={reportId} />
+      }
     >
       {body}
     </AppPage>
