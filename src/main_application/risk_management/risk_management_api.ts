@@ -86,6 +86,8 @@ export function _loadLocation2(location: string): Promise<ApiResult<string[]>> {
   );
 }
 
+export const PDF_FAILED_MESSAGE = "The PDF of this report could not be made. Please try again.";
+
 export const SAVE_FAILED_MESSAGE = "Something has gone wrong, please try again";
 
 /**

@@ -11,11 +11,11 @@ import { logFailure } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { REPORTED_TO_PARTIES } from "../../data_classes/rm_choice_lists";
 import { Files, type LocalFile } from "../../platform/files";
-import { _loadRMData } from "./risk_management_api";
+import { _loadRMData, PDF_FAILED_MESSAGE } from "./risk_management_api";
 
 export const PDF_FILE_NAME = "report.pdf";
 export const PDF_TITLE = "Vellmora Communities Reportable Event";
-export const PDF_FAILED_MESSAGE = "The PDF of this report could not be made. Please try again.";
+export const PDF_NOT_OPENED_MESSAGE = "The PDF of this report could not be opened.";
 
 export type PdfBlock =
   | { readonly kind: "heading"; readonly text: string }
@@ -350,13 +350,15 @@ export async function makeReportPdf(reportId: string): Promise<ApiResult<LocalFi
   }
 }
 
-/** Opens the made PDF in the system's viewer; false when it could not be opened. */
-export async function openReportPdf(file: LocalFile): Promise<boolean> {
+/** Makes the PDF and opens it in the system's viewer: the failure's text, or null when it is open. */
+export async function _generatePDF(reportId: string): Promise<string | null> {
+  const file = await makeReportPdf(reportId);
+  if (!file.ok) return file.message;
   try {
-    await Files.openInViewer(file, "application/pdf");
-    return true;
+    await Files.openInViewer(file.value, "application/pdf");
+    return null;
   } catch (error) {
     logFailure("risk management: opening the PDF of a report", { error });
-    return false;
+    return PDF_NOT_OPENED_MESSAGE;
   }
 }

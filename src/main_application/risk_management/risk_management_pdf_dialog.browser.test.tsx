@@ -6,7 +6,7 @@ import { dialogsClosed, renderScreen, topDialog } from "../../test_support/rende
 import { service } from "../../test_support/service";
 import { REPORT_FAILED_MESSAGE } from "./risk_management_api";
 import { RiskManagementForm } from "./risk_management_form";
-import { PDF_NOT_OPENED_MESSAGE } from "./risk_management_pdf_dialog";
+import { PDF_NOT_OPENED_MESSAGE } from "./risk_management_pdf";
 
 beforeEach(async () => {
   await service.reset();

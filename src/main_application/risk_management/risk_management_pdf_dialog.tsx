@@ -4,21 +4,25 @@
  * viewer and closes the dialog. The PDF library itself loads with the first PDF.
  */
 import { IonButton, IonSpinner } from "@ionic/react";
-import { faFilePdf } from "@fortawesome/free-regular-svg-icons";
+// The one glyph by its own module: the package index is in the first screen, with the drawer.
+import { faFilePdf } from "@fortawesome/free-regular-svg-icons/faFilePdf";
 import { useEffect, useRef, useState } from "react";
+import { logFailure } from "../../classes/log";
 import { useAlive } from "../../classes/use_load";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
-import { makeReportPdf, openReportPdf } from "./risk_management_pdf";
+import { PDF_FAILED_MESSAGE } from "./risk_management_api";
 import "../../custom_widgets/my_dialogs.css";
 
-export const PDF_NOT_OPENED_MESSAGE = "The PDF of this report could not be opened.";
-
-/** Loads, draws and opens the PDF: the failure's text, or null when the viewer has it. */
-async function _generatePDF(reportId: string): Promise<string | null> {
-  const file = await makeReportPdf(reportId);
-  if (!file.ok) return file.message;
-  return (await openReportPdf(file.value)) ? null : PDF_NOT_OPENED_MESSAGE;
+/** Loads, draws and opens the PDF; the drawing code loads with the first PDF, apart from the form's. */
+function generate(reportId: string): Promise<string | null> {
+  return import("./risk_management_pdf").then(
+    (pdf) => pdf._generatePDF(reportId),
+    (error: unknown) => {
+      logFailure("risk management: loading the PDF code", { error });
+      return PDF_FAILED_MESSAGE;
+    },
+  );
 }
 
 /** The dialog's content: the work starts once per opening and closes the dialog when done. */
@@ -29,7 +33,7 @@ export function LoadThePDF(props: { reportId: string; close: () => void }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _generatePDF(reportId).then((failure) => {
+    void generate(reportId).then((failure) => {
       // The progress dialog goes first, so that a failure's dialog is not left under it.
       if (alive.current) close();
       if (failure !== null) void MyDefaultAlerts.myAlertDialog(failure);
