@@ -120,21 +120,36 @@ function rows(json: unknown): unknown[] | null {
   return Array.isArray(json) && json.every(isRecord) ? json : null;
 }
 
-/** A page of the administrators' list. */
-export async function loadAdminPage(page: number, filter: RMSecurity): Promise<ApiResult<unknown[]>> {
+/** Report rows answered to a JSON post of `body`; anything else is the failure `message`. */
+async function postForRows(
+  url: string,
+  body: unknown,
+  what: string,
+  message: string,
+): Promise<ApiResult<unknown[]>> {
   let reply: string;
   try {
-    reply = await RestServices.doHttpPostClient(restUrl("risk-management/admin", page), filter);
+    reply = await RestServices.doHttpPostClient(url, body);
   } catch (error) {
-    logFailure("risk management: reading the administrators' list", { error });
-    return failed(LIST_FAILED_MESSAGE);
+    logFailure(`risk management: reading ${what}`, { error });
+    return failed(message);
   }
   const list = rows(parseJson(reply));
   if (list === null) {
-    logNote("risk management: the administrators' list is not a list");
-    return failed(LIST_FAILED_MESSAGE);
+    logNote(`risk management: ${what} is not a list of reports`);
+    return failed(message);
   }
   return ok(list);
+}
+
+/** A page of the administrators' list. */
+export function loadAdminPage(page: number, filter: RMSecurity): Promise<ApiResult<unknown[]>> {
+  return postForRows(
+    restUrl("risk-management/admin", page),
+    filter,
+    "the administrators' list",
+    LIST_FAILED_MESSAGE,
+  );
 }
 
 /** The member's own reports (members see the first page only). */
@@ -167,19 +182,7 @@ export type ReportSearch =
   | { readonly type: "crazy"; readonly type2: "locationc"; readonly data: readonly string[] };
 
 /** The report rows a search finds. */
-export async function searchReports(search: ReportSearch): Promise<ApiResult<unknown[]>> {
-  let reply: string;
-  try {
-    const body = { type: search.type, type2: search.type2, data: [...search.data] };
-    reply = await RestServices.doHttpPostClient(restUrl("risk-management/search"), body);
-  } catch (error) {
-    logFailure("risk management: searching the reports", { error });
-    return failed(SEARCH_FAILED_MESSAGE);
-  }
-  const list = rows(parseJson(reply));
-  if (list === null) {
-    logNote("risk management: the search's answer is not a list of reports");
-    return failed(SEARCH_FAILED_MESSAGE);
-  }
-  return ok(list);
+export function searchReports(search: ReportSearch): Promise<ApiResult<unknown[]>> {
+  const body = { type: search.type, type2: search.type2, data: [...search.data] };
+  return postForRows(restUrl("risk-management/search"), body, "the search's answer", SEARCH_FAILED_MESSAGE);
 }
