@@ -62,6 +62,13 @@ describe("the administrators' search", () => {
     await expect.element(page.getByText("Search By:", { exact: true })).toBeVisible();
   });
 
+  it("is not offered on a member's own list", async () => {
+    await service.signIn("1004");
+    await renderScreen(<RiskManagementList isAdmin={false} />);
+    await expect.element(card(/Hale, Iris/)).toBeVisible();
+    expect(button("Search").query()).toBeNull();
+  });
+
   it("searches a date range of picked days, refusing one without both days", async () => {
     await openSearch();
     await button("Search").click();
