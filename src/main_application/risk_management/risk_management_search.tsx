@@ -134,24 +134,20 @@ export function RiskManagementSearch() {
     again();
   };
 
+  // The field's own label names the day it holds ("Start Date:", "End Date:").
   const dateRow = (label: string, value: Day | null, set: (d: Day) => void) => (
-    <div style={row}>
-      <span style={{ whiteSpace: "nowrap" }}>{label}</span>
-      <div style={{ flex: 1 }}>
-        <PickerField
-          label={label}
-          value={value?.shown ?? ""}
-          presentation="date"
-          min="1900-01-01"
-          max={format(new Date(), "yyyy-MM-dd")}
-          preferWheel
-          onPicked={(picked) => {
-            set(day(picked));
-            again();
-          }}
-        />
-      </div>
-    </div>
+    <PickerField
+      label={label}
+      value={value?.shown ?? ""}
+      presentation="date"
+      min="1900-01-01"
+      max={format(new Date(), "yyyy-MM-dd")}
+      preferWheel
+      onPicked={(picked) => {
+        set(day(picked));
+        again();
+      }}
+    />
   );
 
   let input;
