@@ -6,6 +6,7 @@ import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as drawer } from "./bad_replies/drawer";
 import { rows as directoryIt } from "./bad_replies/directory_it";
 import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
+import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin";
 import { rows as streamShell } from "./bad_replies/stream_shell";
 import {
   BAD_DELAY_MS,
@@ -18,7 +19,14 @@ import {
 import { DEMO, expect, test } from "./fixtures";
 import { loginAs } from "./support/login";
 
-const TABLE: BadReplyRow[] = [...streamShell, ...directoryIt, ...rmDocsForms, ...drawer, ...accessRequests];
+const TABLE: BadReplyRow[] = [
+  ...streamShell,
+  ...directoryIt,
+  ...rmDocsForms,
+  ...drawer,
+  ...accessRequests,
+  ...riskManagementAdmin,
+];
 
 const HTML_PAGE =
   "<!DOCTYPE html><html><head><title>Service</title></head><body><h1>Welcome</h1></body></html>";

@@ -86,6 +86,8 @@ export function _loadLocation2(location: string): Promise<ApiResult<string[]>> {
   );
 }
 
+export const PDF_FAILED_MESSAGE = "The PDF of this report could not be made. Please try again.";
+
 export const SAVE_FAILED_MESSAGE = "Something has gone wrong, please try again";
 
 /**
@@ -118,24 +120,69 @@ function rows(json: unknown): unknown[] | null {
   return Array.isArray(json) && json.every(isRecord) ? json : null;
 }
 
-/** A page of the administrators' list. */
-export async function loadAdminPage(page: number, filter: RMSecurity): Promise<ApiResult<unknown[]>> {
+/** Report rows answered to a JSON post of `body`; anything else is the failure `message`. */
+async function postForRows(
+  url: string,
+  body: unknown,
+  what: string,
+  message: string,
+): Promise<ApiResult<unknown[]>> {
   let reply: string;
   try {
-    reply = await RestServices.doHttpPostClient(restUrl("risk-management/admin", page), filter);
+    reply = await RestServices.doHttpPostClient(url, body);
   } catch (error) {
-    logFailure("risk management: reading the administrators' list", { error });
-    return failed(LIST_FAILED_MESSAGE);
+    logFailure(`risk management: reading ${what}`, { error });
+    return failed(message);
   }
   const list = rows(parseJson(reply));
   if (list === null) {
-    logNote("risk management: the administrators' list is not a list");
-    return failed(LIST_FAILED_MESSAGE);
+    logNote(`risk management: ${what} is not a list of reports`);
+    return failed(message);
   }
   return ok(list);
+}
+
+/** A page of the administrators' list. */
+export function loadAdminPage(page: number, filter: RMSecurity): Promise<ApiResult<unknown[]>> {
+  return postForRows(
+    restUrl("risk-management/admin", page),
+    filter,
+    "the administrators' list",
+    LIST_FAILED_MESSAGE,
+  );
 }
 
 /** The member's own reports (members see the first page only). */
 export function loadMySubmissions(): Promise<ApiResult<unknown[]>> {
   return getDecoded(restUrl("risk-management/mine", 0), "the member's reports", LIST_FAILED_MESSAGE, rows);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The administrators' search
+
+export const DROPDOWN_FAILED_MESSAGE = "The values to search by could not be loaded.";
+export const SEARCH_FAILED_MESSAGE = "The search could not be completed. Please try again.";
+
+/** The values a search drop-down offers for the kind `code`: a list of texts. */
+export function loadSearchValues(code: string): Promise<ApiResult<string[]>> {
+  return getDecoded(
+    restUrl("risk-management/dropdown", code),
+    "the values to search by",
+    DROPDOWN_FAILED_MESSAGE,
+    (json) => (Array.isArray(json) && json.every((v) => typeof v === "string") ? json : null),
+  );
+}
+
+/**
+ * One search as the service takes it: an ordinary kind sends its values, the location query its
+ * terms and words. Each value travels as a JSON text of its own, whatever it holds.
+ */
+export type ReportSearch =
+  | { readonly type: "search"; readonly type2: string; readonly data: readonly (string | null)[] }
+  | { readonly type: "crazy"; readonly type2: "locationc"; readonly data: readonly string[] };
+
+/** The report rows a search finds. */
+export function searchReports(search: ReportSearch): Promise<ApiResult<unknown[]>> {
+  const body = { type: search.type, type2: search.type2, data: [...search.data] };
+  return postForRows(restUrl("risk-management/search"), body, "the search's answer", SEARCH_FAILED_MESSAGE);
 }

@@ -30,6 +30,7 @@ import {
 } from "../../data_classes/rm_choice_lists";
 import { _canUpdate, firstFailedCheck, saveButtonLabel } from "./risk_management_checks";
 import { EquipmentBox } from "./risk_management_equipment";
+import { PdfAction } from "./risk_management_pdf_dialog";
 import {
   _loadLocation1,
   _loadLocation2,
@@ -91,7 +92,17 @@ export function RiskManagementForm(props: RiskManagementFormProps) {
       </VMCLayout>
     );
 
-  return <AppPage title="Reportable Event">{body}</AppPage>;
+  return (
+    <AppPage
+      title="Reportable Event"
+      // A page that could not load its report has nothing to print.
+      actions={
+        reportId === undefined || report.status === "failed" ? undefined : <PdfAction reportId={reportId} />
+      }
+    >
+      {body}
+    </AppPage>
+  );
 }
 
 const heading: CSSProperties = {

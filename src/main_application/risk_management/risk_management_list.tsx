@@ -4,10 +4,10 @@
  */
 import { IonButton, IonIcon, IonToolbar } from "@ionic/react";
 import { IonFooter } from "../../custom_widgets/ionic/ion_footer";
-import { arrowBack, arrowForward } from "ionicons/icons";
+import { arrowBack, arrowForward, search } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { asRecord, textOf } from "../../classes/decode";
-import { logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
@@ -64,7 +64,17 @@ export function RiskManagementList(props: { isAdmin: boolean }) {
   ) : undefined;
 
   return (
-    <AppPage title={isAdmin ? "Risk Management" : "My Submissions"} footer={footer}>
+    <AppPage
+      title={isAdmin ? "Risk Management" : "My Submissions"}
+      footer={footer}
+      actions={
+        isAdmin ? (
+          <IonButton aria-label="Search" onClick={openSearch}>
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        ) : undefined
+      }
+    >
       {state.status === "loading" ? (
         <Spinner />
       ) : (
@@ -77,6 +87,17 @@ export function RiskManagementList(props: { isAdmin: boolean }) {
         </VMCLayout>
       )}
     </AppPage>
+  );
+}
+
+/** The search page loads with its first opening; it shows these cards, so it cannot be imported here. */
+function openSearch(): void {
+  void import("./risk_management_search").then(
+    (m) => Navigator.push(<m.RiskManagementSearch />),
+    (error: unknown) => {
+      logFailure("risk management: loading the search", { error });
+      void MyDefaultAlerts.myAlertDialog("The search could not be opened. Please try again.");
+    },
   );
 }
 
