@@ -2,6 +2,7 @@
 // and preventive-maintenance schedules with the orders they produced. The orders join the IT
 // family's list; all of them were closed before this month, so the current counts stay as they are.
 import type { Seed } from "../context";
+import { IT_ORDERS } from "./it";
 
 const now = new Date();
 
@@ -26,33 +27,13 @@ function scheduleDate(year: number, month: number, day: number): string {
 
 type Order = Record<string, unknown>;
 
+// A closed order of the IT seed, not billable, gives every key the others have; the fields of
+// each order below replace what differs.
+const CLOSED_ORDER = IT_ORDERS.find((o) => o.id === 92);
+if (!CLOSED_ORDER) throw new Error("the IT seed has no closed order 92");
+
 function closed(fields: Order): Order {
-  return {
-    ext: "",
-    cell: "",
-    email: "",
-    rid1: "",
-    rid2: "",
-    det: "",
-    createdby: "Alex Admin",
-    dateopened: "2025/09/29",
-    time: "09:00 AM",
-    assigned: "Jordan Tech",
-    billable: "false",
-    bamount: "",
-    minutes: "",
-    open: "1",
-    needsbilled: "",
-    dueDate: "",
-    dueDateType: "",
-    residentWorkorder: false,
-    residentCompleted: false,
-    assignedResident: "",
-    residentNotes: "",
-    pmId: null,
-    type: "resident",
-    ...fields,
-  };
+  return { ...CLOSED_ORDER, dateopened: "2025/09/29", time: "09:00 AM", assigned: "Jordan Tech", ...fields };
 }
 
 /** Closed on the picked day of last month. */

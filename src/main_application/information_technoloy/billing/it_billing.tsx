@@ -16,6 +16,7 @@ import { ScrolledRows } from "../../../custom_widgets/scrolled_rows";
 import { VMCLayout } from "../../../custom_widgets/vmc_layout";
 import { woText, type WorkOrderMap } from "../../../data_classes/work_order";
 import { launchAppDataUrl } from "../../../platform/url_launcher";
+import { LoadingFrame } from "../closed_orders/closed_order_card";
 import { ViewWorkOrder } from "../view_work_order";
 import { centred } from "../work_order_styles";
 import {
@@ -58,11 +59,7 @@ export function ItBilling() {
       }
     >
       {state.status === "loading" ? (
-        <VMCLayout scroll={false}>
-          <div style={{ ...centred, alignItems: "center", minHeight: 200 }}>
-            <IonSpinner aria-label="Loading" />
-          </div>
-        </VMCLayout>
+        <LoadingFrame />
       ) : state.status === "failed" ? (
         <VMCLayout>
           <LoadFailure message={state.message} onRetry={billing.reload} />

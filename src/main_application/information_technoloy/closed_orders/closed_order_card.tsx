@@ -2,10 +2,14 @@
  * One closed (or produced) work order as a card of bold labels and values: the whole card opens
  * the order. The phone form stacks six lines; the wide form puts the dates and who closed it at
  * the right. A schedule's list of orders uses the wide form with the due time after the due day.
+ * Also the frame the IT administration screens show while their list loads.
  */
+import { IonSpinner } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { textOrNull } from "../../../classes/decode";
+import { VMCLayout } from "../../../custom_widgets/vmc_layout";
 import { woText, type WorkOrderMap } from "../../../data_classes/work_order";
+import { centred } from "../work_order_styles";
 
 const card: CSSProperties = {
   padding: "15px 4px",
@@ -73,28 +77,19 @@ export function OrderCard(props: OrderCardProps) {
       </>
     );
   } else {
-    body = (
-      <>
-        <div>
-          <Labelled label="Name: " value={value("name")} />
-        </div>
-        <div>
-          <Labelled label="Address: " value={value("address")} />
-        </div>
-        <div>
-          <Labelled label="Phone: " value={plainText("ext")} />
-        </div>
-        <div>
-          <Labelled label="Description: " value={value("des")} />
-        </div>
-        <div>
-          <Labelled label="Closed by: " value={plainText("completedby")} />
-        </div>
-        <div>
-          <Labelled label="Closed on: " value={value("closedate")} />
-        </div>
-      </>
-    );
+    const lines: [string, string][] = [
+      ["Name: ", value("name")],
+      ["Address: ", value("address")],
+      ["Phone: ", plainText("ext")],
+      ["Description: ", value("des")],
+      ["Closed by: ", plainText("completedby")],
+      ["Closed on: ", value("closedate")],
+    ];
+    body = lines.map(([label, text]) => (
+      <div key={label}>
+        <Labelled label={label} value={text} />
+      </div>
+    ));
   }
   return (
     <div
@@ -108,5 +103,16 @@ export function OrderCard(props: OrderCardProps) {
     >
       {body}
     </div>
+  );
+}
+
+/** A page frame that does not scroll, with a spinner: a screen whose list is on its way. */
+export function LoadingFrame() {
+  return (
+    <VMCLayout scroll={false}>
+      <div style={{ ...centred, alignItems: "center", minHeight: 200 }}>
+        <IonSpinner aria-label="Loading" />
+      </div>
+    </VMCLayout>
   );
 }

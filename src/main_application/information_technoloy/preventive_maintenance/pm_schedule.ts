@@ -3,7 +3,7 @@
  * service's order. Reading is strict: a key that holds a value of another type (a fraction where a
  * whole number belongs, a date that does not parse) makes the whole record unreadable.
  */
-import { isRecord } from "../../../classes/decode";
+import { asDate, isRecord } from "../../../classes/decode";
 
 /**
  * A date-time of the record and whether it was given in UTC: a text with a zone is read as UTC
@@ -32,38 +32,12 @@ export type PmScheduleJson = {
   active: boolean | null;
 };
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
 
 /** An ISO-8601 date or date-time; null when it does not parse. */
 export function parsePmDateTime(text: string): PmDateTime | null {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  if (zone === undefined) {
-    const date = new Date(year, month - 1, day, hour, minute, second, millis);
-    if (date.getDate() !== day) return null;
-    return { date, utc: false };
-  }
-  const base = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  if (new Date(base).getUTCDate() !== day) return null;
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== "Z") {
-    const digits = zone.replace(":", "");
-    offsetMinutes =
-      (digits.startsWith("-") ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-  }
-  return { date: new Date(base - offsetMinutes * 60_000), utc: true };
+  const date = asDate(text);
+  return date === null ? null : { date, utc: ZONE.test(text.trim()) };
 }
 
 function pad(n: number, width = 2): string {

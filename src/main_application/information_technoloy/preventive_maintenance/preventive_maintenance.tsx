@@ -3,7 +3,7 @@
  * description, notes and assignee, saved to the service; an existing schedule also lists the work
  * orders it produced.
  */
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { useAlive, useLoad } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";
@@ -15,7 +15,7 @@ import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../../custom_widgets/navigator";
 import { VMCLayout } from "../../../custom_widgets/vmc_layout";
 import type { WorkOrderMap } from "../../../data_classes/work_order";
-import { OrderCard } from "../closed_orders/closed_order_card";
+import { LoadingFrame, OrderCard } from "../closed_orders/closed_order_card";
 import { loadItUserNames } from "../it_api";
 import { ViewWorkOrder } from "../view_work_order";
 import { centred } from "../work_order_styles";
@@ -51,14 +51,6 @@ const row: CSSProperties = {
 };
 const numberBox: CSSProperties = { width: 100 };
 
-function Spinner() {
-  return (
-    <div style={{ ...centred, alignItems: "center", minHeight: 200 }}>
-      <IonSpinner aria-label="Loading" />
-    </div>
-  );
-}
-
 export function PreventiveMaintenance(props: { id?: number | null }) {
   const id = props.id ?? null;
   return (
@@ -76,11 +68,7 @@ function ExistingSchedule(props: { id: number }) {
   const loaded = useLoad(() => loadPmSchedule(props.id), [props.id]);
   const state = loaded.state;
   if (state.status === "loading") {
-    return (
-      <VMCLayout scroll={false}>
-        <Spinner />
-      </VMCLayout>
-    );
+    return <LoadingFrame />;
   }
   if (state.status === "failed") {
     return (

@@ -2,17 +2,18 @@
  * "PM": the preventive-maintenance schedules with their next dates; switch one on or off, delete
  * it, or open it (or a new one) on the schedule form. The list is asked for anew after each change.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { add, trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useLoad } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";
+import { LoadFailure } from "../../../custom_widgets/fields/load_failure";
 import { useOneAtATime } from "../../../custom_widgets/fields/one_at_a_time";
 import { IonToggle } from "../../../custom_widgets/ionic/ion_toggle";
 import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../../custom_widgets/navigator";
 import { VMCLayout } from "../../../custom_widgets/vmc_layout";
-import { centred } from "../work_order_styles";
+import { LoadingFrame } from "../closed_orders/closed_order_card";
 import { nextDateText, type PMSchedule } from "./pm_schedule";
 import { PreventiveMaintenance } from "./preventive_maintenance";
 import { deletePmSchedule, loadPmSchedules, togglePmSchedule } from "./preventive_maintenance_api";
@@ -60,22 +61,10 @@ export function ViewPreventativeMaintenance() {
       }
     >
       {state.status === "loading" ? (
-        <VMCLayout scroll={false}>
-          <div style={{ ...centred, alignItems: "center", minHeight: 200 }}>
-            <IonSpinner aria-label="Loading" />
-          </div>
-        </VMCLayout>
+        <LoadingFrame />
       ) : state.status === "failed" ? (
         <VMCLayout scroll={false}>
-          <div
-            role="alert"
-            style={{ ...centred, flexDirection: "column", alignItems: "center", minHeight: 200 }}
-          >
-            <p>{state.message}</p>
-            <IonButton fill="outline" onClick={list.reload}>
-              Try Again
-            </IonButton>
-          </div>
+          <LoadFailure message={state.message} onRetry={list.reload} />
         </VMCLayout>
       ) : (
         <VMCLayout>
