@@ -96,7 +96,12 @@ test("two items marked billed leave the billing list", async ({ app, service }) 
   await dialogSays(app, "Work orders have been marked as billed.");
   await expect(app.getByText("Current Work Orders")).toBeVisible();
   // Back on the work orders, which load their list again.
-  await expect.poll(async () => (await service.requests("/svc/it/current")).length).toBe(2);
+  await expect
+    .poll(
+      async () =>
+        (await service.requests("/svc/it/current")).filter((r) => r.path === "/svc/it/current").length,
+    )
+    .toBe(2);
   const [posted] = await service.requests("/svc/it/mark-billed");
   expect(new URLSearchParams(posted?.body).get("data")).toBe("[130,131]");
 
