@@ -5,7 +5,8 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "../../custom_widgets/ionic/ion_refresher";
 import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";
-import { add, cashOutline, closeCircle, closeCircleOutline } from "ionicons/icons";
+import { add, closeCircle, closeCircleOutline } from "ionicons/icons";
+import { cashOutline } from "./closed_orders/it_admin_icons";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";

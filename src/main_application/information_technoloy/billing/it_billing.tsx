@@ -3,7 +3,8 @@
  * "Mark Billed" for the ticked ones, and the CSV export of every item.
  */
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { print, refresh } from "ionicons/icons";
+import { print } from "ionicons/icons";
+import { refresh } from "../closed_orders/it_admin_icons";
 import { useState } from "react";
 import { useAlive, useLoad } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";

@@ -4,7 +4,7 @@
  */
 import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { format } from "date-fns";
-import { calendarOutline } from "ionicons/icons";
+import { calendarOutline } from "./it_admin_icons";
 import { useState } from "react";
 import { useLoad } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";

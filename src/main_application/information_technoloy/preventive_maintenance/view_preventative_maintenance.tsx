@@ -3,7 +3,7 @@
  * it, or open it (or a new one) on the schedule form. The list is asked for anew after each change.
  */
 import { IonButton, IonIcon } from "@ionic/react";
-import { add, trashOutline } from "ionicons/icons";
+import { add, trash } from "ionicons/icons";
 import { useState } from "react";
 import { useLoad } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";
@@ -103,7 +103,7 @@ export function ViewPreventativeMaintenance() {
                   aria-label={`Delete: ${schedule.des ?? "null"}`}
                   onClick={() => remove(schedule)}
                 >
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon slot="icon-only" icon={trash} />
                 </IonButton>
               </div>
             ))}
