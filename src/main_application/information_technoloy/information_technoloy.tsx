@@ -8,6 +8,7 @@ import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";
 import { add, closeCircle, closeCircleOutline } from "ionicons/icons";
 import { cashOutline } from "./closed_orders/it_admin_icons";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -96,7 +97,13 @@ export function InformationTechnoloy() {
     list.reload();
   };
   const openThenReload = async (page: () => Promise<unknown>) => {
-    await page();
+    try {
+      await page();
+    } catch (error) {
+      // The screen's code could not be fetched (no connection): the list stays as it is.
+      logFailure("Opening an IT screen", { error });
+      return;
+    }
     list.reload();
   };
 
