@@ -5,6 +5,7 @@ import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as drawer } from "./bad_replies/drawer";
 import { rows as directoryIt } from "./bad_replies/directory_it";
+import { rows as itAdmin } from "./bad_replies/it_admin";
 import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin";
 import { rows as streamShell } from "./bad_replies/stream_shell";
@@ -26,6 +27,7 @@ const TABLE: BadReplyRow[] = [
   ...drawer,
   ...accessRequests,
   ...riskManagementAdmin,
+  ...itAdmin,
 ];
 
 const HTML_PAGE =

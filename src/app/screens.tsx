@@ -59,7 +59,13 @@ export const DRAWER_SCREENS = {
     ),
   },
   employeeAccess: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccess />) },
-  pmConfiguration: { open: undefined }, // ViewPreventativeMaintenance
+  pmConfiguration: {
+    open: lazyPage(
+      () =>
+        import("../main_application/information_technoloy/preventive_maintenance/view_preventative_maintenance"),
+      (m) => <m.ViewPreventativeMaintenance />,
+    ),
+  },
   benefits: { open: undefined }, // HelloBenefits
   referralBonus: { open: undefined }, // ReferralBonus
   directory: {

@@ -5,8 +5,10 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "../../custom_widgets/ionic/ion_refresher";
 import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";
-import { add, closeCircleOutline } from "ionicons/icons";
+import { add, closeCircle, closeCircleOutline } from "ionicons/icons";
+import { cashOutline } from "./closed_orders/it_admin_icons";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -23,6 +25,18 @@ import { ViewWorkOrder } from "./view_work_order";
 import { ScrolledRows } from "../../custom_widgets/scrolled_rows";
 import { rowColorOf } from "./work_order_row_color";
 import { BRAND_ORANGE, centred } from "./work_order_styles";
+
+/** The billing screen, loaded with its own code when first opened. */
+async function openBilling(): Promise<unknown> {
+  const { ItBilling } = await import("./billing/it_billing");
+  return Navigator.push(<ItBilling />);
+}
+
+/** The closed orders, loaded with their own code when first opened. */
+async function openClosedOrders(): Promise<unknown> {
+  const { ClosedWorkOrders } = await import("./closed_orders/closed_work_orders");
+  return Navigator.push(<ClosedWorkOrders />);
+}
 
 /** Opens the page of an order (a new one for null) from below. */
 function openWorkOrder(row: WorkOrderMap | null): Promise<unknown> {
@@ -82,6 +96,16 @@ export function InformationTechnoloy() {
     await openWorkOrder(row);
     list.reload();
   };
+  const openThenReload = async (page: () => Promise<unknown>) => {
+    try {
+      await page();
+    } catch (error) {
+      // The screen's code could not be fetched (no connection): the list stays as it is.
+      logFailure("Opening an IT screen", { error });
+      return;
+    }
+    list.reload();
+  };
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -120,9 +144,17 @@ export function InformationTechnoloy() {
     <AppPage
       title="Information Technology"
       actions={
-        <IonButton aria-label="New work order" onClick={() => void open(null)}>
-          <IonIcon slot="icon-only" icon={add} />
-        </IonButton>
+        <>
+          <IonButton aria-label="IT Billing" onClick={() => void openThenReload(openBilling)}>
+            <IonIcon slot="icon-only" icon={cashOutline} />
+          </IonButton>
+          <IonButton aria-label="Closed Work Orders" onClick={() => void openThenReload(openClosedOrders)}>
+            <IonIcon slot="icon-only" icon={closeCircle} />
+          </IonButton>
+          <IonButton aria-label="New work order" onClick={() => void open(null)}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        </>
       }
     >
       <IonRefresher

@@ -43,7 +43,7 @@ function unreadable<T>(what: string, message: string): ApiResult<T> {
 }
 
 /** GET of a JSON reply, decoded by `decode` (null when the reply is not what was asked for). */
-function getJson<T>(
+export function getJson<T>(
   what: string,
   message: string,
   url: () => string,
@@ -124,7 +124,12 @@ export function saveWorkOrder(
  * A timer request whose reply is not read: a dropped request or an error status is a failure, any
  * other reply counts as done, whatever its body says.
  */
-function timerNotice(what: string, message: string, path: string, id: string): Promise<ApiResult<void>> {
+export function timerNotice(
+  what: string,
+  message: string,
+  path: string,
+  id: string,
+): Promise<ApiResult<void>> {
   return attempt(what, message, async () => {
     const { status } = await RestServices.sendHttpGetReply(restUrl(path, id));
     if (status < 200 || status > 299) {

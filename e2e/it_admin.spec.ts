@@ -1,0 +1,137 @@
+// IT administration as IT staff meet it: the closed orders of a day and of a keyword, the billing
+// export compared byte for byte with the seed's items, marking items billed, and a new monthly
+// preventive-maintenance schedule with the next date the service gives it.
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import { DEMO, expect, test, type ServiceClient } from "./fixtures";
+import { choose, dialogSays, openDrawer, openWorkOrders } from "./support/forms";
+import { loginAs } from "./support/login";
+import { CLOSED_DAY } from "../local-service/seed/it_admin";
+
+const cards = (app: Page) => app.getByRole("listitem");
+
+function dayText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A closing date the seed stamps when the service starts, read back from the service. */
+async function closedateOf(service: ServiceClient, id: number): Promise<string> {
+  const token = await service.idToken(DEMO.admin);
+  const res = await fetch(`${service.origin}/svc/it/billing`, {
+    headers: { Authorization: `Basic ${token}` },
+  });
+  const items = (await res.json()) as { id: unknown; closedate: string }[];
+  const item = items.find((i) => i.id === id);
+  if (!item) throw new Error(`no billing item ${id}`);
+  return item.closedate;
+}
+
+async function openBilling(app: Page): Promise<void> {
+  await app.getByRole("button", { name: "IT Billing" }).click();
+  await expect(app.getByText("Lind, Anna")).toBeVisible();
+}
+
+test("closed orders of a picked day and of a keyword, each opening its work order", async ({
+  app,
+  service,
+}) => {
+  await openWorkOrders(app);
+  await app.getByRole("button", { name: "Closed Work Orders" }).click();
+  await expect(app.getByText("Phone would not ring")).toBeVisible();
+
+  await app.getByRole("button", { name: "Search By Date" }).click();
+  const picker = app.locator("ion-datetime");
+  await picker.getByRole("button", { name: /previous month/i }).click();
+  // The calendar slides to the month before; its day buttons stay put only once it is there.
+  const month = CLOSED_DAY.toLocaleString("en-US", { month: "long", year: "numeric" });
+  await expect(picker.locator(".calendar-month-year")).toContainText(month);
+  const day = picker.locator(
+    `button[data-day="10"][data-month="${CLOSED_DAY.getMonth() + 1}"][data-year="${CLOSED_DAY.getFullYear()}"]`,
+  );
+  await day.click();
+  await expect(day).toHaveClass(/calendar-day-active/);
+  await app.getByRole("button", { name: "Done", exact: true }).click();
+  await expect(app.getByText("Hearing-aid app will not pair")).toBeVisible();
+  await expect(app.getByText("Badge printer ribbon replaced")).toBeVisible();
+  await expect(app.getByText("Phone would not ring")).toHaveCount(0);
+  expect((await service.requests("/svc/it/closed-by-date/")).map((r) => r.path)).toContain(
+    `/svc/it/closed-by-date/${dayText(CLOSED_DAY)}`,
+  );
+
+  const keyword = app.getByRole("textbox", { name: "Search By Keyword" });
+  await keyword.fill("ribbon");
+  await keyword.press("Enter");
+  await expect(cards(app)).toHaveCount(1);
+  await expect(cards(app)).toContainText("Closed by: Sam Support");
+  await cards(app).click();
+  await expect(app.getByText("Work Order ID: 121")).toBeVisible();
+});
+
+test("the billing export is the seed's open billing items, byte for byte", async ({ app, service }) => {
+  await openWorkOrders(app);
+  await openBilling(app);
+  // The browser saves the CSV file the app opens rather than showing it: the download carries its bytes.
+  const saved = app.waitForEvent("download");
+  await app.getByRole("button", { name: "Export CSV" }).click();
+  const download = await saved;
+  expect(download.url().startsWith("blob:")).toBe(true);
+  const bytes = await readFile(await download.path());
+
+  const expected =
+    `,Ruth Halvorsen,4201,7 Linden Court,18.0,Alex Admin,${await closedateOf(service, 90)}\r\n` +
+    '5552013344,"Lind, Anna",4102,12 Elm Way,24.0,Jordan Tech,2025/10/03 02:15 PM\r\n' +
+    ',Walter Ek,4701,"Unit ""B"", 9 Oak Street",-12.00,Sam Support,2025/10/07 09:40 AM\r\n' +
+    "null,Iris Nolan,4801,3 Cedar Loop,48.0,Alex Admin,2025/10/21 04:05 PM";
+  expect(bytes.toString("utf8")).toBe(expected);
+  expect(bytes.equals(Buffer.from(expected, "utf8"))).toBe(true);
+});
+
+test("two items marked billed leave the billing list", async ({ app, service }) => {
+  await openWorkOrders(app);
+  await openBilling(app);
+  await app.getByRole("checkbox", { name: "Billed: Lind, Anna" }).click();
+  await app.getByRole("checkbox", { name: "Billed: Walter Ek" }).click();
+  await app.getByRole("button", { name: "Mark Billed" }).click();
+  await dialogSays(app, "Work orders have been marked as billed.");
+  await expect(app.getByText("Current Work Orders")).toBeVisible();
+  // Back on the work orders, which load their list again.
+  await expect
+    .poll(
+      async () =>
+        (await service.requests("/svc/it/current")).filter((r) => r.path === "/svc/it/current").length,
+    )
+    .toBe(2);
+  const [posted] = await service.requests("/svc/it/mark-billed");
+  expect(new URLSearchParams(posted?.body).get("data")).toBe("[130,131]");
+
+  await app.getByRole("button", { name: "IT Billing" }).click();
+  await expect(app.getByText("Iris Nolan")).toBeVisible();
+  await expect(app.getByText("Lind, Anna")).toHaveCount(0);
+  await expect(app.getByText("Walter Ek")).toHaveCount(0);
+});
+
+test("a new monthly schedule shows in the list with its next date", async ({ app }) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  await openDrawer(app, DEMO.admin);
+  await app
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: "Information Technology: show menu" })
+    .click();
+  await app.getByRole("menuitem", { name: "PM Configuration" }).click();
+  await expect(app.getByText("Renew the antivirus licences")).toBeVisible();
+
+  await app.getByRole("button", { name: "New PM schedule" }).click();
+  await choose(app, "Recurrence type", "Monthly");
+  await expect(app.getByRole("textbox", { name: "Interval", exact: true })).toHaveValue("1");
+  await app.getByRole("textbox", { name: "Day of the month", exact: true }).fill("15");
+  await app.getByRole("textbox", { name: "Enter description", exact: true }).fill("Dust the server room");
+  await app.getByRole("button", { name: "Save", exact: true }).click();
+  await dialogSays(app, "The PM schedule has been saved.");
+
+  const today = new Date();
+  const next = new Date(today.getFullYear(), today.getMonth() + (today.getDate() > 15 ? 1 : 0), 15);
+  const row = app.getByRole("listitem").filter({ hasText: "Dust the server room" });
+  await expect(row).toContainText(`Next Date: ${next.getMonth() + 1}/15/${next.getFullYear()}`);
+  await expect(row.getByRole("switch")).toBeChecked();
+});
