@@ -103,8 +103,18 @@ export const DRAWER_SCREENS = {
   viewMessages: { open: undefined }, // Messaging
   alertMessages: { open: undefined }, // AlertMessagesAdmin
   linksAdmin: { open: undefined }, // LinksAdmin
-  newUser: { open: undefined }, // NewUserForm
-  editUsers: { open: undefined }, // ViewCurrentUsers
+  newUser: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/user_admin/new_user_form"),
+      (m) => <m.NewUserForm />,
+    ),
+  },
+  editUsers: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/user_admin/view_current_users"),
+      (m) => <m.ViewCurrentUsers />,
+    ),
+  },
   newRequest: { open: undefined }, // EmployeeAccessForm (a new request)
   myRequests: { open: undefined }, // EmployeeAccess(showMine: true)
   residentVehicles: { name: "Resident Vehicle Database", open: undefined }, // ResidentVehicles
