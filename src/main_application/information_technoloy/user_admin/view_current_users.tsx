@@ -5,7 +5,7 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from "@ionic/react";
 import { IonItem, IonLabel } from "../../../custom_widgets/ionic/ion_list";
 import { close, search } from "ionicons/icons";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useLoad, type LoadState } from "../../../classes/use_load";
 import { AppPage, PageBanner } from "../../../custom_widgets/app_page";
 import { LoadFailure } from "../../../custom_widgets/fields/load_failure";
@@ -32,7 +32,7 @@ function Spinner() {
 }
 
 /** The spinner while `state` loads, its failure with "Try Again", or what `shown` draws of its value. */
-function Loaded<T>(props: { state: LoadState<T>; reload: () => void; shown: (value: T) => React.ReactNode }) {
+function Loaded<T>(props: { state: LoadState<T>; reload: () => void; shown: (value: T) => ReactNode }) {
   if (props.state.status === "loading") return <Spinner />;
   if (props.state.status === "failed")
     return <LoadFailure message={props.state.message} onRetry={props.reload} />;
@@ -54,13 +54,20 @@ export function SearchUsers(props: { users: readonly UserRow[] }) {
   const [text, setText] = useState("");
   // Absent until the first search.
   const [results, setResults] = useState<UserRow[] | null>(null);
+
   const field = useRef<HTMLIonInputElement>(null);
 
+  // Focused when the screen opens: on the native field, once Ionic has drawn it (the document's
+  // autofocus is spent by the first screen that asked for it).
   useEffect(() => {
-    // Ionic's input takes focus once it has drawn its native field.
-    const input = field.current;
-    if (input === null) return;
-    void input.componentOnReady().then(() => input.setFocus());
+    let frame = 0;
+    const focus = (tries: number) => {
+      const native = field.current?.querySelector("input");
+      if (native) native.focus();
+      else if (tries > 0) frame = requestAnimationFrame(() => focus(tries - 1));
+    };
+    focus(120);
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const runSearch = (term: string) => setResults(_parseSearchTerm(props.users, term));
@@ -76,7 +83,10 @@ export function SearchUsers(props: { users: readonly UserRow[] }) {
           enterkeyhint="search"
           onIonInput={(e) => setText(String(e.detail.value ?? ""))}
           onKeyDown={(e) => {
-            if (e.key === "Enter") runSearch((e.target as HTMLInputElement).value ?? text);
+            if (e.key === "Enter") {
+              e.preventDefault();
+              runSearch(String((e.target as HTMLInputElement).value ?? text));
+            }
           }}
         />
         <IonButton fill="clear" aria-label="Search" onClick={() => runSearch(text)}>
