@@ -3,7 +3,7 @@
  * Letters, groups and notifications are set afterwards on the user security form.
  */
 import { IonButton, IonInput, IonSpinner } from "@ionic/react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useAlive } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";
 import { useOneAtATime } from "../../../custom_widgets/fields/one_at_a_time";
@@ -59,7 +59,7 @@ export function NewUserForm() {
   const [fields, setFields] = useState<NewUserFields>(EMPTY);
   const [errors, setErrors] = useState<NewUserErrors>({});
   const [busy, setBusy] = useState(false);
-  const [record] = useState(() => new NewUserData());
+  const record = useRef(new NewUserData());
   const [lastDay] = useState(() => startDateLastDay(new Date()));
   const alive = useAlive();
   const oneAtATime = useOneAtATime();
@@ -70,14 +70,14 @@ export function NewUserForm() {
     const found = newUserErrors(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    record.employeeId = fields.employeeId;
-    record.password = fields.password;
-    record.displayName = fields.displayName;
-    record.image = fields.image;
-    record.email = fields.email;
-    record.startDate = fields.startDate;
+    record.current.employeeId = fields.employeeId;
+    record.current.password = fields.password;
+    record.current.displayName = fields.displayName;
+    record.current.image = fields.image;
+    record.current.email = fields.email;
+    record.current.startDate = fields.startDate;
     setBusy(true);
-    const result = await _saveNewUser(record);
+    const result = await _saveNewUser(record.current);
     if (!alive.current) return;
     if (result.ok) {
       await MyDefaultAlerts.myAlertDialog("User has been created");
