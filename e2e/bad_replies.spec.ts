@@ -6,6 +6,7 @@ import { rows as drawer } from "./bad_replies/drawer";
 import { rows as directoryIt } from "./bad_replies/directory_it";
 import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as streamShell } from "./bad_replies/stream_shell";
+import { rows as userAdmin } from "./bad_replies/user_admin";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -17,7 +18,7 @@ import {
 import { DEMO, expect, test } from "./fixtures";
 import { loginAs } from "./support/login";
 
-const TABLE: BadReplyRow[] = [...streamShell, ...directoryIt, ...rmDocsForms, ...drawer];
+const TABLE: BadReplyRow[] = [...streamShell, ...directoryIt, ...rmDocsForms, ...drawer, ...userAdmin];
 
 const HTML_PAGE =
   "<!DOCTYPE html><html><head><title>Service</title></head><body><h1>Welcome</h1></body></html>";

@@ -52,7 +52,7 @@ function Heading(props: { children: ReactNode }) {
 
 function Box(props: { label: string; checked: boolean; onChange: (value: boolean) => void }) {
   return (
-    <div>
+    <div style={{ padding: "4px 0" }}>
       <IonCheckbox
         labelPlacement="end"
         justify="start"

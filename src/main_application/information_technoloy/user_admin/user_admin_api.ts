@@ -66,13 +66,20 @@ function userRow(element: unknown): UserRow | null {
   return displayName === null || email === null ? null : { displayName, email };
 }
 
-/** Every account, in the reply's order. */
+/**
+ * Every account, in the reply's order. Entries that cannot be shown are left out; a list of which
+ * none can be is not a list of accounts.
+ */
 export function _getCurrentUsers(): Promise<ApiResult<UserRow[]>> {
   return getJson(
     "Loading the users",
     USERS_FAILED,
     () => restUrl("users"),
-    (json) => (Array.isArray(json) ? asListOf(json, userRow) : null),
+    (json) => {
+      if (!Array.isArray(json)) return null;
+      const rows = asListOf(json, userRow);
+      return rows.length === 0 && json.length > 0 ? null : rows;
+    },
   );
 }
 
