@@ -227,29 +227,24 @@ export function EmployeeSecurityForm(props: { data: JsonRecord }) {
               {choices.state.message}
             </div>
           )}
-          <div style={{ height: 10 }} />
-          <div style={centredLine}>Related to security</div>
-          {lists?.related.map((choice, i) => (
-            <Box
-              key={`r${i}`}
-              label={choice}
-              checked={state.selectedRelated.includes(choice)}
-              onChange={(v) =>
-                setState((s) => ({ ...s, selectedRelated: tickChoice(s.selectedRelated, choice, v) }))
-              }
-            />
-          ))}
-          <div style={{ height: 10 }} />
-          <div style={centredLine}>Location security</div>
-          {lists?.location.map((choice, i) => (
-            <Box
-              key={`l${i}`}
-              label={choice}
-              checked={state.selectedLocation.includes(choice)}
-              onChange={(v) =>
-                setState((s) => ({ ...s, selectedLocation: tickChoice(s.selectedLocation, choice, v) }))
-              }
-            />
+          {(
+            [
+              ["Related to security", "selectedRelated", lists?.related],
+              ["Location security", "selectedLocation", lists?.location],
+            ] as const
+          ).map(([title, key, offered]) => (
+            <div key={key}>
+              <div style={{ height: 10 }} />
+              <div style={centredLine}>{title}</div>
+              {offered?.map((choice, i) => (
+                <Box
+                  key={i}
+                  label={choice}
+                  checked={state[key].includes(choice)}
+                  onChange={(v) => setState((s) => ({ ...s, [key]: tickChoice(s[key], choice, v) }))}
+                />
+              ))}
+            </div>
           ))}
         </section>
       )}

@@ -38,6 +38,17 @@ async function pickToday(): Promise<void> {
   await dialogsClosed();
 }
 
+/** Every field filled and passing its check; the start date is today. */
+async function fillValid(): Promise<void> {
+  await fill({
+    "Employee ID": "2040",
+    Password: "secret",
+    "Display name": "Nova New",
+    Email: "nova.new@vellmora.example",
+  });
+  await pickToday();
+}
+
 async function posts() {
   return service.requests("/svc/users/create-user");
 }
@@ -67,13 +78,7 @@ describe("NewUserForm", () => {
 
   it("creates the account with all six fields, the start date as MM-dd-yyyy, and closes", async () => {
     await openForm();
-    await fill({
-      "Employee ID": "2040",
-      Password: "secret",
-      "Display name": "Nova New",
-      Email: "nova.new@vellmora.example",
-    });
-    await pickToday();
+    await fillValid();
     const today = format(new Date(), "MM-dd-yyyy");
     await expect.element(field("Start Date")).toHaveValue(today);
     await button("Save").click();
@@ -97,16 +102,10 @@ describe("NewUserForm", () => {
       { path: "users/create-user", body: "True\n" },
     );
     await openForm();
-    await fill({
-      "Employee ID": "1003",
-      Password: "secret",
-      "Display name": "Casey Again",
-      Email: "casey@vellmora.example",
-    });
-    await pickToday();
+    await fillValid();
     await button("Save").click();
     await dialogSays("An error has occurred");
-    await expect.element(field("Display name")).toHaveValue("Casey Again");
+    await expect.element(field("Display name")).toHaveValue("Nova New");
     await button("Save").click();
     await dialogSays("User has been created");
     expect(await posts()).toHaveLength(2);
