@@ -105,13 +105,13 @@ export const DRAWER_SCREENS = {
   linksAdmin: { open: undefined }, // LinksAdmin
   newUser: {
     open: lazyPage(
-      () => import("../main_application/information_technoloy/user_admin/new_user_form"),
+      () => import("../main_application/information_technoloy/user_admin/user_admin"),
       (m) => <m.NewUserForm />,
     ),
   },
   editUsers: {
     open: lazyPage(
-      () => import("../main_application/information_technoloy/user_admin/view_current_users"),
+      () => import("../main_application/information_technoloy/user_admin/user_admin"),
       (m) => <m.ViewCurrentUsers />,
     ),
   },
