@@ -137,6 +137,19 @@ describe("the user security form", () => {
 });
 
 describe("the account actions", () => {
+  it("refuses to update or act on a record without an employee ID", async () => {
+    await service.script({
+      path: "users/user-info/1003",
+      body: { displayName: "Casey Plain", groupNames: [], groupMembership: [] },
+    });
+    await openUser("1003@vellmora.example");
+    await button("Update").click();
+    await dialogSays("Employee ID Cannot be Empty");
+    await button("Disable Account").click();
+    await dialogSays("Employee ID Cannot be Empty");
+    expect([...(await sent("/svc/users/update-user")), ...(await sent("/svc/users/toggle/"))]).toEqual([]);
+  });
+
   it("enables a disabled account; a reply of TRUE with blanks is success", async () => {
     await service.script({
       path: "users/user-info/1009",
