@@ -9,6 +9,7 @@ import { rows as itAdmin } from "./bad_replies/it_admin";
 import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin";
 import { rows as streamShell } from "./bad_replies/stream_shell";
+import { rows as userAdmin } from "./bad_replies/user_admin";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -28,6 +29,7 @@ const TABLE: BadReplyRow[] = [
   ...accessRequests,
   ...riskManagementAdmin,
   ...itAdmin,
+  ...userAdmin,
 ];
 
 const HTML_PAGE =

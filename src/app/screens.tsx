@@ -114,8 +114,18 @@ export const DRAWER_SCREENS = {
   viewMessages: { open: undefined }, // Messaging
   alertMessages: { open: undefined }, // AlertMessagesAdmin
   linksAdmin: { open: undefined }, // LinksAdmin
-  newUser: { open: undefined }, // NewUserForm
-  editUsers: { open: undefined }, // ViewCurrentUsers
+  newUser: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/user_admin/user_admin"),
+      (m) => <m.NewUserForm />,
+    ),
+  },
+  editUsers: {
+    open: lazyPage(
+      () => import("../main_application/information_technoloy/user_admin/user_admin"),
+      (m) => <m.ViewCurrentUsers />,
+    ),
+  },
   newRequest: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccessForm />) },
   myRequests: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccess showMine={true} />) },
   residentVehicles: { name: "Resident Vehicle Database", open: undefined }, // ResidentVehicles
