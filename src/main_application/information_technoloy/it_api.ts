@@ -37,7 +37,8 @@ function noteUnreadable(what: string): void {
   logNote(`${what}: the reply could not be read`);
 }
 
-function unreadable<T>(what: string, message: string): ApiResult<T> {
+/** A reply that did not decode: logged by what was asked for, answered with the screen's text. */
+export function unreadable<T>(what: string, message: string): ApiResult<T> {
   noteUnreadable(what);
   return failed(message);
 }

@@ -7,6 +7,7 @@ import { asListOf, asRecord, textOf } from "../../../classes/decode";
 import { logFailure, logNote } from "../../../classes/log";
 import { isTrueReply, parseJson } from "../../../classes/replies";
 import { RestServices, restUrl } from "../../../classes/rest_services";
+import { unreadable } from "../it_api";
 import type { SaveKind } from "./access_request_values";
 import {
   accessRequestRow,
@@ -22,11 +23,6 @@ export const ITEMS_FAILED = "The access items could not be loaded.";
 export const REQUEST_FAILED = "This request could not be loaded.";
 export const SAVE_FAILED = "Your request could not be saved. Please try again.";
 export const CHECK_LIST_FAILED = "The check list could not be saved. Tick an item again to retry.";
-
-function unreadable<T>(what: string, message: string): ApiResult<T> {
-  logNote(`${what}: the reply could not be read`);
-  return failed(message);
-}
 
 /**
  * The open requests (IT), the member's own, or, once a search has been submitted, the requests

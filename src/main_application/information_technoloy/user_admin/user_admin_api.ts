@@ -3,7 +3,7 @@
  * the update of an account, its enable, disable and delete, its password, and new accounts. Each
  * answers the decoded value or a failure with the text the screen shows.
  */
-import { attempt, failed, failureText, ok, type ApiResult } from "../../../classes/api_result";
+import { failed, failureText, ok, type ApiResult } from "../../../classes/api_result";
 import {
   asListOf,
   asRecord,
@@ -13,8 +13,9 @@ import {
   type JsonRecord,
 } from "../../../classes/decode";
 import { logFailure, logNote } from "../../../classes/log";
-import { isTrueReply, parseJson } from "../../../classes/replies";
+import { isTrueReply } from "../../../classes/replies";
 import { RestServices, restUrl } from "../../../classes/rest_services";
+import { getJson } from "../it_api";
 import type { FullUserInfo, IncidentChoices } from "./full_user_info";
 import type { NewUserData } from "./new_user_data";
 import { _formatId, type UserRow } from "./user_admin_rules";
@@ -26,21 +27,6 @@ export const UPDATE_REFUSED = "Something has gone wrong, the user has not been u
 export const ACTION_REFUSED = "An error has occurred";
 export const PASSWORD_REFUSED =
   "Something has gone wrong, the password has not been changed.  Please make sure it is at least 8 characters long, has one capital, and one lower case character, a number, and one special character.";
-
-/** GET of a JSON reply, decoded by `decode` (null when the reply is not what was asked for). */
-function getJson<T>(
-  what: string,
-  message: string,
-  url: () => string,
-  decode: (json: unknown) => T | null,
-): Promise<ApiResult<T>> {
-  return attempt(what, message, async () => {
-    const value = decode(parseJson(await RestServices.sendHttpGet(url())));
-    if (value !== null) return ok(value);
-    logNote(`${what}: the reply could not be read`);
-    return failed(message);
-  });
-}
 
 /** A request whose only success is the bare "true"; any other reply is refused with `refused`. */
 async function sendForTrue(
