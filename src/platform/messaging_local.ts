@@ -1,0 +1,177 @@
+/**
+ * Cloud Messaging against the local service: the service hands out the device token (to a
+ * signed-in member), keeps the token's topics and delivers pushes over one Server-Sent-Events
+ * stream per token; pushes sent while the stream is down wait there, as Cloud Messaging keeps them
+ * for a device that is offline. A push marked as opened stands for a tapped notification; one that
+ * arrives while the page is hidden goes to the background handler, as on a device.
+ *
+ * The token lives as long as the page (the device): every home stream of the page gets the same one
+ * until it is deleted at log-off.
+ */
+import { localServiceOrigin } from "../settings";
+import { auth } from "./auth";
+import { Messaging, pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging";
+
+const BASE = `${localServiceOrigin.replace(/\/+$/, "")}/__local/push`;
+
+function tokenUrl(token: string, ...rest: string[]): string {
+  return [`${BASE}/tokens`, token, ...rest].map((s, i) => (i === 0 ? s : encodeURIComponent(s))).join("/");
+}
+
+async function call(method: string, url: string, headers?: Record<string, string>): Promise<Response> {
+  const res = await fetch(url, { method, headers, cache: "no-store" });
+  if (!res.ok) throw new Error(`Push request failed (${res.status})`);
+  return res;
+}
+
+/** One block of an event stream: its event name and its data lines joined. */
+function parseBlock(block: string): { event: string; data: string } {
+  let event = "message";
+  const data: string[] = [];
+  for (const line of block.split(/\r?\n/)) {
+    const colon = line.indexOf(":");
+    if (colon === 0) continue;
+    const field = colon < 0 ? line : line.slice(0, colon);
+    const value = colon < 0 ? "" : line.slice(colon + 1).replace(/^ /, "");
+    if (field === "event") event = value;
+    else if (field === "data") data.push(value);
+  }
+  return { event, data: data.join("\n") };
+}
+
+class LocalMessaging implements MessagingAdapter {
+  private token: Promise<string> | null = null;
+  private abort: AbortController | null = null;
+  private retryDelay = 250;
+  private readonly foreground = new Set<MessageListener>();
+  private readonly opened = new Set<MessageListener>();
+
+  async requestPermission(): Promise<string> {
+    return "granted";
+  }
+
+  getToken(): Promise<string> {
+    this.token ??= this.register().catch((error: unknown) => {
+      this.token = null;
+      throw error;
+    });
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    const pending = this.token;
+    if (!pending) return;
+    const token = await pending.catch(() => null);
+    this.token = null;
+    this.abort?.abort();
+    this.abort = null;
+    if (token !== null) await call("DELETE", tokenUrl(token));
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await call("PUT", tokenUrl(await this.getToken(), "topics", topic));
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    // A device without a token is in no topic; none is made just to leave one.
+    if (!this.token) return;
+    await call("DELETE", tokenUrl(await this.token, "topics", topic));
+  }
+
+  async getInitialMessage() {
+    return null;
+  }
+
+  async onMessage(listener: MessageListener): Promise<() => void> {
+    return this.add(this.foreground, listener);
+  }
+
+  async onMessageOpenedApp(listener: MessageListener): Promise<() => void> {
+    return this.add(this.opened, listener);
+  }
+
+  private add(set: Set<MessageListener>, listener: MessageListener): () => void {
+    // A wrapper per call, so the same function added twice is removed once per remover.
+    const entry: MessageListener = (m) => listener(m);
+    set.add(entry);
+    return () => set.delete(entry);
+  }
+
+  private async register(): Promise<string> {
+    const idToken = await auth().currentUser()?.getIdToken();
+    if (!idToken) throw new Error("No member is signed in.");
+    const res = await call("POST", `${BASE}/tokens`, { Authorization: `Bearer ${idToken}` });
+    const body: unknown = await res.json();
+    const token = (body as { token?: unknown } | null)?.token;
+    if (typeof token !== "string" || token === "") throw new Error("The push token reply could not be read");
+    this.connect(token);
+    return token;
+  }
+
+  private connect(token: string): void {
+    const abort = new AbortController();
+    this.abort = abort;
+    void this.read(token, abort).finally(() => {
+      if (this.abort !== abort) return;
+      // Broken, not deleted: reconnect; pushes sent meanwhile wait at the service.
+      const timer = setTimeout(() => {
+        if (this.abort === abort) this.connect(token);
+      }, this.retryDelay);
+      (timer as unknown as { unref?: () => void }).unref?.();
+      this.retryDelay = Math.min(this.retryDelay * 2, 5000);
+    });
+  }
+
+  private async read(token: string, abort: AbortController): Promise<void> {
+    try {
+      const res = await fetch(`${BASE}/.events?token=${encodeURIComponent(token)}`, {
+        headers: { Accept: "text/event-stream" },
+        cache: "no-store",
+        signal: abort.signal,
+      });
+      if (!res.ok || !res.body) return;
+      this.retryDelay = 250;
+      const reader = res.body.getReader();
+      const decoder = new TextDecoder();
+      let buffer = "";
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        buffer += decoder.decode(value, { stream: true });
+        let end: number;
+        while ((end = buffer.search(/\r?\n\r?\n/)) >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end).replace(/^\r?\n\r?\n/, "");
+          if (this.abort !== abort) return;
+          this.dispatch(parseBlock(block));
+        }
+      }
+    } catch {
+      // aborted or broken: connect() decides whether to come back
+    }
+  }
+
+  private dispatch(block: { event: string; data: string }): void {
+    if (block.event !== "push") return;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(block.data);
+    } catch {
+      return;
+    }
+    if (typeof payload !== "object" || payload === null) return;
+    const p = payload as { messageId?: unknown; data?: unknown; opened?: unknown };
+    const message = pushMessageOf(p.messageId, p.data);
+    if (p.opened === true) {
+      for (const l of [...this.opened]) l(message);
+    } else if (typeof document !== "undefined" && document.visibilityState === "hidden") {
+      void Messaging.handleBackgroundMessage(message);
+    } else {
+      for (const l of [...this.foreground]) l(message);
+    }
+  }
+}
+
+export function localMessaging(): MessagingAdapter {
+  return new LocalMessaging();
+}
