@@ -98,11 +98,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     for (const res of device.streams) writePush(res, event);
   };
 
-  // A new device token, for the signed-in member's app.
+  // The device's token for the signed-in member's app: the one it names while it is known, else a new one.
   app.post("/__local/push/tokens", async (request, reply) => {
     const idToken = bearer(request);
     const account = idToken === null ? null : ctx.verifyIdToken(idToken);
     if (!account) return reply.code(401).send({ error: "Unauthorized" });
+    const known = (request.body as { token?: unknown } | null)?.token;
+    const device = typeof known === "string" ? devices.get(known) : undefined;
+    if (device) {
+      device.uid = account.uid;
+      return { token: known };
+    }
     const token = randomUUID();
     devices.set(token, { uid: account.uid, topics: new Set(), history: [], waiting: [], streams: new Set() });
     return { token };

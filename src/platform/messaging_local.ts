@@ -18,10 +18,11 @@ function tokenUrl(token: string, ...rest: string[]): string {
   return [`${BASE}/tokens`, token, ...rest].map((s, i) => (i === 0 ? s : encodeURIComponent(s))).join("/");
 }
 
-async function call(method: string, url: string, headers?: Record<string, string>): Promise<Response> {
+/** A request about a token; statuses in `accepted` count as done too. */
+async function call(method: string, url: string, headers?: Record<string, string>, accepted: number[] = []) {
   const res = await fetch(url, { method, headers, cache: "no-store" });
-  if (!res.ok) throw new Error(`Push request failed (${res.status})`);
-  return res;
+  if (!res.ok && !accepted.includes(res.status)) throw new Error(`Push request failed (${res.status})`);
+  await res.body?.cancel();
 }
 
 /** One block of an event stream: its event name and its data lines joined. */
@@ -40,7 +41,9 @@ function parseBlock(block: string): { event: string; data: string } {
 }
 
 class LocalMessaging implements MessagingAdapter {
-  private token: Promise<string> | null = null;
+  /** The token the service last confirmed; null before the first and after a deletion. */
+  private current: string | null = null;
+  private pending: Promise<string> | null = null;
   private abort: AbortController | null = null;
   private retryDelay = 250;
   private readonly foreground = new Set<MessageListener>();
@@ -50,22 +53,30 @@ class LocalMessaging implements MessagingAdapter {
     return "granted";
   }
 
+  /** The current token, confirmed by the service; a new one when it no longer knows it. */
   getToken(): Promise<string> {
-    this.token ??= this.register().catch((error: unknown) => {
-      this.token = null;
-      throw error;
-    });
-    return this.token;
+    this.pending ??= this.register(this.current)
+      .then((token) => {
+        if (token !== this.current) {
+          this.current = token;
+          this.connect(token);
+        }
+        return token;
+      })
+      .finally(() => {
+        this.pending = null;
+      });
+    return this.pending;
   }
 
   async deleteToken(): Promise<void> {
-    const pending = this.token;
-    if (!pending) return;
-    const token = await pending.catch(() => null);
-    this.token = null;
+    await this.pending?.catch(() => undefined);
+    const token = this.current;
+    this.current = null;
     this.abort?.abort();
     this.abort = null;
-    if (token !== null) await call("DELETE", tokenUrl(token));
+    // A token the service has forgotten is gone already.
+    if (token !== null) await call("DELETE", tokenUrl(token), undefined, [404]);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -74,8 +85,9 @@ class LocalMessaging implements MessagingAdapter {
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     // A device without a token is in no topic; none is made just to leave one.
-    if (!this.token) return;
-    await call("DELETE", tokenUrl(await this.token, "topics", topic));
+    const token = this.current;
+    if (token === null) return;
+    await call("DELETE", tokenUrl(token, "topics", topic), undefined, [404]);
   }
 
   async getInitialMessage() {
@@ -97,18 +109,24 @@ class LocalMessaging implements MessagingAdapter {
     return () => set.delete(entry);
   }
 
-  private async register(): Promise<string> {
+  private async register(known: string | null): Promise<string> {
     const idToken = await auth().currentUser()?.getIdToken();
     if (!idToken) throw new Error("No member is signed in.");
-    const res = await call("POST", `${BASE}/tokens`, { Authorization: `Bearer ${idToken}` });
+    const res = await fetch(`${BASE}/tokens`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${idToken}`, "Content-Type": "application/json" },
+      body: JSON.stringify(known === null ? {} : { token: known }),
+      cache: "no-store",
+    });
+    if (!res.ok) throw new Error(`Push request failed (${res.status})`);
     const body: unknown = await res.json();
     const token = (body as { token?: unknown } | null)?.token;
     if (typeof token !== "string" || token === "") throw new Error("The push token reply could not be read");
-    this.connect(token);
     return token;
   }
 
   private connect(token: string): void {
+    this.abort?.abort();
     const abort = new AbortController();
     this.abort = abort;
     void this.read(token, abort).finally(() => {
@@ -129,6 +147,11 @@ class LocalMessaging implements MessagingAdapter {
         cache: "no-store",
         signal: abort.signal,
       });
+      if (res.status === 404) {
+        // The service no longer knows the token: the next getToken() asks for a new one.
+        if (this.abort === abort) this.abort = null;
+        return;
+      }
       if (!res.ok || !res.body) return;
       this.retryDelay = 250;
       const reader = res.body.getReader();

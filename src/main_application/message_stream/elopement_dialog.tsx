@@ -57,8 +57,8 @@ export function showElopementDialog(details: ElopementDetails): void {
   const root = createRoot(document.createElement("div"));
   const close = () => {
     if (!open.delete(close)) return;
-    // Not inside the dismissal's own event, which React is still handling.
-    queueMicrotask(() => root.unmount());
+    // After Ionic has finished the dismissal, which moves the modal back where it was drawn.
+    setTimeout(() => root.unmount(), 0);
   };
   open.add(close);
   root.render(<ElopementDialog details={details} onClosed={close} />);

@@ -95,8 +95,10 @@ class PushSession {
     if (actions.elopement) showElopementDialog(elopementDetails(message.data));
     if (actions.messageId !== null && (await this.asks(MESSAGE_QUESTION)))
       void this._initStreamMessage(actions.messageId);
-    if (actions.woid !== null && (await this.asks(WORK_ORDER_QUESTION))) void this._initWorkorder(actions.woid);
-    if (actions.reportId !== null && (await this.asks(REPORT_QUESTION))) void this._openReport(actions.reportId);
+    if (actions.woid !== null && (await this.asks(WORK_ORDER_QUESTION)))
+      void this._initWorkorder(actions.woid);
+    if (actions.reportId !== null && (await this.asks(REPORT_QUESTION)))
+      void this._openReport(actions.reportId);
   }
 
   private async asks(question: string): Promise<boolean> {
@@ -123,7 +125,11 @@ class PushSession {
       (m) =>
         this.open(
           async () => (
-            <ViewStreamMessage snapshot={m.snapshot} confirmed={m.confirmed} surveyCompleted={m.surveyCompleted} />
+            <ViewStreamMessage
+              snapshot={m.snapshot}
+              confirmed={m.confirmed}
+              surveyCompleted={m.surveyCompleted}
+            />
           ),
           { slideUp: true },
         ),
