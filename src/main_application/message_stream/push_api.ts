@@ -9,7 +9,7 @@ import { logFailure, logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { asksConfirmation, surveyAddress } from "../../data_classes/message";
-import type { WorkOrderMap } from "../../data_classes/work_order";
+import { woId, type WorkOrderMap } from "../../data_classes/work_order";
 import { database } from "../../platform/database";
 import type { DataSnapshot } from "../../platform/database_types";
 import { needsConfirm, surveyCompleted } from "./stream_api";
@@ -50,12 +50,13 @@ export function loadPushedMessage(messageKey: string): Promise<ApiResult<PushedM
   });
 }
 
-/** "it/load-work-order/<id>": the order's map; anything but a JSON object is a failure. */
+/** "it/load-work-order/<id>": the order's map; anything but a JSON object with an id is a failure. */
 export function loadPushedWorkOrder(woid: string): Promise<ApiResult<WorkOrderMap>> {
   const what = "Loading a pushed work order";
   return attempt(what, WORK_ORDER_LOAD_FAILED, async () => {
     const order = asRecord(parseJson(await RestServices.sendHttpGet(restUrl("it/load-work-order", woid))));
-    if (order === null) {
+    // Without its id the page would show, and save, an order that is none.
+    if (order === null || woId(order) === null) {
       logNote(`${what}: the reply could not be read`);
       return failed(WORK_ORDER_LOAD_FAILED);
     }
