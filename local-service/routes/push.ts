@@ -2,7 +2,7 @@
 // event stream per token that delivers the pushes, and the control call that sends a push to a
 // topic or a token. Pushes for a device whose stream is down wait until it connects again.
 import { randomUUID } from "node:crypto";
-import type { ServerResponse } from "node:http";
+import { PassThrough } from "node:stream";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
 
@@ -21,7 +21,7 @@ interface Device {
   /** "+TOPIC" / "-TOPIC" for each subscription and unsubscription, in order. */
   history: string[];
   waiting: PushEvent[];
-  streams: Set<ServerResponse>;
+  streams: Set<PassThrough>;
 }
 
 /** A device as the control API shows it. */
@@ -59,7 +59,7 @@ export function checkPushRequest(
   };
 }
 
-function writePush(res: ServerResponse, event: PushEvent): void {
+function writePush(res: PassThrough, event: PushEvent): void {
   res.write(`event: push\ndata: ${JSON.stringify(event)}\n\n`);
 }
 
@@ -138,27 +138,20 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const token = (request.query as { token?: unknown }).token;
     const device = typeof token === "string" ? devices.get(token) : undefined;
     if (!device) return reply.code(404).send({ error: "unknown token" });
-    reply.hijack();
-    const res = reply.raw;
-    const origin = request.headers.origin;
-    // A hijacked reply skips the CORS plugin: grant the same origins it does.
-    res.writeHead(200, {
-      "Content-Type": "text/event-stream; charset=utf-8",
-      "Cache-Control": "no-cache",
-      Connection: "keep-alive",
-      ...(ctx.allowsOrigin(origin) ? { "Access-Control-Allow-Origin": origin } : {}),
-      Vary: "Origin",
-    });
-    res.flushHeaders();
-    res.write(": connected\n\n");
-    device.streams.add(res);
-    const timer = setInterval(() => res.write(": keep-alive\n\n"), KEEP_ALIVE_MS);
+    // Sent as a stream through the reply, so CORS and the other hooks apply as to any route.
+    const stream = new PassThrough();
+    // A broken stream comes back soon: the browser waits this long before it reconnects.
+    stream.write("retry: 250\n\n");
+    device.streams.add(stream);
+    const timer = setInterval(() => stream.write(": keep-alive\n\n"), KEEP_ALIVE_MS);
     timer.unref();
-    res.on("close", () => {
+    reply.raw.on("close", () => {
       clearInterval(timer);
-      device.streams.delete(res);
+      device.streams.delete(stream);
+      stream.end();
     });
-    for (const event of device.waiting.splice(0)) writePush(res, event);
+    for (const event of device.waiting.splice(0)) writePush(stream, event);
+    return reply.type("text/event-stream; charset=utf-8").header("Cache-Control", "no-cache").send(stream);
   });
 
   // Sends one push; answers its id and how many devices it was sent to.

@@ -25,27 +25,11 @@ async function call(method: string, url: string, headers?: Record<string, string
   await res.body?.cancel();
 }
 
-/** One block of an event stream: its event name and its data lines joined. */
-function parseBlock(block: string): { event: string; data: string } {
-  let event = "message";
-  const data: string[] = [];
-  for (const line of block.split(/\r?\n/)) {
-    const colon = line.indexOf(":");
-    if (colon === 0) continue;
-    const field = colon < 0 ? line : line.slice(0, colon);
-    const value = colon < 0 ? "" : line.slice(colon + 1).replace(/^ /, "");
-    if (field === "event") event = value;
-    else if (field === "data") data.push(value);
-  }
-  return { event, data: data.join("\n") };
-}
-
 class LocalMessaging implements MessagingAdapter {
   /** The token the service last confirmed; null before the first and after a deletion. */
   private current: string | null = null;
   private pending: Promise<string> | null = null;
-  private abort: AbortController | null = null;
-  private retryDelay = 250;
+  private events: EventSource | null = null;
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
 
@@ -73,8 +57,8 @@ class LocalMessaging implements MessagingAdapter {
     await this.pending?.catch(() => undefined);
     const token = this.current;
     this.current = null;
-    this.abort?.abort();
-    this.abort = null;
+    this.events?.close();
+    this.events = null;
     // A token the service has forgotten is gone already.
     if (token !== null) await call("DELETE", tokenUrl(token), undefined, [404]);
   }
@@ -125,60 +109,23 @@ class LocalMessaging implements MessagingAdapter {
     return token;
   }
 
+  /**
+   * The token's event stream. The browser reconnects it by itself after a break; a refusal (the
+   * service no longer knows the token) closes it, and the next getToken() asks for a new token.
+   */
   private connect(token: string): void {
-    this.abort?.abort();
-    const abort = new AbortController();
-    this.abort = abort;
-    void this.read(token, abort).finally(() => {
-      if (this.abort !== abort) return;
-      // Broken, not deleted: reconnect; pushes sent meanwhile wait at the service.
-      const timer = setTimeout(() => {
-        if (this.abort === abort) this.connect(token);
-      }, this.retryDelay);
-      (timer as unknown as { unref?: () => void }).unref?.();
-      this.retryDelay = Math.min(this.retryDelay * 2, 5000);
+    this.events?.close();
+    const events = new EventSource(`${BASE}/.events?token=${encodeURIComponent(token)}`);
+    this.events = events;
+    events.addEventListener("push", (event) => {
+      if (this.events === events) this.dispatch((event as MessageEvent<string>).data);
     });
   }
 
-  private async read(token: string, abort: AbortController): Promise<void> {
-    try {
-      const res = await fetch(`${BASE}/.events?token=${encodeURIComponent(token)}`, {
-        headers: { Accept: "text/event-stream" },
-        cache: "no-store",
-        signal: abort.signal,
-      });
-      if (res.status === 404) {
-        // The service no longer knows the token: the next getToken() asks for a new one.
-        if (this.abort === abort) this.abort = null;
-        return;
-      }
-      if (!res.ok || !res.body) return;
-      this.retryDelay = 250;
-      const reader = res.body.getReader();
-      const decoder = new TextDecoder();
-      let buffer = "";
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return;
-        buffer += decoder.decode(value, { stream: true });
-        let end: number;
-        while ((end = buffer.search(/\r?\n\r?\n/)) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end).replace(/^\r?\n\r?\n/, "");
-          if (this.abort !== abort) return;
-          this.dispatch(parseBlock(block));
-        }
-      }
-    } catch {
-      // aborted or broken: connect() decides whether to come back
-    }
-  }
-
-  private dispatch(block: { event: string; data: string }): void {
-    if (block.event !== "push") return;
+  private dispatch(text: string): void {
     let payload: unknown;
     try {
-      payload = JSON.parse(block.data);
+      payload = JSON.parse(text);
     } catch {
       return;
     }

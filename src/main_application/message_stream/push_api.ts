@@ -11,20 +11,15 @@ import { RestServices, restUrl } from "../../classes/rest_services";
 import { asksConfirmation, surveyAddress } from "../../data_classes/message";
 import { woId, type WorkOrderMap } from "../../data_classes/work_order";
 import { database } from "../../platform/database";
-import type { DataSnapshot } from "../../platform/database_types";
 import { needsConfirm, surveyCompleted } from "./stream_api";
+import type { ViewStreamMessageProps } from "./view_stream_message";
 
 export const MESSAGE_LOAD_FAILED = "The message could not be loaded. Please try again.";
 export const MESSAGE_GONE = "This message is no longer available.";
 export const WORK_ORDER_LOAD_FAILED = "The work order could not be loaded. Please try again.";
 
-export interface PushedMessage {
-  snapshot: DataSnapshot;
-  /** The service's answer when the message asks for a confirmation; null otherwise. */
-  confirmed: boolean | null;
-  /** The service's answer when the message has a survey; null otherwise. */
-  surveyCompleted: boolean | null;
-}
+/** The message node with the confirmation and survey answers its view shows. */
+export type PushedMessage = ViewStreamMessageProps;
 
 /** A database key of one segment: a "/" would reach another node. */
 function isSingleKey(key: string): boolean {
