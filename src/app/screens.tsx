@@ -8,7 +8,6 @@
 import type { ReactNode } from "react";
 import { logNote } from "../classes/log";
 import { MyWebView } from "../custom_widgets/my_webview";
-import type { WorkOrderMap } from "../data_classes/work_order";
 import { settings } from "../settings";
 
 export interface DrawerScreen {
@@ -137,16 +136,8 @@ export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
 
 /** The pages of other families that a push opens: an assigned work order, a new incident report. */
 export const PUSH_SCREENS = {
-  workOrder: (workOrder: WorkOrderMap) =>
-    lazyPage(
-      () => import("../main_application/information_technoloy/view_work_order"),
-      (m) => <m.ViewWorkOrder workOrder={workOrder} />,
-    )(),
-  incidentReport: (reportId: string) =>
-    lazyPage(
-      () => import("../main_application/risk_management/risk_management_form"),
-      (m) => <m.RiskManagementForm reportId={reportId} isAdmin={false} />,
-    )(),
+  workOrder: () => import("../main_application/information_technoloy/view_work_order"),
+  incidentReport: () => import("../main_application/risk_management/risk_management_form"),
 };
 
 /**

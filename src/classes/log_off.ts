@@ -6,7 +6,7 @@
  */
 import { restartStaffApp } from "../app/app_modes";
 import { auth } from "../platform/auth";
-import { ELOPEMENT_TOPIC, Messaging, VMC_ALERT_TOPIC } from "../platform/messaging";
+import { ELOPEMENT_TOPIC, PushMessaging, VMC_ALERT_TOPIC } from "../platform/messaging_push";
 import { settings } from "../settings";
 import { Authentication } from "./authentication";
 import { logFailure } from "./log";
@@ -22,10 +22,10 @@ async function step(what: string, run: () => Promise<void>): Promise<void> {
 /** Leaves the topics, then deletes the token (which the topics hang on); each failure only logs. */
 async function leavePush(): Promise<void> {
   await Promise.all([
-    step("Leaving the message topic", () => Messaging.unsubscribeFromTopic(VMC_ALERT_TOPIC)),
-    step("Leaving the elopement topic", () => Messaging.unsubscribeFromTopic(ELOPEMENT_TOPIC)),
+    step("Leaving the message topic", () => PushMessaging.unsubscribeFromTopic(VMC_ALERT_TOPIC)),
+    step("Leaving the elopement topic", () => PushMessaging.unsubscribeFromTopic(ELOPEMENT_TOPIC)),
   ]);
-  await step("Deleting the messaging token", () => Messaging.deleteToken());
+  await step("Deleting the messaging token", () => PushMessaging.deleteToken());
 }
 
 /**

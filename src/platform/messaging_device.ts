@@ -4,7 +4,8 @@
  * added, so that tap arrives as an opened message and there is no initial message of its own.
  */
 import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
-import { pushMessageOf, type MessageListener, type MessagingAdapter, type PushMessage } from "./messaging";
+import type { PushMessage } from "./messaging";
+import { pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging_push";
 
 function messageOf(notification: Notification): PushMessage {
   return pushMessageOf(notification.id, notification.data);

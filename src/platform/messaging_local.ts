@@ -10,7 +10,8 @@
  */
 import { localServiceOrigin } from "../settings";
 import { auth } from "./auth";
-import { Messaging, pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging";
+import { Messaging } from "./messaging";
+import { pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging_push";
 
 const BASE = `${localServiceOrigin.replace(/\/+$/, "")}/__local/push`;
 

@@ -15,7 +15,8 @@ import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { MySnackBar, ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
 import { Navigator, type PushOptions } from "../../custom_widgets/navigator";
 import { appLifecycle } from "../../platform/app_lifecycle";
-import { ELOPEMENT_TOPIC, Messaging, VMC_ALERT_TOPIC, type PushMessage } from "../../platform/messaging";
+import type { PushMessage } from "../../platform/messaging";
+import { ELOPEMENT_TOPIC, PushMessaging, VMC_ALERT_TOPIC } from "../../platform/messaging_push";
 import { Preferences } from "../../platform/preferences";
 import { closeElopementDialogs, showElopementDialog } from "./elopement_dialog";
 import { loadPushedMessage, loadPushedWorkOrder, storeDeviceToken } from "./push_api";
@@ -43,20 +44,20 @@ class PushSession {
   /** Listeners, permission, token and topics. */
   async _messagingListners(): Promise<void> {
     if (appLifecycle.platform() === "android") {
-      Messaging.getInitialMessage()
+      PushMessaging.getInitialMessage()
         .then((message) => {
           if (message && Object.keys(message.data).length > 0) this._doNotification(message);
         })
         .catch((error: unknown) => logFailure("Reading the push that started the app", { error }));
     }
-    this.stops.push(Messaging.onMessage((message) => void this._inAppNotification(message)));
-    this.stops.push(Messaging.onMessageOpenedApp((message) => this._doNotification(message)));
-    Messaging.requestPermission()
+    this.stops.push(PushMessaging.onMessage((message) => void this._inAppNotification(message)));
+    this.stops.push(PushMessaging.onMessageOpenedApp((message) => this._doNotification(message)));
+    PushMessaging.requestPermission()
       .then((answer) => logNote(`Notification permission: ${answer}`))
       .catch((error: unknown) => logFailure("Asking for the notification permission", { error }));
 
     try {
-      const token = await Messaging.getToken();
+      const token = await PushMessaging.getToken();
       if (!this.live) return;
       storeDeviceToken(this.userKey, token);
     } catch (error) {
@@ -64,7 +65,7 @@ class PushSession {
     }
     if (!this.live) return;
     try {
-      await Messaging.subscribeToTopic(VMC_ALERT_TOPIC);
+      await PushMessaging.subscribeToTopic(VMC_ALERT_TOPIC);
     } catch (error) {
       logFailure("Subscribing to the message topic", { error });
     }
@@ -73,8 +74,8 @@ class PushSession {
     const inGroup = await Authentication.isVMVEmployee();
     if (!this.live) return;
     try {
-      if (inGroup) await Messaging.subscribeToTopic(ELOPEMENT_TOPIC);
-      else await Messaging.unsubscribeFromTopic(ELOPEMENT_TOPIC);
+      if (inGroup) await PushMessaging.subscribeToTopic(ELOPEMENT_TOPIC);
+      else await PushMessaging.unsubscribeFromTopic(ELOPEMENT_TOPIC);
     } catch (error) {
       logFailure("Following the elopement topic", { error });
     }
@@ -139,12 +140,22 @@ class PushSession {
   async _initWorkorder(woid: string): Promise<void> {
     await this.loading(
       () => loadPushedWorkOrder(woid),
-      (order) => this.open(() => PUSH_SCREENS.workOrder(order), { slideUp: true }),
+      (order) =>
+        this.open(
+          async () => {
+            const { ViewWorkOrder } = await PUSH_SCREENS.workOrder();
+            return <ViewWorkOrder workOrder={order} />;
+          },
+          { slideUp: true },
+        ),
     );
   }
 
   async _openReport(reportId: string): Promise<void> {
-    await this.open(() => PUSH_SCREENS.incidentReport(reportId), {});
+    await this.open(async () => {
+      const { RiskManagementForm } = await PUSH_SCREENS.incidentReport();
+      return <RiskManagementForm reportId={reportId} isAdmin={false} />;
+    }, {});
   }
 
   /** Pushes the page once its code has loaded, unless the home stream has gone meanwhile. */
