@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SEED_MESSAGE_KEYS } from "../../../local-service/seed/messages";
 import { Navigator } from "../../custom_widgets/navigator";
+import { Messaging, type PushMessage } from "../../platform/messaging";
 import { Preferences } from "../../platform/preferences";
 import { dialogs, renderScreen, snackBar, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
@@ -165,6 +166,33 @@ describe("pushes while the home stream is open", () => {
     await send({ messageid: K.parking });
     await expect.element(topDialog().getByText(MESSAGE_QUESTION)).toBeVisible();
     expect(dialogs().elements()).toHaveLength(1);
+  });
+});
+
+describe("while the app is in the background", () => {
+  it("hands a push to the background handler only: nothing is shown", async () => {
+    const handled: PushMessage[] = [];
+    Messaging.onBackgroundMessage(async (message) => {
+      handled.push(message);
+    });
+    await startStream();
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    try {
+      const data = {
+        type: "elopement",
+        name: "Ann Lee",
+        time: "9:00 AM",
+        location: "Barn",
+        messageid: K.parking,
+      };
+      const { messageId } = await send(data);
+      await expect.poll(() => handled).toEqual([{ messageId, data }]);
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+    // The push went one way or the other at once: it reached no foreground listener.
+    expect(document.querySelector('[data-testid="elopement-dialog"]')).toBeNull();
+    expect(dialogs().elements()).toHaveLength(0);
   });
 });
 
