@@ -16,6 +16,7 @@ function ElopementDialog(props: { details: ElopementDetails; onClosed: () => voi
       ref={modal}
       isOpen={true}
       className="vmc-dialog"
+      aria-label="Elopement Alert"
       backdropDismiss={true}
       onDidDismiss={props.onClosed}
     >

@@ -123,17 +123,7 @@ class PushSession {
   async _initStreamMessage(messageKey: string): Promise<void> {
     await this.loading(
       () => loadPushedMessage(messageKey),
-      (m) =>
-        this.open(
-          async () => (
-            <ViewStreamMessage
-              snapshot={m.snapshot}
-              confirmed={m.confirmed}
-              surveyCompleted={m.surveyCompleted}
-            />
-          ),
-          { slideUp: true },
-        ),
+      (message) => this.open(async () => <ViewStreamMessage {...message} />, { slideUp: true }),
     );
   }
 
