@@ -93,6 +93,25 @@ export class ControlClient {
     },
   };
 
+  /**
+   * Sends a push to every device subscribed to `topic`, or to the device of `token`, with `data`
+   * as its data map; `opened: true` delivers it as a tapped notification. Answers the push's id and
+   * the number of devices it went to (a device that is not connected gets it when it connects).
+   */
+  async sendPush(push: {
+    topic?: string;
+    token?: string;
+    data: Record<string, string>;
+    opened?: boolean;
+    messageId?: string;
+  }): Promise<{ messageId: string; delivered: number }> {
+    const reply = await this.call("POST", "/__control/push", push);
+    if (!isRecord(reply) || typeof reply.messageId !== "string" || typeof reply.delivered !== "number") {
+      throw new Error("POST /__control/push answered no push");
+    }
+    return { messageId: reply.messageId, delivered: reply.delivered };
+  }
+
   /** An ID token of the account, as the Firebase SDK gets it when signing in with a password. */
   async idToken(account: { email: string; password: string }): Promise<string> {
     const reply = await this.call(

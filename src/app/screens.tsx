@@ -155,6 +155,12 @@ export const DRAWER_SCREENS = {
 
 export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
 
+/** The pages of other families that a push opens: an assigned work order, a new incident report. */
+export const PUSH_SCREENS = {
+  workOrder: () => import("../main_application/information_technoloy/view_work_order"),
+  incidentReport: () => import("../main_application/risk_management/risk_management_form"),
+};
+
 /**
  * The roots of the two modes. They sit above everything that switches modes (the login page, the
  * drawer, the home stream, the public page), so they are reached lazily here: a static import

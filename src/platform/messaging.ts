@@ -2,7 +2,7 @@
  * Push messaging. Start-up registers the handler for messages that arrive while the app is in the
  * background or not running; the adapters that receive pushes (the device plugin, the local
  * service's stream) hand such messages to `Messaging.handleBackgroundMessage`. Permission, token,
- * topics and foreground/opened messages are added to this seam by the push work.
+ * topics and foreground/opened messages are in messaging_push.ts, which loads with the home stream.
  */
 
 import { logFailure } from "../classes/log";

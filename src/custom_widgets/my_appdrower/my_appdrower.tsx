@@ -9,15 +9,13 @@ import { useIonPopover } from "../ionic/ion_overlays";
 import { IonRippleEffect } from "../ionic/ion_ripple_effect";
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { restartStaffApp } from "../../app/app_modes";
 import { DRAWER_SCREENS, type DrawerScreen, type DrawerScreenKey } from "../../app/screens";
-import { Authentication } from "../../classes/authentication";
 import { logFailure, logNote } from "../../classes/log";
+import { logOff } from "../../classes/log_off";
 import { hasLetter } from "../../classes/permission_letters";
 import { useLoad } from "../../classes/use_load";
 import type { NewLink } from "../../data_classes/new_link";
 import headerImage from "../../images/background.jpg";
-import { auth } from "../../platform/auth";
 import { launchUrl } from "../../platform/url_launcher";
 import { MyDefaultAlerts } from "../my_default_alerts";
 import { MyWebView } from "../my_webview";
@@ -225,16 +223,8 @@ function LinksRow(props: {
 }
 
 async function _logOff(): Promise<void> {
-  Authentication.clearCache();
-  try {
-    await auth().signOut();
-  } catch (error) {
-    // Still signed in: the member stays where they are and is told.
-    logFailure("Log off's sign-out", { error });
-    await MyDefaultAlerts.myAlertDialog("Log off failed. Please try again.");
-    return;
-  }
-  await restartStaffApp();
+  // Still signed in: the member stays where they are and is told.
+  if (!(await logOff())) await MyDefaultAlerts.myAlertDialog("Log off failed. Please try again.");
 }
 
 // ---------------------------------------------------------------------------------------------

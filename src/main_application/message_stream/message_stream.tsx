@@ -7,15 +7,13 @@
  * listener behind.
  */
 import { useEffect, useMemo, useState } from "react";
-import { restartStaffApp } from "../../app/app_modes";
-import { Authentication } from "../../classes/authentication";
 import { logFailure } from "../../classes/log";
+import { logOff } from "../../classes/log_off";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyAppDrower } from "../../custom_widgets/my_appdrower/my_appdrower";
 import { Navigator, StackBanner } from "../../custom_widgets/navigator";
 import { appLifecycle } from "../../platform/app_lifecycle";
-import { auth } from "../../platform/auth";
 import { CustomAnimatedList } from "./custom_animated_list";
 import { startPushNotifications } from "./push_notifications";
 import { followBanner, followTerminated, reportAppVersion, streamQuery } from "./stream_api";
@@ -40,15 +38,8 @@ export function streamChoices(choices: Record<string, unknown>): { showAll: bool
 
 /** Clears the member facts, signs out and starts a fresh staff app (the login page). */
 async function _logOff(): Promise<void> {
-  Authentication.clearCache();
-  try {
-    await auth().signOut();
-  } catch (error) {
-    // Still signed in: the stack stays as it is.
-    logFailure("The remote log-off's sign-out", { error });
-    return;
-  }
-  await restartStaffApp();
+  // A failed sign-out leaves the stack as it is.
+  await logOff();
 }
 
 function markOpened(): void {

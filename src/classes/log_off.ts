@@ -1,0 +1,57 @@
+/**
+ * Log-off, from the drawer and from the remote log-off. Before signing out the device leaves both
+ * push topics and gives up its messaging token, so a signed-out device receives neither member
+ * messages nor elopement alerts; then the member facts are forgotten, the account signed out and a
+ * fresh staff app (the login page) replaces the page stack.
+ */
+import { restartStaffApp } from "../app/app_modes";
+import { auth } from "../platform/auth";
+import { ELOPEMENT_TOPIC, PushMessaging, VMC_ALERT_TOPIC } from "../platform/messaging_push";
+import { settings } from "../settings";
+import { Authentication } from "./authentication";
+import { logFailure } from "./log";
+
+async function step(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logFailure(what, { error });
+  }
+}
+
+/** Leaves the topics, then deletes the token (which the topics hang on); each failure only logs. */
+async function leavePush(): Promise<void> {
+  await Promise.all([
+    step("Leaving the message topic", () => PushMessaging.unsubscribeFromTopic(VMC_ALERT_TOPIC)),
+    step("Leaving the elopement topic", () => PushMessaging.unsubscribeFromTopic(ELOPEMENT_TOPIC)),
+  ]);
+  await step("Deleting the messaging token", () => PushMessaging.deleteToken());
+}
+
+/**
+ * Logs the member off. True once signed out (the login page is on its way); false when the
+ * sign-out failed and the member is still signed in, with the page stack as it was.
+ */
+export async function logOff(): Promise<boolean> {
+  // A service that does not answer must not hold the member on the screen they are leaving.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    leavePush(),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        logFailure("Leaving push messaging in time");
+        resolve();
+      }, settings.requestTimeoutMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  Authentication.clearCache();
+  try {
+    await auth().signOut();
+  } catch (error) {
+    logFailure("Log off's sign-out", { error });
+    return false;
+  }
+  await restartStaffApp();
+  return true;
+}
