@@ -88,7 +88,11 @@ function LinkRow(props: { onAdd: (address: string) => void; onClose: () => void 
   );
 }
 
-export function EditorToolbar(props: { editor: Editor; state: ToolbarState; onPicture: (file: File) => void }) {
+export function EditorToolbar(props: {
+  editor: Editor;
+  state: ToolbarState;
+  onPicture: (file: File) => void;
+}) {
   const { editor, state } = props;
   const picker = useRef<HTMLInputElement>(null);
   const [linking, setLinking] = useState(false);
@@ -97,7 +101,10 @@ export function EditorToolbar(props: { editor: Editor; state: ToolbarState; onPi
   const setBlock = (value: string) => {
     if (value === "p") chain().setParagraph().run();
     else if (value === "quote") chain().setParagraph().toggleBlockquote().run();
-    else chain().setHeading({ level: Number(value.slice(1)) as 1 | 2 | 3 }).run();
+    else
+      chain()
+        .setHeading({ level: Number(value.slice(1)) as 1 | 2 | 3 })
+        .run();
   };
 
   return (
@@ -182,7 +189,11 @@ export function EditorToolbar(props: { editor: Editor; state: ToolbarState; onPi
             onChange={(e) => chain().setHighlight({ color: e.target.value }).run()}
           />
         </label>
-        <Tool label="Bulleted list" active={state.bulletList} onPress={() => chain().toggleBulletList().run()}>
+        <Tool
+          label="Bulleted list"
+          active={state.bulletList}
+          onPress={() => chain().toggleBulletList().run()}
+        >
           &#8226;&#8801;
         </Tool>
         <Tool
@@ -235,7 +246,11 @@ export function EditorToolbar(props: { editor: Editor; state: ToolbarState; onPi
             const { empty } = editor.state.selection;
             if (empty) {
               chain()
-                .insertContent({ type: "text", text: address, marks: [{ type: "link", attrs: { href: address } }] })
+                .insertContent({
+                  type: "text",
+                  text: address,
+                  marks: [{ type: "link", attrs: { href: address } }],
+                })
                 .run();
             } else {
               chain().extendMarkRange("link").setLink({ href: address }).run();

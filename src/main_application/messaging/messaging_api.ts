@@ -4,7 +4,6 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asList, asRecord, isRecord, textOf, textOrNull, type JsonRecord } from "../../classes/decode";
-import { base64PictureHook, type PickedPicture } from "../../classes/editor_image_upload";
 import { logFailure, logNote } from "../../classes/log";
 import { isTrueReply, messageReply, parseJson, type MessageReply } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
@@ -75,15 +74,6 @@ export function sendMessage(request: SendRequest): Promise<ApiResult<MessageRepl
   });
 }
 
-/** The composer's picture hook: the shared Base64 upload, keeping each stored name. */
-export function messagePictureHook(
-  picture: PickedPicture,
-  editor: { insertHtml: (html: string) => void },
-  options: { onTooLarge: () => void; onStored: (storedName: string) => void },
-): Promise<false> {
-  return base64PictureHook(picture, editor, options);
-}
-
 // --- The sent-messages review ---
 
 /** One recipient of a sent message: its key and name; null for a recipient object with no entry. */
@@ -149,7 +139,11 @@ export function loadMessageData(fbid: string): Promise<ApiResult<MessageData>> {
       logNote("messaging: the message data is not an object");
       return failed(DATA_FAILED);
     }
-    return ok({ opened: people(data.opened), read: people(data.read), empty: Object.keys(data).length === 0 });
+    return ok({
+      opened: people(data.opened),
+      read: people(data.read),
+      empty: Object.keys(data).length === 0,
+    });
   });
 }
 
