@@ -3,7 +3,7 @@
  * the dialog in any way (OK or the system back action) keeps the ticks made in it.
  */
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { JsonRecord } from "../../classes/decode";
 import { textOf } from "../../classes/decode";
 import { useLoad } from "../../classes/use_load";
@@ -148,6 +148,9 @@ export function UserSelect(props: { selection: Selection; onClose: () => void })
   );
 }
 
+/** Above Ionic's overlays (100), so the back action reaches this dialog first. */
+const BACK_PRIORITY = 101;
+
 /**
  * One recipient dialog over the page: a tap outside does not close it, the OK button and the
  * system back action do. `onClosed` runs once it has gone, however it was closed.
@@ -159,6 +162,17 @@ export function RecipientDialog(props: {
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => void modal.current?.dismiss();
+  // Ionic lets the back action close only overlays that a tap outside closes too; this one
+  // answers the back action itself, above Ionic's overlays.
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>)
+        .detail;
+      detail?.register?.(BACK_PRIORITY, () => void modal.current?.dismiss());
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, []);
   return (
     <IonModal
       ref={modal}
