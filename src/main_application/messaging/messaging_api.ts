@@ -14,11 +14,10 @@ import { AlertMessage } from "./alert_message";
 /** Shown when a reply to a send or a change cannot be read as the service's answer. */
 export const REPLY_UNREADABLE_TEXT = "The service's answer could not be read. Please check and try again.";
 
-/** A list reply of objects; null when the reply is not a JSON list. */
+/** A list reply of objects; null when the reply is not a JSON list of objects. */
 function objectList(text: string): JsonRecord[] | null {
   const json = parseJson(text);
-  if (!Array.isArray(json)) return null;
-  return json.filter(isRecord);
+  return Array.isArray(json) && json.every(isRecord) ? json : null;
 }
 
 async function getList(what: string, path: string, failure: string): Promise<ApiResult<JsonRecord[]>> {
