@@ -3,6 +3,7 @@
 // shows as a failure (never as success, never as an empty list), and what was typed stays.
 import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as drawer } from "./bad_replies/drawer";
+import { rows as messaging } from "./bad_replies/messaging";
 import { rows as directoryIt } from "./bad_replies/directory_it";
 import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as streamShell } from "./bad_replies/stream_shell";
@@ -17,7 +18,7 @@ import {
 import { DEMO, expect, test } from "./fixtures";
 import { loginAs } from "./support/login";
 
-const TABLE: BadReplyRow[] = [...streamShell, ...directoryIt, ...rmDocsForms, ...drawer];
+const TABLE: BadReplyRow[] = [...streamShell, ...directoryIt, ...rmDocsForms, ...drawer, ...messaging];
 
 const HTML_PAGE =
   "<!DOCTYPE html><html><head><title>Service</title></head><body><h1>Welcome</h1></body></html>";
