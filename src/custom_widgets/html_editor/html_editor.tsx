@@ -64,6 +64,8 @@ export const HtmlEditor = forwardRef<HtmlEditorHandle, HtmlEditorProps>(function
         horizontalRule: false,
         code: false,
         codeBlock: false,
+        // A trailing empty paragraph would go out with every message.
+        trailingNode: false,
         link: { openOnClick: false, protocols: ["mailto", "tel"], autolink: true },
       }),
       TextStyleKit.configure({ lineHeight: false }),

@@ -17,7 +17,7 @@ beforeEach(async () => {
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const field = (label: string) => page.getByLabelText(label, { exact: true });
 const editorArea = () => page.getByRole("textbox", { name: "Message", exact: true });
-const checkbox = (name: string) => page.getByRole("checkbox", { name });
+const checkbox = (name: string | RegExp) => page.getByRole("checkbox", { name });
 
 async function typeTitle(text: string) {
   await field("Message Title").fill(text);
@@ -34,7 +34,7 @@ async function closeDialog() {
   await dialogsClosed();
 }
 
-async function pickGroup(name: string) {
+async function pickGroup(name: string | RegExp) {
   await button("Select Groups").click();
   await checkbox(name).click();
   await button("OK").click();
