@@ -6,7 +6,7 @@ import { IonButton, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { JsonRecord } from "../../classes/decode";
 import { textOf } from "../../classes/decode";
-import { useLoad } from "../../classes/use_load";
+import { useLoad, type LoadState } from "../../classes/use_load";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
@@ -71,29 +71,24 @@ function CheckRows(props: {
   );
 }
 
-function Centred(props: { children: ReactNode }) {
-  return <div className="vmc-recipient-centre">{props.children}</div>;
-}
-
-/** The groups: a row per group with its name and e-mail address. */
-export function SelectGroup(props: { selection: Selection; onClose: () => void }) {
-  const { state, reload } = useLoad(loadGroups, []);
+/** A dialog's body: a spinner while its list loads, the failure with "Try Again", or the list; OK always. */
+function DialogFrame<T>(props: {
+  state: LoadState<T>;
+  reload: () => void;
+  onClose: () => void;
+  children: (value: T) => ReactNode;
+}) {
+  const { state } = props;
   return (
     <div className="vmc-recipient-dialog">
       {state.status === "loading" ? (
-        <Centred>
+        <div className="vmc-recipient-centre">
           <IonSpinner aria-label="Loading" />
-        </Centred>
+        </div>
       ) : state.status === "failed" ? (
-        <LoadFailure message={state.message} onRetry={reload} />
+        <LoadFailure message={state.message} onRetry={props.reload} />
       ) : (
-        <CheckRows
-          entries={state.value}
-          selection={props.selection}
-          idOf={groupId}
-          title={(g) => textOf(g.groupName)}
-          subtitle={(g) => textOf(g.groupEmail)}
-        />
+        props.children(state.value)
       )}
       <div className="vmc-recipient-actions">
         <IonButton fill="clear" onClick={props.onClose}>
@@ -101,6 +96,24 @@ export function SelectGroup(props: { selection: Selection; onClose: () => void }
         </IonButton>
       </div>
     </div>
+  );
+}
+
+/** The groups: a row per group with its name and e-mail address. */
+export function SelectGroup(props: { selection: Selection; onClose: () => void }) {
+  const { state, reload } = useLoad(loadGroups, []);
+  return (
+    <DialogFrame state={state} reload={reload} onClose={props.onClose}>
+      {(groups) => (
+        <CheckRows
+          entries={groups}
+          selection={props.selection}
+          idOf={groupId}
+          title={(g) => textOf(g.groupName)}
+          subtitle={(g) => textOf(g.groupEmail)}
+        />
+      )}
+    </DialogFrame>
   );
 }
 
@@ -115,14 +128,8 @@ export function UserSelect(props: { selection: Selection; onClose: () => void })
   const { state, reload } = useLoad(loadUsers, []);
   const [search, setSearch] = useState("");
   return (
-    <div className="vmc-recipient-dialog">
-      {state.status === "loading" ? (
-        <Centred>
-          <IonSpinner aria-label="Loading" />
-        </Centred>
-      ) : state.status === "failed" ? (
-        <LoadFailure message={state.message} onRetry={reload} />
-      ) : (
+    <DialogFrame state={state} reload={reload} onClose={props.onClose}>
+      {(users) => (
         <>
           <input
             className="vmc-recipient-search"
@@ -132,19 +139,14 @@ export function UserSelect(props: { selection: Selection; onClose: () => void })
             onChange={(e) => setSearch(e.target.value)}
           />
           <CheckRows
-            entries={matchingUsers(state.value, search)}
+            entries={matchingUsers(users, search)}
             selection={props.selection}
             idOf={userId}
             title={(u) => textOf(u.name)}
           />
         </>
       )}
-      <div className="vmc-recipient-actions">
-        <IonButton fill="clear" onClick={props.onClose}>
-          OK
-        </IonButton>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { IMAGE_TOO_LARGE_TEXT } from "../../classes/editor_image_upload";
@@ -95,6 +96,33 @@ describe("sending a message", () => {
       reversed: null,
       sendEmail: null,
     });
+  });
+
+  it("sends the picked expiration day and the picked moment as the schedule", async () => {
+    await renderScreen(<SendMessage />);
+    await typeTitle("Later");
+    await typeBody("Body");
+    await pickGroup(/Ostlea Farm Dining/);
+    await field("Set Expiration Date").click();
+    await button("Done").click();
+    await dialogsClosed();
+    await field("Send in the future (blank for now)").click();
+    await expect.element(page.getByLabelText("Send in the future (blank for now): day")).toBeVisible();
+    await button("Done").click();
+    await expect.element(page.getByLabelText("Send in the future (blank for now): time")).toBeVisible();
+    // The day's picker has gone; only the time's is left.
+    await expect.poll(() => document.querySelectorAll("ion-modal").length).toBe(1);
+    await button("Done").click();
+    await dialogsClosed();
+    const schedule = field("Send in the future (blank for now)");
+    await expect
+      .poll(() => String((schedule.element() as HTMLIonInputElement).value ?? ""))
+      .toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/);
+    const shown = (schedule.element() as HTMLIonInputElement).value;
+    await button("Send Message").click();
+    const body = await sentBody();
+    expect(body.schedule).toBe(shown);
+    expect((body.message as { expire: string }).expire).toBe(format(new Date(), "yyyy-MM-dd"));
   });
 
   it("closing a recipient dialog with the back action keeps its ticks and the editor's text", async () => {
