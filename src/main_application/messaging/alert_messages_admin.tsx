@@ -5,7 +5,7 @@
  */
 import { IonButton, IonIcon } from "@ionic/react";
 import { addYears, format } from "date-fns";
-import { calendarOutline, chatboxOutline, trashOutline } from "ionicons/icons";
+import { chatbox, trash } from "ionicons/icons";
 import { useState, type ReactNode } from "react";
 import { useAlive, useLoad, type LoadState } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
@@ -14,6 +14,7 @@ import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { PickerField } from "../../custom_widgets/fields/picker_field";
 import { TextField } from "../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
+import { Icon, type DrawerIcon } from "../../custom_widgets/my_appdrower/drawer_icons";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { AlertMessage } from "./alert_message";
 import { Busy } from "./busy";
@@ -42,10 +43,13 @@ export const DELETE_QUESTION =
   "Are you sure you want to delete this messages? If this is the active message, it will remove it from displaying.";
 export const REMOVE_QUESTION = "Are you sure you want to remove this alert?  It will not come back";
 
-function WithIcon(props: { icon: string; children: ReactNode }) {
+// Font Awesome's regular calendar (the drawer draws the same glyphs).
+const CALENDAR: DrawerIcon = { fa: "regular", code: 0xf133 };
+
+function WithIcon(props: { icon: ReactNode; children: ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-      <IonIcon icon={props.icon} aria-hidden="true" />
+      <span className="vmc-mark">{props.icon}</span>
       <div style={{ flex: "1 1 auto" }}>{props.children}</div>
     </div>
   );
@@ -138,7 +142,7 @@ export function AlertMessagesAdmin() {
       <div hidden={busy}>
         <VMCLayout>
           <form noValidate onSubmit={(e) => e.preventDefault()}>
-            <WithIcon icon={calendarOutline}>
+            <WithIcon icon={<Icon icon={CALENDAR} />}>
               <PickerField
                 label="Start Date"
                 presentation="date"
@@ -149,7 +153,7 @@ export function AlertMessagesAdmin() {
               />
             </WithIcon>
             <FieldError text={checks.start} />
-            <WithIcon icon={calendarOutline}>
+            <WithIcon icon={<Icon icon={CALENDAR} />}>
               <PickerField
                 label="End Date"
                 presentation="date"
@@ -160,7 +164,7 @@ export function AlertMessagesAdmin() {
               />
             </WithIcon>
             <FieldError text={checks.end} />
-            <WithIcon icon={chatboxOutline}>
+            <WithIcon icon={<IonIcon icon={chatbox} aria-hidden="true" />}>
               <TextField label="Message" value={text} onChange={setText} />
             </WithIcon>
             <FieldError text={checks.message} />
@@ -179,7 +183,7 @@ export function AlertMessagesAdmin() {
                     aria-label="Remove the current alert"
                     onClick={() => oneAtATime(removeCurrent)}
                   >
-                    <IonIcon slot="icon-only" icon={trashOutline} />
+                    <IonIcon slot="icon-only" icon={trash} />
                   </IonButton>
                 </div>
               )
@@ -205,7 +209,7 @@ export function AlertMessagesAdmin() {
                         aria-label={`Delete ${alert.message ?? ""}`}
                         onClick={() => oneAtATime(() => remove(alert))}
                       >
-                        <IonIcon slot="icon-only" icon={trashOutline} />
+                        <IonIcon slot="icon-only" icon={trash} />
                       </IonButton>
                     </div>
                   ))}

@@ -112,7 +112,7 @@ describe("a sent message's page", () => {
     // In "read" but not in "opened": a cross under Opened, a red thumb under Read.
     const nameless = page.getByRole("row").nth(1);
     await expect.element(nameless.getByLabelText("Not opened")).toBeVisible();
-    await expect.element(nameless.getByLabelText("Read", { exact: true })).toHaveAttribute("color", "danger");
+    await expect.element(nameless.getByLabelText("Read", { exact: true })).toHaveClass("vmc-mark-red");
     expect(page.getByRole("row").all()).toHaveLength(3);
     expect(document.querySelector(".vmc-view-attachment")).toBeNull();
   });

@@ -1,11 +1,12 @@
 /** One sent message in full, with who received it and who has opened and read it. */
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { closeCircleOutline, thumbsUp } from "ionicons/icons";
+import { closeCircleOutline } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { textOf } from "../../classes/decode";
 import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { Icon } from "../../custom_widgets/my_appdrower/drawer_icons";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { uploadUrl } from "../../data_classes/message";
 import { loadMessageData, type MessageData, type SentEntry } from "./messaging_api";
@@ -28,9 +29,14 @@ function Attachment(props: { name: string }) {
   );
 }
 
+// Font Awesome's regular thumbs-up (the drawer draws the same glyphs).
+const THUMBS_UP = { fa: "regular", code: 0xf164 } as const;
+
 function Mark(props: { yes: boolean; red?: boolean; what: string }) {
   return props.yes ? (
-    <IonIcon icon={thumbsUp} aria-label={props.what} color={props.red ? "danger" : undefined} />
+    <span role="img" aria-label={props.what} className={props.red ? "vmc-mark vmc-mark-red" : "vmc-mark"}>
+      <Icon icon={THUMBS_UP} />
+    </span>
   ) : (
     <IonIcon icon={closeCircleOutline} aria-label={`Not ${props.what.toLowerCase()}`} />
   );
