@@ -2,6 +2,7 @@
 // colours, lists, alignment, indent, link and picture.
 import type { Editor } from "@tiptap/react";
 import { useRef, useState, type ReactNode } from "react";
+import { Lines, LinkGlyph, PictureGlyph } from "./toolbar_glyphs";
 
 export interface ToolbarState {
   bold: boolean;
@@ -210,20 +211,20 @@ export function EditorToolbar(props: {
             active={state.align === align}
             onPress={() => chain().setTextAlign(align).run()}
           >
-            {align === "left" ? "⇤" : align === "center" ? "↔" : align === "right" ? "⇥" : "☰"}
+            <Lines kind={align === "center" ? "centre" : align} />
           </Tool>
         ))}
         <Tool label="Increase indent" onPress={() => chain().indent().run()}>
-          &#8677;
+          <Lines kind="indent" />
         </Tool>
         <Tool label="Decrease indent" onPress={() => chain().outdent().run()}>
-          &#8676;
+          <Lines kind="outdent" />
         </Tool>
         <Tool label="Insert link" active={state.link} onPress={() => setLinking((open) => !open)}>
-          &#128279;
+          <LinkGlyph />
         </Tool>
         <Tool label="Insert picture" onPress={() => picker.current?.click()}>
-          &#128247;
+          <PictureGlyph />
         </Tool>
         <input
           ref={picker}
