@@ -9,10 +9,16 @@ const area = () => page.getByRole("textbox", { name: "Body", exact: true });
 const tool = (name: string) => page.getByRole("button", { name, exact: true });
 const html = () => editor.current?.getHtml() ?? "";
 
-beforeEach(async () => {
+async function renderEditor(initialHtml: string) {
   await renderScreen(
-    <HtmlEditor ref={editor} label="Body" initialHtml="<p>Kept</p>" onPicture={async () => false} />,
+    <HtmlEditor ref={editor} label="Body" initialHtml={initialHtml} onPicture={async () => false} />,
   );
+}
+
+beforeEach(async (context) => {
+  // The test of what the editor hands on starts it with HTML of its own.
+  if (context.task.suite?.name === "the HTML it hands on") return;
+  await renderEditor("<p>Kept</p>");
   await expect.element(area()).toHaveTextContent("Kept");
 });
 
@@ -77,5 +83,17 @@ describe("the editor's toolbar", () => {
     await area().click();
     await userEvent.keyboard("{Control>}a{/Control}{Backspace}");
     await expect.poll(html).toBe("");
+  });
+});
+
+describe("the HTML it hands on", () => {
+  it("hands on only its own markup: no scripts, handlers or embedded data", async () => {
+    await renderEditor(
+      '<p onclick="steal()">Hi<script>alert(1)</script></p>' +
+        '<img src="https://www.vellmora.example/a.png" onerror="steal()">' +
+        '<img src="data:image/png;base64,AAAA">',
+    );
+    await expect.element(area()).toHaveTextContent("Hi");
+    expect(html()).toBe('<p>Hi</p><p><img src="https://www.vellmora.example/a.png"></p>');
   });
 });
