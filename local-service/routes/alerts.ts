@@ -3,7 +3,7 @@
 // alert ends, is deleted or is removed from display.
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireMessaging } from "./messaging";
+import { json, record, requireMessaging } from "./messaging";
 
 export interface Alert {
   id: number;
@@ -62,18 +62,8 @@ export function refreshBanner(ctx: ServiceContext, today = dayText()): void {
   }
 }
 
-function json(reply: FastifyReply, value: unknown): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(JSON.stringify(value));
-}
-
 function answer(reply: FastifyReply, response: string, success: boolean): FastifyReply {
   return json(reply, { response, success });
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 function validDay(value: unknown): value is string {

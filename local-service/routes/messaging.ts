@@ -29,7 +29,7 @@ function data(ctx: ServiceContext): MessagingData {
   return d as MessagingData;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
+export function record(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;
@@ -39,7 +39,7 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function json(reply: FastifyReply, value: unknown): FastifyReply {
+export function json(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type("application/json; charset=utf-8").send(JSON.stringify(value));
 }
 

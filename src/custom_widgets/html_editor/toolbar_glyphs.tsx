@@ -1,5 +1,12 @@
 // Small line drawings for the toolbar buttons that have no letter of their own.
-const LINES: Record<string, [number, number][]> = {
+const INDENT: [number, number][] = [
+  [0, 16],
+  [7, 9],
+  [7, 9],
+  [0, 16],
+];
+
+const LINES = {
   // [start, length] of four lines across a 16-wide box.
   left: [
     [0, 16],
@@ -25,18 +32,8 @@ const LINES: Record<string, [number, number][]> = {
     [0, 16],
     [0, 16],
   ],
-  indent: [
-    [0, 16],
-    [7, 9],
-    [7, 9],
-    [0, 16],
-  ],
-  outdent: [
-    [0, 16],
-    [7, 9],
-    [7, 9],
-    [0, 16],
-  ],
+  indent: INDENT,
+  outdent: INDENT,
 };
 
 export type LineGlyph = keyof typeof LINES;
@@ -46,7 +43,7 @@ export function Lines(props: { kind: LineGlyph }) {
     props.kind === "indent" ? "M1 6 L5 8 L1 10 Z" : props.kind === "outdent" ? "M5 6 L1 8 L5 10 Z" : null;
   return (
     <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true" focusable="false">
-      {LINES[props.kind]!.map(([x, w], i) => (
+      {LINES[props.kind].map(([x, w], i) => (
         <rect key={i} x={x} y={1 + i * 4} width={w} height="2" fill="currentColor" />
       ))}
       {arrow && <path d={arrow} fill="currentColor" />}

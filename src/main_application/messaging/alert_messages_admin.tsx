@@ -55,6 +55,28 @@ function WithIcon(props: { icon: ReactNode; children: ReactNode }) {
   );
 }
 
+/** A day field with the calendar glyph; the picked day is handed on as "yyyy-MM-dd". */
+function DayField(props: {
+  label: string;
+  value: string;
+  min: string;
+  max: string;
+  onPicked: (day: string) => void;
+}) {
+  return (
+    <WithIcon icon={<Icon icon={CALENDAR} />}>
+      <PickerField
+        label={props.label}
+        presentation="date"
+        value={props.value}
+        min={props.min}
+        max={props.max}
+        onPicked={(day) => props.onPicked(format(day, DAY_FORMAT))}
+      />
+    </WithIcon>
+  );
+}
+
 function FieldError(props: { text: string | null }) {
   return props.text === null ? null : <div className="vmc-field-error">{props.text}</div>;
 }
@@ -142,27 +164,9 @@ export function AlertMessagesAdmin() {
       <div hidden={busy}>
         <VMCLayout>
           <form noValidate onSubmit={(e) => e.preventDefault()}>
-            <WithIcon icon={<Icon icon={CALENDAR} />}>
-              <PickerField
-                label="Start Date"
-                presentation="date"
-                value={startDate}
-                min={min}
-                max={max}
-                onPicked={(day) => setStartDate(format(day, DAY_FORMAT))}
-              />
-            </WithIcon>
+            <DayField label="Start Date" value={startDate} min={min} max={max} onPicked={setStartDate} />
             <FieldError text={checks.start} />
-            <WithIcon icon={<Icon icon={CALENDAR} />}>
-              <PickerField
-                label="End Date"
-                presentation="date"
-                value={endDate}
-                min={min}
-                max={max}
-                onPicked={(day) => setEndDate(format(day, DAY_FORMAT))}
-              />
-            </WithIcon>
+            <DayField label="End Date" value={endDate} min={min} max={max} onPicked={setEndDate} />
             <FieldError text={checks.end} />
             <WithIcon icon={<IonIcon icon={chatbox} aria-hidden="true" />}>
               <TextField label="Message" value={text} onChange={setText} />

@@ -122,7 +122,14 @@ describe("sending a message", () => {
     await button("Send Message").click();
     const body = await sentBody();
     expect(body.schedule).toBe(shown);
-    expect((body.message as { expire: string }).expire).toBe(format(new Date(), "yyyy-MM-dd"));
+    // Boxes never touched go out as null.
+    expect(body.message).toMatchObject({
+      expire: format(new Date(), "yyyy-MM-dd"),
+      confirm: null,
+      newSurvey: null,
+      newSurveyUrl: null,
+      sendEmail: null,
+    });
   });
 
   it("closing a recipient dialog with the back action keeps its ticks and the editor's text", async () => {

@@ -46,6 +46,19 @@ export function isSurveyAddress(text: string): boolean {
   }
 }
 
+function CheckBox(props: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
+  return (
+    <IonCheckbox
+      labelPlacement="end"
+      justify="start"
+      checked={props.checked}
+      onIonChange={(e) => props.onChange(e.detail.checked)}
+    >
+      {props.label}
+    </IonCheckbox>
+  );
+}
+
 interface Checks {
   title: string | null;
   survey: string | null;
@@ -146,24 +159,18 @@ export function SendMessage() {
             <HtmlEditor ref={editor} label="Message" onPicture={onPicture} />
             <div className="vmc-boxes">
               <div className="vmc-box">
-                <IonCheckbox
-                  labelPlacement="end"
-                  justify="start"
+                <CheckBox
+                  label="Require Confirmation?"
                   checked={confirm === "true"}
-                  onIonChange={(e) => setConfirm(e.detail.checked ? "true" : "false")}
-                >
-                  Require Confirmation?
-                </IonCheckbox>
+                  onChange={(checked) => setConfirm(checked ? "true" : "false")}
+                />
               </div>
               <div className="vmc-box">
-                <IonCheckbox
-                  labelPlacement="end"
-                  justify="start"
+                <CheckBox
+                  label="Send Survey?"
                   checked={newSurvey === true}
-                  onIonChange={(e) => setNewSurvey(e.detail.checked)}
-                >
-                  Send Survey?
-                </IonCheckbox>
+                  onChange={(checked) => setNewSurvey(checked)}
+                />
                 {newSurvey === true && (
                   <>
                     <TextField label="Survey Url" value={surveyUrl} onChange={setSurveyUrl} />
@@ -172,14 +179,11 @@ export function SendMessage() {
                 )}
               </div>
               <div className="vmc-box">
-                <IonCheckbox
-                  labelPlacement="end"
-                  justify="start"
+                <CheckBox
+                  label="Send Email"
                   checked={sendEmail === true}
-                  onIonChange={(e) => setSendEmail(e.detail.checked)}
-                >
-                  Send Email
-                </IonCheckbox>
+                  onChange={(checked) => setSendEmail(checked)}
+                />
               </div>
               <div className="vmc-box">
                 <PickerField
