@@ -3,22 +3,12 @@
 // becomes the home stream's banner until it is removed.
 import type { Page } from "@playwright/test";
 import { DEMO, expect, test } from "./fixtures";
+import { fillAlertForToday, openMessaging } from "./bad_replies/messaging";
 import { loginAs } from "./support/login";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
 const dialog = (app: Page) => app.getByTestId("vmc-dialog");
 const pictures = (app: Page) => app.locator(".vmc-html-editor-area img:not(.ProseMirror-separator)");
-
-/** Opens an item of the drawer's "Messaging" menu; the drawer stays open under the pages it opens. */
-async function openMessaging(
-  app: Page,
-  item: "Send Message" | "View Messages" | "Alert Messages",
-  options: { drawerOpen?: boolean } = {},
-) {
-  if (options.drawerOpen !== true) await app.getByRole("button", { name: "Open navigation menu" }).click();
-  await drawer(app).getByRole("button", { name: "Messaging: show menu" }).click();
-  await app.getByRole("menuitem", { name: item }).click();
-}
 
 async function closeDialog(app: Page, text: string) {
   await expect(dialog(app)).toContainText(text);
@@ -102,12 +92,7 @@ test("a picture over 5 MB is refused and nothing is uploaded", async ({ app, ser
 test("an alert scheduled for today is the home stream's banner until it is removed", async ({ app }) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openMessaging(app, "Alert Messages");
-  for (const label of ["Start Date", "End Date"]) {
-    await app.getByLabel(label, { exact: true }).click();
-    await app.getByRole("button", { name: "Done" }).click();
-    await expect(app.locator("ion-modal")).toHaveCount(0);
-  }
-  await app.getByLabel("Message", { exact: true }).fill("Water is off in building C today.");
+  await fillAlertForToday(app, "Water is off in building C today.");
   await app.getByRole("button", { name: "Schedule Message" }).click();
   await closeDialog(app, "Your message has been scheduled.");
   await back(app);

@@ -7,10 +7,25 @@ import type { BadReplyRow, RowContext } from "./types";
 const drawer = (page: Page) => page.getByRole("navigation", { name: "Navigation menu" });
 const dialog = (page: Page) => page.getByTestId("vmc-dialog");
 
-async function openMessaging(page: Page, item: string): Promise<void> {
-  await page.getByRole("button", { name: "Open navigation menu" }).click();
+/** Opens an item of the drawer's "Messaging" menu; the drawer stays open under the pages it opens. */
+export async function openMessaging(
+  page: Page,
+  item: "Send Message" | "View Messages" | "Alert Messages",
+  options: { drawerOpen?: boolean } = {},
+): Promise<void> {
+  if (options.drawerOpen !== true) await page.getByRole("button", { name: "Open navigation menu" }).click();
   await drawer(page).getByRole("button", { name: "Messaging: show menu" }).click();
   await page.getByRole("menuitem", { name: item }).click();
+}
+
+/** Fills the alert form with today as first and last day and `message`. */
+export async function fillAlertForToday(page: Page, message: string): Promise<void> {
+  for (const label of ["Start Date", "End Date"]) {
+    await page.getByLabel(label, { exact: true }).click();
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.locator("ion-modal")).toHaveCount(0);
+  }
+  await page.getByLabel("Message", { exact: true }).fill(message);
 }
 
 /** A dialog that is not the success's, closed with its "OK". */
@@ -66,12 +81,7 @@ export const rows: BadReplyRow[] = [
     wrongTypes: { response: 12, success: "yes" },
     async prepare({ page }) {
       await openMessaging(page, "Alert Messages");
-      for (const label of ["Start Date", "End Date"]) {
-        await page.getByLabel(label, { exact: true }).click();
-        await page.getByRole("button", { name: "Done" }).click();
-        await expect(page.locator("ion-modal")).toHaveCount(0);
-      }
-      await page.getByLabel("Message", { exact: true }).fill("Kept alert");
+      await fillAlertForToday(page, "Kept alert");
     },
     async send({ page }) {
       await page.getByRole("button", { name: "Schedule Message" }).click();

@@ -59,6 +59,22 @@ function CheckBox(props: { label: string; checked: boolean; onChange: (checked: 
   );
 }
 
+/** A recipient button with, under it, the names chosen so far. */
+function Chosen(props: { label: string; names: string[]; onOpen: () => void }) {
+  return (
+    <div className="vmc-box">
+      <IonButton fill="clear" onClick={props.onOpen}>
+        {props.label}
+      </IonButton>
+      {props.names.map((name, i) => (
+        <div key={i} className="vmc-selected">
+          {name}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 interface Checks {
   title: string | null;
   survey: string | null;
@@ -205,26 +221,16 @@ export function SendMessage() {
             </div>
             <div className="vmc-caption vmc-centred">Select Recipients</div>
             <div className="vmc-boxes">
-              <div className="vmc-box">
-                <IonButton fill="clear" onClick={() => setDialog("groups")}>
-                  Select Groups
-                </IonButton>
-                {groups.map((g, i) => (
-                  <div key={i} className="vmc-selected">
-                    {textOf(g.groupName)}
-                  </div>
-                ))}
-              </div>
-              <div className="vmc-box">
-                <IonButton fill="clear" onClick={() => setDialog("users")}>
-                  Select Users
-                </IonButton>
-                {users.map((u, i) => (
-                  <div key={i} className="vmc-selected">
-                    {textOf(u.name)}
-                  </div>
-                ))}
-              </div>
+              <Chosen
+                label="Select Groups"
+                names={groups.map((g) => textOf(g.groupName))}
+                onOpen={() => setDialog("groups")}
+              />
+              <Chosen
+                label="Select Users"
+                names={users.map((u) => textOf(u.name))}
+                onOpen={() => setDialog("users")}
+              />
             </div>
             <IonButton className="vmc-send-button" onClick={() => oneAtATime(send)}>
               Send Message
