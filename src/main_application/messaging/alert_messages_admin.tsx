@@ -17,7 +17,7 @@ import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Icon, type DrawerIcon } from "../../custom_widgets/my_appdrower/drawer_icons";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { AlertMessage } from "./alert_message";
-import { Busy } from "./busy";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import {
   deleteAlert,
   deleteCurrentAlert,
@@ -160,7 +160,7 @@ export function AlertMessagesAdmin() {
 
   return (
     <AppPage title="Alert Message Admin">
-      {busy && <Busy />}
+      {busy && <BusyPage />}
       <div hidden={busy}>
         <VMCLayout>
           <form noValidate onSubmit={(e) => e.preventDefault()}>

@@ -12,7 +12,7 @@ import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { IonFooter } from "../../custom_widgets/ionic/ion_footer";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
-import { Busy } from "./busy";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import { loadSentMessages, type SentEntry } from "./messaging_api";
 import { ViewMessage } from "./view_message";
 import "./messaging.css";
@@ -96,7 +96,7 @@ export function Messaging() {
   return (
     <AppPage title="Messaging" footer={footer}>
       {state.status === "loading" ? (
-        <Busy />
+        <BusyPage />
       ) : (
         <VMCLayout>
           {state.status === "failed" ? (

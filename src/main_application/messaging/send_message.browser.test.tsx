@@ -107,9 +107,13 @@ describe("sending a message", () => {
     await button("Done").click();
     await dialogsClosed();
     await field("Send in the future (blank for now)").click();
-    await expect.element(page.getByLabelText("Send in the future (blank for now): day")).toBeVisible();
+    await expect
+      .element(page.getByLabelText("Send in the future (blank for now): day", { exact: true }))
+      .toBeVisible();
     await button("Done").click();
-    await expect.element(page.getByLabelText("Send in the future (blank for now): time")).toBeVisible();
+    await expect
+      .element(page.getByLabelText("Send in the future (blank for now): time", { exact: true }))
+      .toBeVisible();
     // The day's picker has gone; only the time's is left.
     await expect.poll(() => document.querySelectorAll("ion-modal").length).toBe(1);
     await button("Done").click();

@@ -23,7 +23,7 @@ import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { Message } from "../../data_classes/message";
-import { Busy } from "./busy";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import { sendMessage } from "./messaging_api";
 import { RecipientDialog } from "./recipient_dialogs";
 import { ScheduleField } from "./schedule_field";
@@ -160,7 +160,7 @@ export function SendMessage() {
 
   return (
     <AppPage title="Send Message">
-      {sending && <Busy />}
+      {sending && <BusyPage />}
       <div hidden={sending} className="vmc-send-message">
         <VMCLayout>
           <form
