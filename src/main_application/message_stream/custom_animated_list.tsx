@@ -184,6 +184,9 @@ export function CustomAnimatedList(props: { query: Query }) {
         list.clear();
         value.forEach((child) => {
           if (child.key !== null) list.set(child.key, child);
+          // Asked for now rather than once the list has drawn again: the nodes' first answers
+          // are what the tiles wait for, and the load below takes these same reads.
+          if (child.key !== null) void liveNodes.read(child.key).catch(() => undefined);
         });
         setStreamEmpty(!value.exists());
         setQueryFailed(false);
