@@ -52,7 +52,12 @@ export function EmployeeVehicleDatabase() {
     <AppPage title="Staff Vehicle Database">
       <VMCLayout>
         <div className="vehicles-staff-search">
-          <VehicleSearchField label="Search Staff Vehicles" value={text} onChange={setText} onSearch={search} />
+          <VehicleSearchField
+            label="Search Staff Vehicles"
+            value={text}
+            onChange={setText}
+            onSearch={search}
+          />
         </div>
         <div style={{ minHeight: 200 }}>
           {term === null ? (
@@ -73,7 +78,8 @@ function StaffResults(props: { term: string }) {
   if (state.status === "loading") return <CentredSpinner height={200} />;
   // A failed search says so with "Try Again"; it never passes for an empty result.
   if (state.status === "failed") return <LoadFailure message={state.message} onRetry={reload} />;
-  if (state.value.length === 0) return <CentredText height={200} text="There are no results for your search" />;
+  if (state.value.length === 0)
+    return <CentredText height={200} text="There are no results for your search" />;
   return (
     <div>
       {state.value.map((record, index) => (

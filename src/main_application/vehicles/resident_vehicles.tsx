@@ -100,7 +100,12 @@ export function ResidentVehicles() {
                 {results.map((item, index) => {
                   const household = householdOf(item);
                   return (
-                    <button key={index} type="button" className="vehicles-row" onClick={() => void open(item)}>
+                    <button
+                      key={index}
+                      type="button"
+                      className="vehicles-row"
+                      onClick={() => void open(item)}
+                    >
                       <span className="vehicles-orange">{residentsDisplayName(household)}</span>
                       <span>{`${textValue(household.homeNumber)} ${textValue(household.address)}`}</span>
                       <span>{householdPhone(household)}</span>
@@ -298,7 +303,8 @@ export function VehicalForm(props: {
       if ((await MyDefaultAlerts.yesOrNoDialog(DELETE_QUESTION)) !== true) return;
       setBusy(true);
       const id = vehicle.id;
-      const deleted: ApiResult<true> = id === null ? failed(VEHICLE_DELETE_FAILED) : await deleteResidentVehicle(id);
+      const deleted: ApiResult<true> =
+        id === null ? failed(VEHICLE_DELETE_FAILED) : await deleteResidentVehicle(id);
       if (deleted.ok) {
         await MyDefaultAlerts.myAlertDialog("Vehicle has been deleted.");
         props.onDone(null);

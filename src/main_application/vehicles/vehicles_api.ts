@@ -38,7 +38,9 @@ function objectWithId(body: string): { object: JsonRecord; id: number } | null {
 export function searchResidentVehicles(text: string): Promise<ApiResult<JsonRecord[]>> {
   const what = "Resident vehicle search";
   return attempt(what, RESIDENT_SEARCH_FAILED, async () => {
-    const list = objectList(await RestServices.sentHttpPost({ search: text }, restUrl("resident-vehicle/search")));
+    const list = objectList(
+      await RestServices.sentHttpPost({ search: text }, restUrl("resident-vehicle/search")),
+    );
     if (list === null) {
       logNote(`${what}: the reply is not a list`);
       return failed(RESIDENT_SEARCH_FAILED);
@@ -51,7 +53,9 @@ export function searchResidentVehicles(text: string): Promise<ApiResult<JsonReco
 export function saveHouseholdNotes(record: ResidentVehicle): Promise<ApiResult<number>> {
   const what = "Saving a household's vehicle notes";
   return attempt(what, NOTES_FAILED, async () => {
-    const saved = objectWithId(await RestServices.doHttpPostClient(restUrl("resident-vehicle/save-notes"), record));
+    const saved = objectWithId(
+      await RestServices.doHttpPostClient(restUrl("resident-vehicle/save-notes"), record),
+    );
     if (saved === null) {
       logNote(`${what}: the reply has no record id`);
       return failed(NOTES_FAILED);
@@ -61,7 +65,9 @@ export function saveHouseholdNotes(record: ResidentVehicle): Promise<ApiResult<n
 }
 
 /** Saves one household vehicle; answers the saved vehicle object, which carries its "id". */
-export function saveResidentVehicle(vehicle: Vehicle): Promise<ApiResult<{ object: JsonRecord; id: number }>> {
+export function saveResidentVehicle(
+  vehicle: Vehicle,
+): Promise<ApiResult<{ object: JsonRecord; id: number }>> {
   const what = "Saving a household vehicle";
   return attempt(what, VEHICLE_SAVE_FAILED, async () => {
     const saved = objectWithId(
@@ -88,7 +94,9 @@ export function deleteResidentVehicle(id: number): Promise<ApiResult<true>> {
 export function searchStaffVehicles(term: string): Promise<ApiResult<EmployeeVehicleData[]>> {
   const what = "Staff vehicle search";
   return attempt(what, STAFF_SEARCH_FAILED, async () => {
-    const list = objectList(await RestServices.sentHttpPost({ data: term }, restUrl("vehicles/employee/search")));
+    const list = objectList(
+      await RestServices.sentHttpPost({ data: term }, restUrl("vehicles/employee/search")),
+    );
     if (list === null) {
       logNote(`${what}: the reply is not a list`);
       return failed(STAFF_SEARCH_FAILED);
@@ -111,7 +119,10 @@ export function loadStaffVehicleRecord(id: string): Promise<ApiResult<EmployeeVe
 }
 
 /** Sends a record's whole vehicle list; a reply other than "true" is a refusal. */
-export function updateStaffVehicles(id: number | null, vehicles: readonly JsonRecord[]): Promise<ApiResult<true>> {
+export function updateStaffVehicles(
+  id: number | null,
+  vehicles: readonly JsonRecord[],
+): Promise<ApiResult<true>> {
   return attempt("Updating a record's vehicles", STAFF_VEHICLES_FAILED, async () => {
     const body = await RestServices.sentHttpPost(
       { vehicles: JSON.stringify(vehicles), id: id === null ? "" : String(id) },
