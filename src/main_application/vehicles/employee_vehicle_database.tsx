@@ -251,12 +251,15 @@ export function DisplayVehicleInfo(props: { record: EmployeeVehicleData }) {
           vehicle={dialog.index === undefined ? undefined : vehicles[dialog.index]}
           onClosed={() => setDialog(null)}
           onSave={(saved) => {
+            // The dialog goes at once; the spinner takes the form's place while the list is sent.
+            setDialog(null);
             const next = [...vehicles];
             if (dialog.index === undefined) next.push(saved);
             else next[dialog.index] = saved;
             void _updateVehicle(next, vehicles);
           }}
           onDelete={() => {
+            setDialog(null);
             void _updateVehicle(
               vehicles.filter((_, i) => i !== dialog.index),
               vehicles,
@@ -293,12 +296,10 @@ function StaffVehicleDialog(props: {
     if (Object.keys(missing).length > 0) return;
     const t = (key: string) => texts[key] ?? "";
     props.onSave(new StaffVehicle(t("licenceplate"), t("color"), t("year"), t("model"), t("make")).toMap());
-    close();
   };
   const remove = async () => {
     if ((await MyDefaultAlerts.yesOrNoDialog("Are you sure?  this cannot be undone.")) !== true) return;
     props.onDelete();
-    close();
   };
   return (
     <IonModal
@@ -310,21 +311,23 @@ function StaffVehicleDialog(props: {
       onDidDismiss={props.onClosed}
     >
       <VMCLayout>
-        <IonButton fill="clear" aria-label="Close" className="vehicles-dialog-close" onClick={close}>
-          <IonIcon slot="icon-only" icon={closeIcon} />
-        </IonButton>
-        <form onSubmit={(e) => e.preventDefault()}>
-          <VehicleFields
-            specs={DIALOG_FIELDS}
-            texts={texts}
-            errors={errors}
-            onChange={(key, text) => setTexts((current) => ({ ...current, [key]: text }))}
-          />
-          <ButtonRow>
-            <IonButton onClick={save}>Save</IonButton>
-            {props.vehicle !== undefined && <IonButton onClick={() => void remove()}>Delete</IonButton>}
-          </ButtonRow>
-        </form>
+        <div data-testid="vehicle-dialog">
+          <IonButton fill="clear" aria-label="Close" className="vehicles-dialog-close" onClick={close}>
+            <IonIcon slot="icon-only" icon={closeIcon} />
+          </IonButton>
+          <form onSubmit={(e) => e.preventDefault()}>
+            <VehicleFields
+              specs={DIALOG_FIELDS}
+              texts={texts}
+              errors={errors}
+              onChange={(key, text) => setTexts((current) => ({ ...current, [key]: text }))}
+            />
+            <ButtonRow>
+              <IonButton onClick={save}>Save</IonButton>
+              {props.vehicle !== undefined && <IonButton onClick={() => void remove()}>Delete</IonButton>}
+            </ButtonRow>
+          </form>
+        </div>
       </VMCLayout>
     </IonModal>
   );
