@@ -199,8 +199,9 @@ export function DisplayVehicleInfo(props: { record: EmployeeVehicleData }) {
         if (alive.current) Navigator.pop();
         return;
       }
-      await MyDefaultAlerts.myAlertDialog(saved.message);
+      // The form comes back under the message, with everything the member entered.
       if (alive.current) setBusy(false);
+      await MyDefaultAlerts.myAlertDialog(saved.message);
     });
 
   if (busy) return <CentredSpinner height={200} />;
