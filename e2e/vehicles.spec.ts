@@ -123,11 +123,13 @@ test("a staff record's tag colour and vehicle are edited and seen after reopenin
 });
 
 test("letter v alone offers only the resident database", async ({ app }) => {
-  await openVehicleDatabase(app, DEMO.vehicles, "Resident Vehicle Database");
-  await expect(field(app, "Search Resident Vehicles")).toBeVisible();
+  await loginAs(app, DEMO.vehicles.id, DEMO.vehicles.password);
   await app.getByRole("button", { name: "Open navigation menu" }).click();
   const drawer = app.getByRole("navigation", { name: "Navigation menu" });
   await drawer.getByRole("button", { name: "Vehicle Databases: show menu" }).click();
-  await expect(app.getByRole("menuitem", { name: "Resident Vehicle Database", exact: true })).toBeVisible();
+  const resident = app.getByRole("menuitem", { name: "Resident Vehicle Database", exact: true });
+  await expect(resident).toBeVisible();
   await expect(app.getByRole("menuitem", { name: "Employee Vehicle Database", exact: true })).toHaveCount(0);
+  await resident.click();
+  await expect(field(app, "Search Resident Vehicles")).toBeVisible();
 });
