@@ -5,6 +5,7 @@ import { Navigator } from "../../custom_widgets/navigator";
 import { launchUrl } from "../../platform/url_launcher";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
+import vehiclesSeed from "../../../local-service/seed/vehicles";
 import { EmployeeVehicleDatabase, ViewEmployeeRecord } from "./employee_vehicle_database";
 import { STAFF_SAVE_FAILED, STAFF_SEARCH_FAILED, STAFF_VEHICLES_FAILED } from "./vehicles_api";
 
@@ -34,6 +35,8 @@ async function openRecord(id: string): Promise<void> {
   void Navigator.push(<ViewEmployeeRecord id={id} />, { slideUp: true });
   await expect.element(field("First Name")).toBeVisible();
 }
+
+const maria = (vehiclesSeed.rest?.vehicles as { staff: JsonRecord[] }).staff[0];
 
 const MARIA = [
   "Silver 2018 Honda Civic.  License Plate: MOK118",
@@ -167,25 +170,7 @@ describe("ViewEmployeeRecord", () => {
     await pressOk("Update Successful");
     await expect.element(page.getByText("search list")).toBeVisible();
     const [save] = await sent("save");
-    expect(JSON.parse(save?.body ?? "")).toEqual({
-      id: 2101,
-      firstName: "Maria",
-      lastName: "Okafor",
-      manager: "Jon Berg",
-      hphone: "5553004411",
-      department: "Dining Services",
-      tag: "P-200",
-      vehicles: JSON.stringify([
-        { licenceplate: "MOK118", color: "Silver", year: "2018", model: "Civic", make: "Honda" },
-        { licenceplate: "MOK119", color: "White", year: "2021", model: "RAV4", make: "Toyota" },
-      ]),
-      cell: "555.300.4412",
-      color: "Green",
-      noDrive: "checked",
-      image: "okafor.jpg",
-      status: "Active",
-      startDate: "2016-03-01",
-    });
+    expect(JSON.parse(save?.body ?? "")).toEqual({ ...maria, tag: "P-200", noDrive: "checked" });
   });
 
   it.each<[string, { body?: string; drop?: boolean }, string]>([

@@ -39,8 +39,8 @@ import {
   fieldTexts,
   missingFields,
   VehicleFields,
+  VEHICLE_FIELDS,
   VehicleSearchField,
-  type VehicleFieldSpec,
 } from "./vehicles_shared";
 
 export function EmployeeVehicleDatabase() {
@@ -272,13 +272,7 @@ export function DisplayVehicleInfo(props: { record: EmployeeVehicleData }) {
   );
 }
 
-const DIALOG_FIELDS: readonly VehicleFieldSpec[] = [
-  { label: "Year", key: "year" },
-  { label: "Make", key: "make", required: "Make is required." },
-  { label: "Model", key: "model", required: "Model is required." },
-  { label: "Color", key: "color" },
-  { label: "License Plate", key: "licenceplate", required: "License plate is required." },
-];
+const DIALOG_FIELDS = VEHICLE_FIELDS.filter((spec) => spec.key !== "tag");
 
 /** The full-screen form of one staff vehicle; "Delete" only when it edits a row. */
 function StaffVehicleDialog(props: {

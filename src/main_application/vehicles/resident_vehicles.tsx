@@ -42,8 +42,8 @@ import {
   fieldTexts,
   missingFields,
   VehicleFields,
+  VEHICLE_FIELDS,
   VehicleSearchField,
-  type VehicleFieldSpec,
 } from "./vehicles_shared";
 
 export const SHORT_SEARCH = "Please enter more to search by.";
@@ -245,15 +245,6 @@ export function ViewResidentsVehicle(props: { item: JsonRecord }) {
   );
 }
 
-const FORM_FIELDS: readonly VehicleFieldSpec[] = [
-  { label: "Year", key: "year" },
-  { label: "Make", key: "make", required: "Make is required." },
-  { label: "Model", key: "model", required: "Model is required." },
-  { label: "Color", key: "color" },
-  { label: "Space Number", key: "tag" },
-  { label: "License Plate", key: "licenceplate", required: "License plate is required." },
-];
-
 const DELETE_QUESTION = "Are you sure you want to delete this vehicle.  It cannot be undone.";
 
 /** One household vehicle: saved at the service on "Save", which keeps the form open; "Delete" closes it. */
@@ -269,7 +260,7 @@ export function VehicalForm(props: {
     fresh.linkId = props.householdNumber;
     return fresh;
   });
-  const [texts, setTexts] = useState(() => fieldTexts(FORM_FIELDS, vehicle.toJson()));
+  const [texts, setTexts] = useState(() => fieldTexts(VEHICLE_FIELDS, vehicle.toJson()));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
   const alive = useAlive();
@@ -277,7 +268,7 @@ export function VehicalForm(props: {
 
   const save = () =>
     once(async () => {
-      const missing = missingFields(FORM_FIELDS, texts);
+      const missing = missingFields(VEHICLE_FIELDS, texts);
       setErrors(missing);
       if (Object.keys(missing).length > 0) return;
       vehicle.year = texts.year ?? "";
@@ -324,7 +315,7 @@ export function VehicalForm(props: {
         <VMCLayout>
           <form onSubmit={(e) => e.preventDefault()}>
             <VehicleFields
-              specs={FORM_FIELDS}
+              specs={VEHICLE_FIELDS}
               texts={texts}
               errors={errors}
               onChange={(key, text) => setTexts((t) => ({ ...t, [key]: text }))}

@@ -34,19 +34,31 @@ function objectWithId(body: string): { object: JsonRecord; id: number } | null {
   return object === null || id === null ? null : { object, id };
 }
 
-/** The households (with their vehicle records) that match `text`, sent exactly as typed. */
-export function searchResidentVehicles(text: string): Promise<ApiResult<JsonRecord[]>> {
-  const what = "Resident vehicle search";
-  return attempt(what, RESIDENT_SEARCH_FAILED, async () => {
-    const list = objectList(
-      await RestServices.sentHttpPost({ search: text }, restUrl("resident-vehicle/search")),
-    );
+/** A form post answered by a JSON array of objects; any other reply is a failure. */
+function postForList(
+  what: string,
+  message: string,
+  fields: Record<string, string>,
+  path: string,
+): Promise<ApiResult<JsonRecord[]>> {
+  return attempt(what, message, async () => {
+    const list = objectList(await RestServices.sentHttpPost(fields, restUrl(path)));
     if (list === null) {
       logNote(`${what}: the reply is not a list`);
-      return failed(RESIDENT_SEARCH_FAILED);
+      return failed(message);
     }
     return ok(list);
   });
+}
+
+/** The households (with their vehicle records) that match `text`, sent exactly as typed. */
+export function searchResidentVehicles(text: string): Promise<ApiResult<JsonRecord[]>> {
+  return postForList(
+    "Resident vehicle search",
+    RESIDENT_SEARCH_FAILED,
+    { search: text },
+    "resident-vehicle/search",
+  );
 }
 
 /** Saves a household's flag and notes; answers the record's identifier. */
@@ -91,18 +103,14 @@ export function deleteResidentVehicle(id: number): Promise<ApiResult<true>> {
 }
 
 /** The parking records that match `term`. */
-export function searchStaffVehicles(term: string): Promise<ApiResult<EmployeeVehicleData[]>> {
-  const what = "Staff vehicle search";
-  return attempt(what, STAFF_SEARCH_FAILED, async () => {
-    const list = objectList(
-      await RestServices.sentHttpPost({ data: term }, restUrl("vehicles/employee/search")),
-    );
-    if (list === null) {
-      logNote(`${what}: the reply is not a list`);
-      return failed(STAFF_SEARCH_FAILED);
-    }
-    return ok(list.map((record) => EmployeeVehicleData.fromJson(record)));
-  });
+export async function searchStaffVehicles(term: string): Promise<ApiResult<EmployeeVehicleData[]>> {
+  const found = await postForList(
+    "Staff vehicle search",
+    STAFF_SEARCH_FAILED,
+    { data: term },
+    "vehicles/employee/search",
+  );
+  return found.ok ? ok(found.value.map((record) => EmployeeVehicleData.fromJson(record))) : found;
 }
 
 /** One parking record by its identifier (the record's "id" as text). */

@@ -59,6 +59,16 @@ export interface VehicleFieldSpec {
   required?: string;
 }
 
+/** A household vehicle's fields; the staff dialog has the same without the space number. */
+export const VEHICLE_FIELDS: readonly VehicleFieldSpec[] = [
+  { label: "Year", key: "year" },
+  { label: "Make", key: "make", required: "Make is required." },
+  { label: "Model", key: "model", required: "Model is required." },
+  { label: "Color", key: "color" },
+  { label: "Space Number", key: "tag" },
+  { label: "License Plate", key: "licenceplate", required: "License plate is required." },
+];
+
 /** The texts of the given fields, each "" when the object has no text for it. */
 export function fieldTexts(specs: readonly VehicleFieldSpec[], vehicle: Record<string, unknown> | undefined) {
   const out: Record<string, string> = {};
