@@ -94,7 +94,8 @@ describe("EmployeeVehicleDatabase", () => {
 });
 
 describe("ViewEmployeeRecord", () => {
-  it("shows the record and dials only the digits typed", async () => {
+  it("shows the record, writes no vehicle to the console and dials only the digits typed", async () => {
+    const log = vi.spyOn(console, "log");
     await openRecord("2101");
     await expect.element(field("Last Name")).toHaveValue("Okafor");
     await expect.element(field("Employee ID")).toHaveValue("2101");
@@ -102,6 +103,7 @@ describe("ViewEmployeeRecord", () => {
     await expect.element(page.getByRole("checkbox")).not.toBeChecked();
     await expect.element(page.getByText("Registered Vehicles")).toBeVisible();
     expect(rows()).toEqual(MARIA);
+    expect(log.mock.calls.flat().join(" ")).not.toMatch(/MOK11|Honda|Toyota/);
 
     await field("Cell Phone").fill("555.300 4412");
     await button("Call Cell Phone").click();
