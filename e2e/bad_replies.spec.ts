@@ -12,6 +12,7 @@ import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin";
 import { rows as streamShell } from "./bad_replies/stream_shell";
 import { rows as userAdmin } from "./bad_replies/user_admin";
+import { rows as vehicles } from "./bad_replies/vehicles";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -34,6 +35,7 @@ const TABLE: BadReplyRow[] = [
   ...userAdmin,
   ...push,
   ...messaging,
+  ...vehicles,
 ];
 
 const HTML_PAGE =

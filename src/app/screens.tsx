@@ -143,8 +143,20 @@ export const DRAWER_SCREENS = {
   },
   newRequest: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccessForm />) },
   myRequests: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccess showMine={true} />) },
-  residentVehicles: { name: "Resident Vehicle Database", open: undefined }, // ResidentVehicles
-  employeeVehicles: { name: "Staff Vehicle Database", open: undefined }, // EmployeeVehicleDatabase
+  residentVehicles: {
+    name: "Resident Vehicle Database",
+    open: lazyPage(
+      () => import("../main_application/vehicles/resident_vehicles"),
+      (m) => <m.ResidentVehicles />,
+    ),
+  },
+  employeeVehicles: {
+    name: "Staff Vehicle Database",
+    open: lazyPage(
+      () => import("../main_application/vehicles/employee_vehicle_database"),
+      (m) => <m.EmployeeVehicleDatabase />,
+    ),
+  },
   newRiskReport: {
     name: "My Risk Management",
     open: lazyPage(
