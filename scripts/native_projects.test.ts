@@ -8,8 +8,8 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import config from "../capacitor.config";
 import { settings } from "../src/settings";
-import { FIREBASE_FILES, PROJECT_STEPS, withAndroidPermissions, withIosInfo } from "./native_projects";
-import { cliNode } from "./native_sync";
+import { FIREBASE_FILES, projectSteps, withAndroidPermissions, withIosInfo } from "./native_projects";
+import { appVersion, cliNode } from "./native_sync";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const read = (path: string) => readFileSync(join(root, path), "utf8");
@@ -88,7 +88,7 @@ describe("native projects", () => {
     );
   });
 
-  it.each(PROJECT_STEPS.map((step) => [step.path, step] as const))(
+  it.each(projectSteps(appVersion()).map((step) => [step.path, step] as const))(
     "already have the app's additions in %s",
     (path, step) => {
       const committed = read(path);

@@ -207,24 +207,41 @@ function withIgnored(line: string, why: string): (text: string) => string {
     text.split("\n").includes(line) ? text : `${text.replace(/\s*$/, "\n")}\n# ${why}\n${line}\n`;
 }
 
+/**
+ * The app's version (package.json's) as the version name both platforms report: the store's
+ * update check compares it with the store's version.
+ */
+export function withAndroidVersion(version: string): (appGradle: string) => string {
+  return (appGradle) => appGradle.replace(/versionName "[^"]*"/, `versionName "${version}"`);
+}
+
+export function withIosVersion(version: string): (pbxproj: string) => string {
+  return (pbxproj) => pbxproj.replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`);
+}
+
 /** One step: the file it changes (from the repository's root) and how. */
 export interface ProjectStep {
   path: string;
   apply(text: string): string;
 }
 
-export const PROJECT_STEPS: readonly ProjectStep[] = [
-  { path: "android/app/src/main/AndroidManifest.xml", apply: withAndroidPermissions },
-  { path: "android/build.gradle", apply: withCrashlyticsClasspath },
-  { path: "android/app/build.gradle", apply: withCrashlyticsPlugin },
-  { path: "android/.gitignore", apply: withIgnored("app/google-services.json", FIREBASE_FILE_NOTE) },
-  { path: "ios/App/App/Info.plist", apply: withIosInfo },
-  { path: "ios/App/App/AppDelegate.swift", apply: withPushForwarding },
-  { path: "ios/App/App.xcodeproj/project.pbxproj", apply: withIosProjectFiles },
-  { path: IOS_ENTITLEMENTS_PATH, apply: (text) => (text === "" ? IOS_ENTITLEMENTS : text) },
-  { path: "ios/.gitignore", apply: withIgnored("App/App/GoogleService-Info.plist", FIREBASE_FILE_NOTE) },
-  {
-    path: "ios/.gitignore",
-    apply: withIgnored("App/CapApp-SPM/symlinks", "cap sync links these to node_modules by absolute paths"),
-  },
-];
+/** Every step, for the app at `version`. */
+export function projectSteps(version: string): ProjectStep[] {
+  return [
+    { path: "android/app/src/main/AndroidManifest.xml", apply: withAndroidPermissions },
+    { path: "android/app/build.gradle", apply: withAndroidVersion(version) },
+    { path: "ios/App/App.xcodeproj/project.pbxproj", apply: withIosVersion(version) },
+    { path: "android/build.gradle", apply: withCrashlyticsClasspath },
+    { path: "android/app/build.gradle", apply: withCrashlyticsPlugin },
+    { path: "android/.gitignore", apply: withIgnored("app/google-services.json", FIREBASE_FILE_NOTE) },
+    { path: "ios/App/App/Info.plist", apply: withIosInfo },
+    { path: "ios/App/App/AppDelegate.swift", apply: withPushForwarding },
+    { path: "ios/App/App.xcodeproj/project.pbxproj", apply: withIosProjectFiles },
+    { path: IOS_ENTITLEMENTS_PATH, apply: (text) => (text === "" ? IOS_ENTITLEMENTS : text) },
+    { path: "ios/.gitignore", apply: withIgnored("App/App/GoogleService-Info.plist", FIREBASE_FILE_NOTE) },
+    {
+      path: "ios/.gitignore",
+      apply: withIgnored("App/CapApp-SPM/symlinks", "cap sync links these to node_modules by absolute paths"),
+    },
+  ];
+}

@@ -8,7 +8,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { PROJECT_STEPS } from "./native_projects";
+import { projectSteps } from "./native_projects";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const PLATFORMS = ["android", "ios"] as const;
@@ -29,10 +29,15 @@ function cap(node: string, ...args: string[]): void {
   if (result.status !== 0) throw new Error(`cap ${args.join(" ")} failed (exit ${result.status ?? "none"})`);
 }
 
+/** The app's version, from package.json. */
+export function appVersion(base = root): string {
+  return (JSON.parse(readFileSync(join(base, "package.json"), "utf8")) as { version: string }).version;
+}
+
 /** Applies every step to the files under `base`; answers the paths that changed. */
 export function applyProjectSteps(base: string): string[] {
   const changed: string[] = [];
-  for (const step of PROJECT_STEPS) {
+  for (const step of projectSteps(appVersion(base))) {
     const file = join(base, step.path);
     const before = existsSync(file) ? readFileSync(file, "utf8") : "";
     const after = step.apply(before);
