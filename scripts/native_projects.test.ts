@@ -88,7 +88,7 @@ describe("native projects", () => {
     );
   });
 
-  it.each(projectSteps(appVersion()).map((step) => [step.path, step] as const))(
+  it.each(projectSteps(appVersion(), config.appId ?? "").map((step) => [step.path, step] as const))(
     "already have the app's additions in %s",
     (path, step) => {
       const committed = read(path);

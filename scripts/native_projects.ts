@@ -225,9 +225,21 @@ export interface ProjectStep {
   apply(text: string): string;
 }
 
-/** Every step, for the app at `version`. */
-export function projectSteps(version: string): ProjectStep[] {
+/** The store identifier as Android's application id and iOS's bundle identifier. */
+export function withAndroidAppId(appId: string): (appGradle: string) => string {
+  return (appGradle) => appGradle.replace(/applicationId "[^"]*"/, `applicationId "${appId}"`);
+}
+
+export function withIosBundleId(appId: string): (pbxproj: string) => string {
+  return (pbxproj) =>
+    pbxproj.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`);
+}
+
+/** Every step, for the app at `version` with the identifier `appId`. */
+export function projectSteps(version: string, appId: string): ProjectStep[] {
   return [
+    { path: "android/app/build.gradle", apply: withAndroidAppId(appId) },
+    { path: "ios/App/App.xcodeproj/project.pbxproj", apply: withIosBundleId(appId) },
     { path: "android/app/src/main/AndroidManifest.xml", apply: withAndroidPermissions },
     { path: "android/app/build.gradle", apply: withAndroidVersion(version) },
     { path: "ios/App/App.xcodeproj/project.pbxproj", apply: withIosVersion(version) },

@@ -8,6 +8,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import config from "../capacitor.config";
 import { projectSteps } from "./native_projects";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -37,7 +38,7 @@ export function appVersion(base = root): string {
 /** Applies every step to the files under `base`; answers the paths that changed. */
 export function applyProjectSteps(base: string): string[] {
   const changed: string[] = [];
-  for (const step of projectSteps(appVersion(base))) {
+  for (const step of projectSteps(appVersion(base), config.appId ?? "")) {
     const file = join(base, step.path);
     const before = existsSync(file) ? readFileSync(file, "utf8") : "";
     const after = step.apply(before);
