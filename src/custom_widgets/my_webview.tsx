@@ -65,7 +65,9 @@ export function OutsidePage(props: OutsidePageProps) {
 function NativeOutsidePage(props: OutsidePageProps) {
   // The view lives as long as the page with its address; the callbacks may change meanwhile.
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   const { href } = props.url;
   const { closeButtonText } = props;
   useEffect(() => {
