@@ -4,6 +4,7 @@
 import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as drawer } from "./bad_replies/drawer";
+import { rows as messaging } from "./bad_replies/messaging";
 import { rows as push } from "./bad_replies/push";
 import { rows as directoryIt } from "./bad_replies/directory_it";
 import { rows as itAdmin } from "./bad_replies/it_admin";
@@ -32,6 +33,7 @@ const TABLE: BadReplyRow[] = [
   ...itAdmin,
   ...userAdmin,
   ...push,
+  ...messaging,
 ];
 
 const HTML_PAGE =

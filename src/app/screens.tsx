@@ -110,9 +110,24 @@ export const DRAWER_SCREENS = {
   staffMedia: { open: undefined }, // StaffMedia
   videoGallery: { open: undefined }, // VMCMedia
   contractedServices: { name: "Contracted Services", open: undefined }, // ContractedServices
-  sendMessage: { open: undefined }, // SendMessage
-  viewMessages: { open: undefined }, // Messaging
-  alertMessages: { open: undefined }, // AlertMessagesAdmin
+  sendMessage: {
+    open: lazyPage(
+      () => import("../main_application/messaging/send_message"),
+      (m) => <m.SendMessage />,
+    ),
+  },
+  viewMessages: {
+    open: lazyPage(
+      () => import("../main_application/messaging/messaging"),
+      (m) => <m.Messaging />,
+    ),
+  },
+  alertMessages: {
+    open: lazyPage(
+      () => import("../main_application/messaging/alert_messages_admin"),
+      (m) => <m.AlertMessagesAdmin />,
+    ),
+  },
   linksAdmin: { open: undefined }, // LinksAdmin
   newUser: {
     open: lazyPage(
