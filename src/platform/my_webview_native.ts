@@ -113,6 +113,6 @@ export function nativeWebViews(
 
 /** Opens `url` in the device's web view; only on a device (see hasNativeWebView). */
 export const openNativeWebView = nativeWebViews(async () => {
-  const { InAppBrowser, DefaultWebViewOptions } = await import("@capacitor/inappbrowser");
+  const { InAppBrowser, DefaultWebViewOptions } = await import("./inappbrowser_plugin");
   return { plugin: InAppBrowser, defaults: DefaultWebViewOptions };
 });
