@@ -2,9 +2,7 @@
 /// <reference types="@capacitor/status-bar" />
 /// <reference types="@capacitor-firebase/messaging" />
 import type { CapacitorConfig } from "@capacitor/cli";
-
-/** The brand colour, 0xFFEB7203. */
-const BRAND_COLOUR = "#EB7203";
+import { BRAND_COLOUR } from "./scripts/native_projects";
 
 const config: CapacitorConfig = {
   // The same identifier as the store lookup's default (settings.storeIdentifier).

@@ -219,6 +219,16 @@ export function withIosVersion(version: string): (pbxproj: string) => string {
   return (pbxproj) => pbxproj.replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`);
 }
 
+/** Android 12 and newer draw the launch splash from the theme, not from the plugin's settings. */
+export function withSplashColour(colour: string): (styles: string) => string {
+  return (styles) => {
+    if (styles.includes("windowSplashScreenBackground")) return styles;
+    const anchor = /(<style name="AppTheme\.NoActionBarLaunch"[^>]*>\n)/;
+    if (!anchor.test(styles)) throw new Error("styles.xml has no launch theme");
+    return styles.replace(anchor, `$1        <item name="windowSplashScreenBackground">${colour}</item>\n`);
+  };
+}
+
 /** One step: the file it changes (from the repository's root) and how. */
 export interface ProjectStep {
   path: string;
@@ -235,9 +245,13 @@ export function withIosBundleId(appId: string): (pbxproj: string) => string {
     pbxproj.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`);
 }
 
+/** The brand colour, 0xFFEB7203, as capacitor.config.ts gives it to the splash and status bar. */
+export const BRAND_COLOUR = "#EB7203";
+
 /** Every step, for the app at `version` with the identifier `appId`. */
 export function projectSteps(version: string, appId: string): ProjectStep[] {
   return [
+    { path: "android/app/src/main/res/values/styles.xml", apply: withSplashColour(BRAND_COLOUR) },
     { path: "android/app/build.gradle", apply: withAndroidAppId(appId) },
     { path: "ios/App/App.xcodeproj/project.pbxproj", apply: withIosBundleId(appId) },
     { path: "android/app/src/main/AndroidManifest.xml", apply: withAndroidPermissions },
