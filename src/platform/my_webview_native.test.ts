@@ -27,7 +27,7 @@ const DEFAULTS = {
 type Event = "browserPageLoaded" | "browserClosed";
 
 /** Stands in for the device: records what the app asked and lets a test fire the device's events. */
-function fakeDevice(options: { failOpen?: boolean } = {}) {
+function fakeDevice(options: { failOpen?: boolean; failLoad?: boolean } = {}) {
   const listeners = new Map<Event, Set<() => void>>();
   const calls: string[] = [];
   const plugin = {
@@ -48,7 +48,10 @@ function fakeDevice(options: { failOpen?: boolean } = {}) {
   } as unknown as WebViewPlugin;
   let lastOptions: WebViewOptions | null = null;
   return {
-    open: nativeWebViews(async () => ({ plugin, defaults: DEFAULTS })),
+    open: nativeWebViews(async () => {
+      if (options.failLoad) throw new Error("no plugin");
+      return { plugin, defaults: DEFAULTS };
+    }),
     calls,
     options: () => lastOptions,
     fire: (event: Event) => [...(listeners.get(event) ?? [])].forEach((listener) => listener()),
@@ -102,8 +105,11 @@ describe("the device's web view", () => {
     expect(device.listenerCount()).toBe(0);
   });
 
-  it("reports a view the device could not open, so the page does not wait for it", async () => {
-    const device = fakeDevice({ failOpen: true });
+  it.each([
+    ["the plugin does not load", { failLoad: true }],
+    ["the device refuses the view", { failOpen: true }],
+  ])("reports a view that could not open when %s, so the page does not wait for it", async (_, failure) => {
+    const device = fakeDevice(failure);
     const page = request("https://example.org/a");
     device.open(page);
     await vi.waitFor(() => expect(page.onFailed).toHaveBeenCalledTimes(1));

@@ -70,20 +70,20 @@ export function nativeWebViews(
 
     run(async () => {
       if (!wanted) return;
-      const { plugin: browser, defaults } = await plugin();
-      handles = [
-        await browser.addListener("browserPageLoaded", () => {
-          if (open) request.onLoaded();
-        }),
-        await browser.addListener("browserClosed", () => {
-          if (!open) return;
-          open = false;
-          void release();
-          request.onClosed();
-        }),
-      ];
-      open = true;
       try {
+        const { plugin: browser, defaults } = await plugin();
+        handles = [
+          await browser.addListener("browserPageLoaded", () => {
+            if (open) request.onLoaded();
+          }),
+          await browser.addListener("browserClosed", () => {
+            if (!open) return;
+            open = false;
+            void release();
+            request.onClosed();
+          }),
+        ];
+        open = true;
         await browser.openInWebView({
           url: request.url,
           options: webViewOptions(request.closeButtonText, defaults),
@@ -92,7 +92,7 @@ export function nativeWebViews(
         open = false;
         await release();
         logFailure("Opening the device's web view", { error });
-        request.onFailed();
+        if (wanted) request.onFailed();
       }
     });
 
