@@ -148,6 +148,49 @@ test("work orders: the list and the form", async ({ app }, testInfo) => {
   await checkLook(app, testInfo, "new work order");
 });
 
+test("work orders: the TAG toggles of the list and of an order", async ({ app }, testInfo) => {
+  await openWorkOrders(app);
+  const hideTag = app.getByRole("switch", { name: "Hide TAG Work orders" });
+  await expect(hideTag).toBeVisible();
+  await hideTag.click();
+  await expect(hideTag).toBeChecked();
+  await checkLook(app, testInfo, "work orders without TAG orders");
+  await hideTag.click();
+  await expect(hideTag).not.toBeChecked();
+  await app.getByRole("listitem").first().click();
+  const assigned = app.getByRole("switch", { name: "this WO has been assigned to TAG" });
+  await expect(assigned).toBeVisible();
+  if (!(await assigned.isChecked())) await assigned.click();
+  await expect(app.getByRole("switch", { name: "TAG Has Completed this work order" })).toBeVisible();
+  await checkLook(app, testInfo, "work order assigned to TAG");
+});
+
+test("access requests: the two lists and the request form", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  const openEntry = async (menu: string, entry: string) => {
+    const submenu = drawer(app).getByRole("button", { name: `${menu}: show menu` });
+    if (!(await submenu.isVisible())) await app.getByRole("button", { name: "Open navigation menu" }).click();
+    await submenu.click();
+    await app.getByRole("menuitem", { name: entry, exact: true }).click();
+  };
+  await openEntry("Information Technology", "Employee Access");
+  await expect(app.getByRole("listitem").filter({ hasText: "Marsh, Quinn" })).toBeVisible();
+  await checkLook(app, testInfo, "employee access");
+  await app.getByRole("listitem").filter({ hasText: "Marsh, Quinn" }).click();
+  await expect(app.getByRole("button", { name: "Mark Completed", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "access request with its check list");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+
+  await openEntry("User Request", "New Request");
+  await expect(app.getByText("IT User Request Form")).toBeVisible();
+  await checkLook(app, testInfo, "new access request");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await openEntry("User Request", "My Requests");
+  await expect(app.locator("ion-spinner")).toHaveCount(0);
+  await checkLook(app, testInfo, "my access requests");
+});
+
 test("incident reports: the form, its pickers and the lists", async ({ app }, testInfo) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openRiskEntry(app, "Risk Management");
