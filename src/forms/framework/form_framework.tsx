@@ -175,7 +175,6 @@ function useFieldMessage(value: string | null, validator: Validator | undefined)
   };
 }
 
-
 // ---------------------------------------------------------------------------------------------
 // Fields
 
@@ -195,13 +194,7 @@ export function FormTextField(props: {
   return (
     <div className="staff-form-field">
       {props.multiline ? (
-        <MultilineField
-          label={props.label}
-          rows={1}
-          value={props.value}
-          error={message}
-          onChange={changed}
-        />
+        <MultilineField label={props.label} rows={1} value={props.value} error={message} onChange={changed} />
       ) : (
         <TextField label={props.label} value={props.value} error={message} onChange={changed} />
       )}
