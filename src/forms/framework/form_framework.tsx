@@ -175,11 +175,6 @@ function useFieldMessage(value: string | null, validator: Validator | undefined)
   };
 }
 
-function FieldMessage(props: { message: string | null }) {
-  if (props.message === null) return null;
-  return <div className="staff-form-error">{props.message}</div>;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Fields
 
@@ -196,21 +191,13 @@ export function FormTextField(props: {
     props.onChange(text);
     touch();
   };
-  const className = message ? "staff-form-invalid" : undefined;
   return (
     <div className="staff-form-field">
       {props.multiline ? (
-        <MultilineField
-          label={props.label}
-          rows={1}
-          value={props.value}
-          className={className}
-          onChange={changed}
-        />
+        <MultilineField label={props.label} rows={1} value={props.value} error={message} onChange={changed} />
       ) : (
-        <TextField label={props.label} value={props.value} className={className} onChange={changed} />
+        <TextField label={props.label} value={props.value} error={message} onChange={changed} />
       )}
-      <FieldMessage message={message} />
     </div>
   );
 }
@@ -235,13 +222,12 @@ function FormPickerField(props: {
         presentation={props.presentation}
         min={props.min}
         max={props.max}
-        className={message ? "staff-form-invalid" : undefined}
+        error={message}
         onPicked={(picked) => {
           props.onPicked(picked);
           touch();
         }}
       />
-      <FieldMessage message={message} />
     </div>
   );
 }
