@@ -28,11 +28,22 @@ async function leavePush(): Promise<void> {
   await step("Deleting the messaging token", () => PushMessaging.deleteToken());
 }
 
+let running: Promise<boolean> | null = null;
+
 /**
  * Logs the member off. True once signed out (the login page is on its way); false when the
- * sign-out failed and the member is still signed in, with the page stack as it was.
+ * sign-out failed and the member is still signed in, with the page stack as it was. A log-off
+ * asked for while one runs (a second remote log-off event, a tap during the first) joins it, so
+ * the app restarts once.
  */
-export async function logOff(): Promise<boolean> {
+export function logOff(): Promise<boolean> {
+  running ??= _logOff().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function _logOff(): Promise<boolean> {
   // A service that does not answer must not hold the member on the screen they are leaving.
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([

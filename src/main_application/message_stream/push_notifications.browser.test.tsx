@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SEED_MESSAGE_KEYS } from "../../../local-service/seed/messages";
+import { logOff } from "../../classes/log_off";
 import { Navigator } from "../../custom_widgets/navigator";
 import { Messaging, type PushMessage } from "../../platform/messaging";
 import { Preferences } from "../../platform/preferences";
@@ -248,5 +249,16 @@ describe("log-off", () => {
     expect(await devices()).toEqual([]);
     for (const topic of ["VMC_ALERT_MESSAGE", "ELOPEMENT_ALERT"])
       expect((await service.sendPush({ topic, data: { messageid: K.parking } })).delivered).toBe(0);
+  });
+
+  it("joins a log-off asked for while one runs, so the app restarts once", async () => {
+    await startStream();
+    const first = logOff();
+    // A second remote log-off event, or a tap on the drawer's row, while the first is on its way.
+    expect(logOff()).toBe(first);
+    expect(await first).toBe(true);
+    // Once the stream has gone, one login page is left.
+    await expect.element(page.getByText("VMC Stream")).not.toBeInTheDocument();
+    expect(page.getByLabelText("Username", { exact: true }).elements()).toHaveLength(1);
   });
 });
