@@ -1,0 +1,139 @@
+/**
+ * The organisation's emergency numbers and the contacts of its all-hazards plan; a tap calls a
+ * number, or opens a contact's numbers to call one of them.
+ */
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { close } from "ionicons/icons";
+import { useRef, useState, type ReactNode } from "react";
+import { useLoad } from "../../classes/use_load";
+import { AppPage } from "../../custom_widgets/app_page";
+import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
+import { VMCLayout } from "../../custom_widgets/vmc_layout";
+import { launchUrl } from "../../platform/url_launcher";
+import { loadEmergencyNumbers, type EmergencyContact } from "./emergency_numbers_api";
+import "../../custom_widgets/my_dialogs.css";
+import "./emergency_numbers.css";
+
+/** "tel:" and the number's digits only, so nothing else of the text reaches the dialler; null without digits. */
+export function telAddress(number: string): string | null {
+  const digits = number.replace(/\D/g, "");
+  return digits === "" ? null : `tel:${digits}`;
+}
+
+function call(number: string): void {
+  const address = telAddress(number);
+  // The launcher's answer is not waited for: the dialler takes over from here.
+  if (address !== null) void launchUrl(address);
+}
+
+function Row(props: { onTap: () => void; children: ReactNode }) {
+  return (
+    <li>
+      <button type="button" className="emergency-row" onClick={props.onTap}>
+        {props.children}
+      </button>
+    </li>
+  );
+}
+
+export function EmergencyNumbers() {
+  const { state, reload } = useLoad(loadEmergencyNumbers, []);
+  const [contact, setContact] = useState<EmergencyContact | null>(null);
+
+  let body;
+  if (state.status === "loading") {
+    body = (
+      <VMCLayout scroll={false}>
+        <div className="emergency-centre">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      </VMCLayout>
+    );
+  } else if (state.status === "failed") {
+    body = (
+      <VMCLayout scroll={false}>
+        <div className="emergency-centre" role="alert">
+          <p>{state.message}</p>
+          <IonButton fill="clear" onClick={reload}>
+            Try Again
+          </IonButton>
+        </div>
+      </VMCLayout>
+    );
+  } else {
+    const info = state.value;
+    body = (
+      <VMCLayout>
+        <h2 className="emergency-heading">Emergency Numbers</h2>
+        <ul className="emergency-list">
+          {info.emergencyNumbers.map((entry, index) => (
+            <Row key={index} onTap={() => call(entry.number)}>
+              <span className="emergency-title">{entry.name}</span>
+              <span className="emergency-subtitle">{entry.number}</span>
+            </Row>
+          ))}
+        </ul>
+        <h2 className="emergency-heading">All-Hazards Plan Contact List</h2>
+        {info.emergencyContacts.map((group, index) => (
+          <section key={index} aria-label={group.title}>
+            <h3 className="emergency-group">{group.title}</h3>
+            <ul className="emergency-list">
+              {group.contactsList.map((c, i) => (
+                <Row key={i} onTap={() => setContact(c)}>
+                  <span className="emergency-title">{c.name}</span>
+                </Row>
+              ))}
+            </ul>
+          </section>
+        ))}
+      </VMCLayout>
+    );
+  }
+
+  return (
+    <AppPage title="Emergency Information">
+      {body}
+      {contact !== null && <ContactDialog contact={contact} onClosed={() => setContact(null)} />}
+    </AppPage>
+  );
+}
+
+const NUMBER_LINES = [
+  ["cell", "Cell: "],
+  ["home", "Home: "],
+  ["desk", "Work: "],
+] as const;
+
+function ContactDialog(props: { contact: EmergencyContact; onClosed: () => void }) {
+  const { contact } = props;
+  const modal = useRef<HTMLIonModalElement>(null);
+  const heading = `${contact.name} contact info`;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={true}
+      className="vmc-dialog"
+      aria-label={heading}
+      onDidDismiss={props.onClosed}
+    >
+      <div className="emergency-dialog">
+        <div className="emergency-dialog-close">
+          <IonButton fill="clear" aria-label="Close" onClick={() => void modal.current?.dismiss()}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        </div>
+        <h2 className="emergency-dialog-heading">{heading}</h2>
+        {NUMBER_LINES.map(([key, label]) => {
+          const number = contact[key];
+          if (number === null) return null;
+          return (
+            <button key={key} type="button" className="emergency-dialog-line" onClick={() => call(number)}>
+              <strong>{label}</strong>
+              {number}
+            </button>
+          );
+        })}
+      </div>
+    </IonModal>
+  );
+}
