@@ -20,19 +20,22 @@ export function telAddress(number: string): string | null {
   return digits === "" ? null : `tel:${digits}`;
 }
 
-function call(number: string): void {
-  const address = telAddress(number);
-  // The launcher's answer is not waited for: the dialler takes over from here.
-  if (address !== null) void launchUrl(address);
-}
-
-function Row(props: { onTap: () => void; children: ReactNode }) {
+/** A number that calls when tapped; one without digits is shown as plain text. */
+function CallLine(props: { number: string; className: string; children: ReactNode }) {
+  const address = telAddress(props.number);
+  if (address === null) return <div className={props.className}>{props.children}</div>;
   return (
-    <li>
-      <button type="button" className="emergency-row" onClick={props.onTap}>
-        {props.children}
-      </button>
-    </li>
+    <a
+      href={address}
+      className={props.className}
+      onClick={(event) => {
+        event.preventDefault();
+        // The launcher's answer is not waited for: the dialler takes over from here.
+        void launchUrl(address);
+      }}
+    >
+      {props.children}
+    </a>
   );
 }
 
@@ -67,10 +70,12 @@ export function EmergencyNumbers() {
         <h2 className="emergency-heading">Emergency Numbers</h2>
         <ul className="emergency-list">
           {info.emergencyNumbers.map((entry, index) => (
-            <Row key={index} onTap={() => call(entry.number)}>
-              <span className="emergency-title">{entry.name}</span>
-              <span className="emergency-subtitle">{entry.number}</span>
-            </Row>
+            <li key={index}>
+              <CallLine number={entry.number} className="emergency-row">
+                <span className="emergency-title">{entry.name}</span>
+                <span className="emergency-subtitle">{entry.number}</span>
+              </CallLine>
+            </li>
           ))}
         </ul>
         <h2 className="emergency-heading">All-Hazards Plan Contact List</h2>
@@ -79,9 +84,11 @@ export function EmergencyNumbers() {
             <h3 className="emergency-group">{group.title}</h3>
             <ul className="emergency-list">
               {group.contactsList.map((c, i) => (
-                <Row key={i} onTap={() => setContact(c)}>
-                  <span className="emergency-title">{c.name}</span>
-                </Row>
+                <li key={i}>
+                  <button type="button" className="emergency-row" onClick={() => setContact(c)}>
+                    <span className="emergency-title">{c.name}</span>
+                  </button>
+                </li>
               ))}
             </ul>
           </section>
@@ -127,10 +134,10 @@ function ContactDialog(props: { contact: EmergencyContact; onClosed: () => void 
           const number = contact[key];
           if (number === null) return null;
           return (
-            <button key={key} type="button" className="emergency-dialog-line" onClick={() => call(number)}>
+            <CallLine key={key} number={number} className="emergency-dialog-line">
               <strong>{label}</strong>
               {number}
-            </button>
+            </CallLine>
           );
         })}
       </div>
