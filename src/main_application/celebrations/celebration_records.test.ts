@@ -176,7 +176,8 @@ describe("celebration photos", () => {
     ["a death with a photo", () => Utils.residentPhoto(Deaths.fromJson(deathJson)), thumb("12345-thumb.jpg")],
     [
       "a death without a photo, gender Female",
-      () => Utils.residentPhoto(Deaths.fromJson({ ...deathJson, photoFilename: "", residentGender: "Female" })),
+      () =>
+        Utils.residentPhoto(Deaths.fromJson({ ...deathJson, photoFilename: "", residentGender: "Female" })),
       placeholderUrl("male"),
     ],
     [
@@ -247,5 +248,15 @@ describe("the month bar", () => {
     expect(monthField(kind, new Date(2026, 0, 1))).toEqual(field);
     expect(monthLabel(kind, new Date(2026, 0, 1))).toBe(label);
     expect(monthLabel(kind, null, today)).toBe(kind === "birthdays" ? "December" : "December 2026");
+  });
+});
+
+describe("obituaryUrl", () => {
+  it("puts the file name into the PDF-viewer folder as one encoded segment", async () => {
+    const { obituaryUrl } = await import("./celebrations_api");
+    const folder = `${settings.obituaryUploadHost}pdf-viewer/`;
+    expect(obituaryUrl("Walter Brandt obituary.pdf")).toBe(`${folder}Walter%20Brandt%20obituary.pdf`);
+    expect(obituaryUrl("../../svc/users?x=1#y")).toBe(`${folder}..%2F..%2Fsvc%2Fusers%3Fx%3D1%23y`);
+    expect(new URL(obituaryUrl("..")).pathname).toMatch(/\/pdf-viewer\/%252E%252E$/);
   });
 });

@@ -279,7 +279,7 @@ function DeathDialog(props: { death: Deaths; scale: number; onClosed: () => void
 
   return (
     <IonModal isOpen={true} className="vmc-dialog" aria-label={name} onDidDismiss={props.onClosed}>
-      <div className="vmc-dialog-body celebrations-dialog">
+      <div className="vmc-dialog-body celebrations-dialog" data-testid="death-dialog">
         <div className="celebrations-dialog-close">
           <IonButton
             fill="clear"
