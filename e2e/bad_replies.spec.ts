@@ -11,6 +11,7 @@ import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin";
 import { rows as streamShell } from "./bad_replies/stream_shell";
 import { rows as userAdmin } from "./bad_replies/user_admin";
+import { rows as celebrations } from "./bad_replies/celebrations";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -32,6 +33,7 @@ const TABLE: BadReplyRow[] = [
   ...itAdmin,
   ...userAdmin,
   ...push,
+  ...celebrations,
 ];
 
 const HTML_PAGE =

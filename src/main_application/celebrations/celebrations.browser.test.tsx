@@ -102,10 +102,13 @@ describe("the month bar", () => {
     await expect.element(page.getByText("Walter Brandt")).toBeVisible();
   });
 
-  it("shows the month's empty text for an empty month", async () => {
-    await service.script({ path: "resident-celebrations/birthdays", body: [] });
+  it.each([
+    ["an empty month", [], "There are no birthdays for this month."],
+    ["a month none of whose records can be read", [{ id: "7" }], "This month could not be loaded."],
+  ])("shows %s as such", async (_case, body, text) => {
+    await service.script({ path: "resident-celebrations/birthdays", body });
     await renderScreen(<Birthdays />);
-    await expect.element(page.getByText("There are no birthdays for this month.")).toBeVisible();
+    await expect.element(page.getByText(text)).toBeVisible();
   });
 });
 

@@ -24,7 +24,7 @@ import { NewResidents as Household, type ResidentsNew } from "../../data_classes
 import { Birthdays as BirthdayRecord, Deaths, type DeathInformation } from "./celebration_records";
 import { Utils } from "./celebration_utils";
 import { monthAfter, monthBefore, monthLabel, type CelebrationKind } from "./celebration_month";
-import { loadCelebrationMonth, openObituary } from "./celebrations_api";
+import { loadCelebrationMonth, MONTH_FAILED_TEXT, openObituary } from "./celebrations_api";
 import "../../custom_widgets/my_dialogs.css";
 import "./celebrations.css";
 
@@ -184,10 +184,14 @@ function MonthPage(props: MonthPageProps & { children: ReactNode }) {
 function MonthBody(props: DisplayProps & { count: number; tall?: boolean; children: ReactNode }) {
   const { empty } = SCREENS[props.kind];
   if (props.count === 0) {
+    // A month whose every record failed to decode is a failure, not an empty month.
+    const unreadable = props.list.length > 0;
     return (
       <MonthPage {...props}>
         <VMCLayout scroll={false}>
-          <div className="celebrations-centre celebrations-empty">{empty}</div>
+          <div className="celebrations-centre celebrations-empty" role={unreadable ? "alert" : undefined}>
+            {unreadable ? MONTH_FAILED_TEXT : empty}
+          </div>
         </VMCLayout>
       </MonthPage>
     );
