@@ -14,6 +14,7 @@ import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
 import { Utils as SharedUtils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { IonFooter } from "../../custom_widgets/ionic/ion_footer";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
@@ -92,12 +93,7 @@ function CelebrationScreen(props: { kind: CelebrationKind }) {
     return (
       <MonthPage {...page}>
         <VMCLayout scroll={false}>
-          <div className="celebrations-centre" role="alert">
-            <p>{state.message}</p>
-            <IonButton fill="clear" onClick={reload}>
-              Try Again
-            </IonButton>
-          </div>
+          <LoadFailure message={state.message} onRetry={reload} />
         </VMCLayout>
       </MonthPage>
     );

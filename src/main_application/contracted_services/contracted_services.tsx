@@ -11,6 +11,7 @@ import type { JsonRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { textValue } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { DateTimePickerDialog } from "../../custom_widgets/date_time_picker";
 import { IonRadio, IonRadioGroup } from "../../custom_widgets/ionic/ion_radio";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
@@ -80,14 +81,7 @@ export function ContractedServices() {
       </div>
     );
   } else if (state.status === "failed") {
-    list = (
-      <div className="contractors-box" role="alert">
-        <p>{state.message}</p>
-        <IonButton fill="clear" onClick={reload}>
-          Try Again
-        </IonButton>
-      </div>
-    );
+    list = <LoadFailure message={state.message} onRetry={reload} />;
   } else {
     list = _buildListView(state.value, searchTerm, (fbid) => void askCheckOut(fbid));
   }

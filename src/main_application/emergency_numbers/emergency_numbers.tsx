@@ -7,6 +7,7 @@ import { close } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { launchUrl } from "../../platform/url_launcher";
@@ -55,12 +56,7 @@ export function EmergencyNumbers() {
   } else if (state.status === "failed") {
     body = (
       <VMCLayout scroll={false}>
-        <div className="emergency-centre" role="alert">
-          <p>{state.message}</p>
-          <IonButton fill="clear" onClick={reload}>
-            Try Again
-          </IonButton>
-        </div>
+        <LoadFailure message={state.message} onRetry={reload} />
       </VMCLayout>
     );
   } else {
