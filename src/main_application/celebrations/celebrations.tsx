@@ -375,8 +375,3 @@ export function DiaplayMewResidents(props: DisplayProps) {
     </MonthBody>
   );
 }
-
-/** For tests: the tile text scale starts unset again. */
-export function resetTileTextScale(): void {
-  tileTextScale = undefined;
-}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { format } from "date-fns";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { ContractedServices } from "./contracted_services";
@@ -72,6 +73,24 @@ describe("ContractedServices", () => {
     await page.getByText("Date", { exact: true }).click();
     await expect.element(page.getByText("Select Date")).toBeVisible();
     for (const title of CHECKED_IN) await expect.element(page.getByText(title)).toBeVisible();
+  });
+
+  it("searches the picked day; cancelling the picker changes nothing", async () => {
+    await renderScreen(<ContractedServices />);
+    await expect.element(page.getByText(CHECKED_IN[0]!)).toBeVisible();
+    await page.getByText("Select Date").click();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await dialogsClosed();
+    await expect.element(page.getByText("Select Date")).toBeVisible();
+
+    await page.getByText("Select Date").click();
+    await page.getByRole("button", { name: "Done" }).click();
+    const day = format(new Date(), "yyyy-MM-dd");
+    await expect.element(page.getByText(day, { exact: true })).toBeVisible();
+    await expect.element(page.getByText("Keller, Hanna from Summit Roofing")).toBeVisible();
+    expect(document.body.textContent).not.toContain("Brooks, Sam");
+    const posted = (await contractorRequests()).filter((r) => r.path === "/svc/contractor/search/date");
+    expect(posted.map((r) => new URLSearchParams(r.body).get("data"))).toEqual([day]);
   });
 
   it("does nothing on a plain tap or a No, and checks out on Yes", async () => {
