@@ -13,6 +13,7 @@ import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin
 import { rows as streamShell } from "./bad_replies/stream_shell";
 import { rows as userAdmin } from "./bad_replies/user_admin";
 import { rows as vehicles } from "./bad_replies/vehicles";
+import { rows as celebrations } from "./bad_replies/celebrations";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -36,6 +37,7 @@ const TABLE: BadReplyRow[] = [
   ...push,
   ...messaging,
   ...vehicles,
+  ...celebrations,
 ];
 
 const HTML_PAGE =

@@ -49,8 +49,19 @@ function loadAccessRequests() {
   return import("../main_application/information_technoloy/access_requests/employee_access");
 }
 
+/** The three resident-celebration lists, one chunk. */
+function loadCelebrations() {
+  return import("../main_application/celebrations/celebrations");
+}
+
 export const DRAWER_SCREENS = {
-  emergencyContacts: { name: "Emergency Information", open: undefined }, // EmergencyNumbers
+  emergencyContacts: {
+    name: "Emergency Information",
+    open: lazyPage(
+      () => import("../main_application/emergency_numbers/emergency_numbers"),
+      (m) => <m.EmergencyNumbers />,
+    ),
+  },
   preparednessPlan: { name: "PREP", open: webPage("Emergency Preparedness Plan", preparednessAddress) },
   workOrders: {
     open: lazyPage(
@@ -75,9 +86,9 @@ export const DRAWER_SCREENS = {
       (m) => <m.Directory />,
     ),
   },
-  newResidents: { open: undefined }, // NewResidents
-  birthdays: { open: undefined }, // Birthdays
-  celebrateALife: { open: undefined }, // CelebrateALife
+  newResidents: { open: lazyPage(loadCelebrations, (m) => <m.NewResidents />) },
+  birthdays: { open: lazyPage(loadCelebrations, (m) => <m.Birthdays />) },
+  celebrateALife: { open: lazyPage(loadCelebrations, (m) => <m.CelebrateALife />) },
   documents: {
     name: "Documents",
     open: lazyPage(
@@ -109,7 +120,13 @@ export const DRAWER_SCREENS = {
   msds: { name: "MSDS", open: webPage("MSDS", () => settings.safetyDataSheetUrl) },
   staffMedia: { open: undefined }, // StaffMedia
   videoGallery: { open: undefined }, // VMCMedia
-  contractedServices: { name: "Contracted Services", open: undefined }, // ContractedServices
+  contractedServices: {
+    name: "Contracted Services",
+    open: lazyPage(
+      () => import("../main_application/contracted_services/contracted_services"),
+      (m) => <m.ContractedServices />,
+    ),
+  },
   sendMessage: {
     open: lazyPage(
       () => import("../main_application/messaging/send_message"),
@@ -186,6 +203,11 @@ export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
 export const PUSH_SCREENS = {
   workOrder: () => import("../main_application/information_technoloy/view_work_order"),
   incidentReport: () => import("../main_application/risk_management/risk_management_form"),
+};
+
+/** Pages of one family that another family opens: a household's page from the new residents. */
+export const SHARED_PAGES = {
+  viewResident: () => import("../main_application/directory/view_resident"),
 };
 
 /**

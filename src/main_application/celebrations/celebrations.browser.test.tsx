@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { format, subMonths } from "date-fns";
+import { Files } from "../../platform/files";
+import { looksLikePdf } from "../../classes/pdf_bytes";
+import { renderScreen, topDialog } from "../../test_support/render";
+import { service } from "../../test_support/service";
+import celebrationSeed from "../../../local-service/seed/celebrations";
+import { applyTileTextScale, Birthdays, CelebrateALife, NewResidents } from "./celebrations";
+
+const seeded = celebrationSeed.rest?.celebrations as { deaths: Record<string, unknown>[] };
+const [brandt, marsh] = seeded.deaths as [Record<string, unknown>, Record<string, unknown>];
+
+const today = new Date();
+const lastMonth = subMonths(new Date(today.getFullYear(), today.getMonth(), 1), 1);
+
+async function posted(path: string): Promise<string[]> {
+  return (await service.requests())
+    .filter((r) => r.path === `/svc/resident-celebrations/${path}`)
+    .map((r) => r.body);
+}
+
+const back = () => page.getByRole("button", { name: "Previous month" });
+const forward = () => page.getByRole("button", { name: "Next month" });
+const label = (text: string) => page.getByRole("button", { name: text, exact: true });
+
+beforeEach(async () => {
+  await service.reset();
+  await service.signIn("1001");
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the month bar", () => {
+  it.each([
+    [
+      "CelebrateALife",
+      <CelebrateALife />,
+      "deaths-new",
+      "Walter Brandt",
+      "Harriet Quill",
+      `date=${format(today, "yyyyMM")}`,
+      "MMMM yyyy",
+    ],
+    [
+      "Birthdays",
+      <Birthdays />,
+      "birthdays",
+      "Margaret Okafor",
+      null,
+      `month=${format(today, "MM")}`,
+      "MMMM",
+    ],
+    [
+      "NewResidents",
+      <NewResidents />,
+      "new-move-ins",
+      "Beth & Carl  Smith",
+      "Ingrid Nilsen",
+      `date=${format(today, "yyyy-MM")}-01`,
+      "MMMM yyyy",
+    ],
+  ])(
+    "%s opens on this month without a field, steps back, and forward again with its field",
+    async (_name, screen, path, now, before, field, pattern) => {
+      await renderScreen(screen);
+      await expect.element(page.getByText(now, { exact: false }).first()).toBeVisible();
+      await expect.element(label(format(today, pattern))).toBeVisible();
+      expect(await posted(path)).toEqual([""]);
+      await expect.poll(() => document.querySelector("ion-button.celebrations-arrow-hidden")).not.toBeNull();
+
+      // Neither the forward arrow nor the label does anything before a step back: tapping the label
+      // then stepping back sends exactly two requests.
+      await label(format(today, pattern)).click();
+      await forward().click();
+      await back().click();
+      await expect.element(label(format(lastMonth, pattern))).toBeVisible();
+      if (before !== null)
+        await expect.element(page.getByText(before, { exact: false }).first()).toBeVisible();
+      expect(await posted(path)).toHaveLength(2);
+
+      await forward().click();
+      await expect.element(page.getByText(now, { exact: false }).first()).toBeVisible();
+      expect((await posted(path))[2]).toBe(field);
+      expect(document.querySelector("ion-button.celebrations-arrow-hidden")).toBeNull();
+    },
+  );
+
+  it("shows a failure with the month bar rather than an empty month, and loads again", async () => {
+    await service.script({
+      path: "resident-celebrations/deaths-new",
+      status: 500,
+      body: "<html>Error</html>",
+    });
+    await renderScreen(<CelebrateALife />);
+    await expect.element(page.getByText("This month could not be loaded.")).toBeVisible();
+    expect(document.body.textContent).not.toContain("There are no entries for this month.");
+    await expect.element(back()).toBeVisible();
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect.element(page.getByText("Walter Brandt")).toBeVisible();
+  });
+
+  it.each([
+    ["an empty month", [], "There are no birthdays for this month."],
+    ["a month none of whose records can be read", [{ id: "7" }], "This month could not be loaded."],
+  ])("shows %s as such", async (_case, body, text) => {
+    await service.script({ path: "resident-celebrations/birthdays", body });
+    await renderScreen(<Birthdays />);
+    await expect.element(page.getByText(text)).toBeVisible();
+  });
+});
+
+describe("CelebrateALife", () => {
+  it("shows the other deaths of a month when one cannot be read", async () => {
+    await service.script({
+      path: "resident-celebrations/deaths-new",
+      body: [{ ...brandt, residentLocations: null }, marsh],
+    });
+    await renderScreen(<CelebrateALife />);
+    await expect.element(page.getByText("Edith Marsh")).toBeVisible();
+    expect(document.body.textContent).not.toContain("Walter Brandt");
+  });
+
+  it("shows a death's service and dates in its dialog; one without service shows neither sentence nor link", async () => {
+    await renderScreen(<CelebrateALife />);
+    await page.getByRole("button", { name: /Walter Brandt/ }).click();
+    const dialog = page.getByTestId("death-dialog");
+    const serviceDay = new Date(today.getFullYear(), today.getMonth(), 20);
+    await expect
+      .element(
+        dialog.getByText(
+          `Service will be held at Main Chapel on ${format(serviceDay, "EEE MMM d, yyyy")} at 02:00 PM.`,
+        ),
+      )
+      .toBeVisible();
+    await expect.element(dialog.getByText("02/14/1931 - ", { exact: false })).toBeVisible();
+    await expect.element(dialog.getByRole("button", { name: "View Obituary" })).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+
+    await page.getByRole("button", { name: /Edith Marsh/ }).click();
+    const other = page.getByTestId("death-dialog");
+    await expect.element(other.getByText("3 Willow Bend")).toBeVisible();
+    expect(other.element().textContent).not.toContain("Service will be held");
+    expect(other.element().textContent).not.toContain("View Obituary");
+  });
+
+  it("leaves out the service sentence when the service date cannot be read, and the link for an empty obituary", async () => {
+    const info = brandt.deathInformation as Record<string, unknown>;
+    await service.script({
+      path: "resident-celebrations/deaths-new",
+      body: [
+        { ...brandt, deathInformation: { ...info, serviceDate: "soon" } },
+        {
+          ...marsh,
+          deathInformation: {
+            serviceDate: "01-05-2021 02:00 PM",
+            serviceLocation: "Main Chapel",
+            obituary: "",
+          },
+        },
+      ],
+    });
+    await renderScreen(<CelebrateALife />);
+    await page.getByRole("button", { name: /Walter Brandt/ }).click();
+    const dialog = page.getByTestId("death-dialog");
+    await expect.element(dialog.getByRole("button", { name: "View Obituary" })).toBeVisible();
+    expect(dialog.element().textContent).not.toContain("Service will be held");
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+
+    await page.getByRole("button", { name: /Edith Marsh/ }).click();
+    const other = page.getByTestId("death-dialog");
+    await expect
+      .element(other.getByText("Service will be held at Main Chapel on Tue Jan 5, 2021 at 02:00 PM."))
+      .toBeVisible();
+    expect(other.element().textContent).not.toContain("View Obituary");
+  });
+
+  it("downloads the obituary as a PDF to tmp.pdf and opens it", async () => {
+    const opened: string[] = [];
+    vi.spyOn(window, "open").mockImplementation((url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    });
+    await renderScreen(<CelebrateALife />);
+    await page.getByRole("button", { name: /Walter Brandt/ }).click();
+    await page.getByRole("button", { name: "View Obituary" }).click();
+    await expect.poll(() => opened.length).toBe(1);
+    expect(opened[0]).toMatch(/^blob:/);
+    const bytes = await Files.read({ path: "temporary/tmp.pdf", name: "tmp.pdf", directory: "temporary" });
+    expect(looksLikePdf(bytes)).toBe(true);
+  });
+
+  it("shows a failure and opens nothing when the obituary's reply is not a PDF", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => ({}) as Window);
+    const info = brandt.deathInformation as Record<string, unknown>;
+    // A file the upload host does not have: it answers 404 with a text.
+    await service.script({
+      path: "resident-celebrations/deaths-new",
+      body: [{ ...brandt, deathInformation: { ...info, obituary: "../missing?.pdf" } }],
+    });
+    await renderScreen(<CelebrateALife />);
+    await page.getByRole("button", { name: /Walter Brandt/ }).click();
+    await page.getByRole("button", { name: "View Obituary" }).click();
+    await expect.element(topDialog().getByText("The obituary could not be opened.")).toBeVisible();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe("NewResidents", () => {
+  it("names a household of three residents from the last to the first, and opens its page on a tap", async () => {
+    const resident = (first: string) => ({
+      preferredName: first,
+      firstName: first,
+      lastName: "Smith",
+      residentNumber: 1,
+      residentBirthdate: "1940-01-01T00:00:00",
+      dateAdded: "2026-01-01T00:00:00",
+      dateModified: "2026-01-01T00:00:00",
+    });
+    await service.script({
+      path: "resident-celebrations/new-move-ins",
+      body: [
+        {
+          id: 1,
+          homeNumber: "40",
+          address: "Juniper Way",
+          residentsNew: ["Carl", "Beth", "Ann"].map(resident),
+        },
+      ],
+    });
+    await renderScreen(<NewResidents />);
+    const tile = page.getByRole("button", { name: "Ann & Beth & Carl  Smith" });
+    await expect.element(tile).toBeVisible();
+    await tile.click();
+    await expect.element(page.getByText("Address:")).toBeVisible();
+    await expect.element(page.getByText("40 Juniper Way")).toBeVisible();
+  });
+});
+
+describe("the tile text scale", () => {
+  it("becomes 1.5 once a page is built where the shortest side exceeds 600, and stays", () => {
+    expect(applyTileTextScale(600, 1024)).toBe(1);
+    expect(applyTileTextScale(1280, 700)).toBe(1.5);
+    expect(applyTileTextScale(390, 844)).toBe(1.5);
+  });
+});
