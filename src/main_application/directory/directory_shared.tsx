@@ -25,11 +25,7 @@ export function scaled(px: number, scale: number = directoryTextScale()): CSSPro
   return { fontSize: `${px * scale}px` };
 }
 
-/** "tel:" with the digits of a stored number; null when it has none. */
-export function telUrl(number: string): string | null {
-  const digits = number.replace(/\D/g, "");
-  return digits === "" ? null : `tel:${digits}`;
-}
+export { telUrl } from "../../classes/phone_links";
 
 /** "mailto:" with the address; null when it is not a valid e-mail address. */
 export function mailtoUrl(address: string): string | null {

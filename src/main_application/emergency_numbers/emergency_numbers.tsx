@@ -5,6 +5,7 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
+import { telUrl } from "../../classes/phone_links";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
@@ -15,15 +16,9 @@ import { loadEmergencyNumbers, type EmergencyContact } from "./emergency_numbers
 import "../../custom_widgets/my_dialogs.css";
 import "./emergency_numbers.css";
 
-/** "tel:" and the number's digits only, so nothing else of the text reaches the dialler; null without digits. */
-export function telAddress(number: string): string | null {
-  const digits = number.replace(/\D/g, "");
-  return digits === "" ? null : `tel:${digits}`;
-}
-
 /** A number that calls when tapped; one without digits is shown as plain text. */
 function CallLine(props: { number: string; className: string; children: ReactNode }) {
-  const address = telAddress(props.number);
+  const address = telUrl(props.number);
   if (address === null) return <div className={props.className}>{props.children}</div>;
   return (
     <a

@@ -4,6 +4,7 @@
  * (`EmployeeVehicleData`, `StaffVehicle`), with the texts their rows show.
  */
 import { asListOf, asRecord, isRecord, textOrNull, type JsonRecord } from "../../classes/decode";
+import { telUrl } from "../../classes/phone_links";
 import { parseJson } from "../../classes/replies";
 import { residentsOf, textValue, Utils } from "../../classes/utils";
 
@@ -140,8 +141,7 @@ export function staffVehicleText(vehicle: JsonRecord): string {
 
 /** "tel://" and the digits of a typed number; null when it has none, so nothing else is dialled. */
 export function telAddress(typed: string): string | null {
-  const digits = typed.replace(/\D/g, "");
-  return digits === "" ? null : `tel://${digits}`;
+  return telUrl(typed, "tel://");
 }
 
 /** One staff member's parking record, keyed as the service sends it. */
