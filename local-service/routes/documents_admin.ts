@@ -163,7 +163,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const sent = record(request.body);
     const store = tree(ctx);
     const item = findItem(store, sent);
-    if (!item) return reply.send(sent.file === true ? "The file was not found." : "The folder was not found.");
+    if (!item)
+      return reply.send(sent.file === true ? "The file was not found." : "The folder was not found.");
     store.items = store.items.filter(
       (other) => other !== item && (item.file || !within(other.location, item.location)),
     );

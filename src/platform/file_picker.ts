@@ -19,7 +19,6 @@ export function pickFile(): Promise<PickedFile | null> {
     const input = document.createElement("input");
     input.type = "file";
     input.className = FILE_PICKER_INPUT_CLASS;
-    input.setAttribute("aria-label", "Select File");
     input.style.display = "none";
     const finish = () => {
       input.remove();

@@ -280,7 +280,7 @@ export function DropDownSelector(props: DropDownSelectorProps) {
   const [value, setValue] = useState<string | undefined>(undefined);
   return (
     <ChoiceField
-      ariaLabel="Folder"
+      ariaLabel="Destination folder"
       placeholder="Choose a folder"
       choices={props.folders.map((f) => f.location ?? "")}
       value={value}
