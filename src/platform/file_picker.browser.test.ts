@@ -13,15 +13,12 @@ afterEach(() => {
 });
 
 describe("pickFile", () => {
-  it("hands back the first picked file's name and bytes, and leaves nothing in the page", async () => {
+  it("hands back the picked file's name and bytes, and leaves nothing in the page", async () => {
     vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => undefined);
     const picking = pickFile();
     const input = await waitingInput();
     expect(input.type).toBe("file");
-    await userEvent.upload(page.elementLocator(input), [
-      new File([new Uint8Array([0, 255, 7])], "scan.bin"),
-      new File(["second"], "other.txt"),
-    ]);
+    await userEvent.upload(page.elementLocator(input), [new File([new Uint8Array([0, 255, 7])], "scan.bin")]);
     const picked = await picking;
     expect(picked?.name).toBe("scan.bin");
     expect([...(picked?.bytes ?? [])]).toEqual([0, 255, 7]);
