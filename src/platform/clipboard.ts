@@ -3,11 +3,11 @@
  * asynchronous clipboard on the web. Fails when the text could not be copied (no clipboard, or the
  * browser refused), so a caller never reports a copy that did not happen.
  */
+import { Clipboard } from "@capacitor/clipboard";
 import { Capacitor } from "@capacitor/core";
 
 export async function copyToClipboard(text: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    const { Clipboard } = await import("@capacitor/clipboard");
     await Clipboard.write({ string: text });
     return;
   }

@@ -7,7 +7,16 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { IonPopover, IonToast } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { ok } from "../../classes/api_result";
 import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
@@ -20,9 +29,14 @@ import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { DocumentsData } from "../../data_classes/documents_data";
 import { Files, safeFileName } from "../../platform/files";
 import { downloadDocument, readCanManage, readListing, searchDocuments } from "./documents_api";
-import { ManagementDialog, type ManagementRequest } from "./documents_management";
+import type { ManagementRequest } from "./management/management_dialogs";
 import "../../custom_widgets/loading_screen.css";
 import "./documents.css";
+
+// The management dialogs load with the first one a document manager opens.
+const ManagementDialog = lazy(() =>
+  import("./management/management_dialogs").then((m) => ({ default: m.ManagementDialog })),
+);
 
 /** Whether the signed-in member manages documents; false while unknown or when the read fails. */
 function useCanManage(): boolean {
@@ -197,16 +211,18 @@ export function Documents(props: DocumentsProps) {
         onDidDismiss={() => setToast(null)}
       />
       {adding && (
-        <ManagementDialog
-          key={adding.id}
-          request={adding.request}
-          folderLocation={folderLocation ?? ""}
-          showToast={showToast}
-          onClosed={() => {
-            setAdding(null);
-            reload(true);
-          }}
-        />
+        <Suspense fallback={null}>
+          <ManagementDialog
+            key={adding.id}
+            request={adding.request}
+            folderLocation={folderLocation ?? ""}
+            showToast={showToast}
+            onClosed={() => {
+              setAdding(null);
+              reload(true);
+            }}
+          />
+        </Suspense>
       )}
     </AppPage>
   );
@@ -308,16 +324,18 @@ export function ViewDocuments(props: ViewDocumentsProps) {
     <VMCLayout>
       <WindowedList className="documents-list" items={items} render={tile} />
       {editing && (
-        <ManagementDialog
-          key={editing.id}
-          request={{ edit: editing.item }}
-          folderLocation={folderLocation}
-          showToast={showToast}
-          onClosed={() => {
-            setEditing(null);
-            reload(true);
-          }}
-        />
+        <Suspense fallback={null}>
+          <ManagementDialog
+            key={editing.id}
+            request={{ edit: editing.item }}
+            folderLocation={folderLocation}
+            showToast={showToast}
+            onClosed={() => {
+              setEditing(null);
+              reload(true);
+            }}
+          />
+        </Suspense>
       )}
     </VMCLayout>
   );

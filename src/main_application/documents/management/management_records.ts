@@ -1,5 +1,5 @@
 /** The bodies the management dialogs send: a folder's save and a file's upload or edit. */
-import type { DocumentsData, DocumentsDataJson } from "../../data_classes/documents_data";
+import type { DocumentsData, DocumentsDataJson } from "../../../data_classes/documents_data";
 
 export interface FolderRequestJson {
   currentLocation: string;

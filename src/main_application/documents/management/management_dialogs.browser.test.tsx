@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { UNREACHABLE_TEXT } from "../../classes/api_result";
-import { Authentication } from "../../classes/authentication";
-import { FILE_PICKER_INPUT_CLASS } from "../../platform/file_picker";
-import { settings } from "../../settings";
-import { dialogsClosed, renderScreen, tapBackdrop, topDialog } from "../../test_support/render";
-import { service } from "../../test_support/service";
-import { Documents } from "./documents";
-import { shareCode } from "./documents_api";
-import { DocumentsData } from "../../data_classes/documents_data";
+import { UNREACHABLE_TEXT } from "../../../classes/api_result";
+import { Authentication } from "../../../classes/authentication";
+import { FILE_PICKER_INPUT_CLASS } from "../../../platform/file_picker";
+import { settings } from "../../../settings";
+import { dialogsClosed, renderScreen, tapBackdrop, topDialog } from "../../../test_support/render";
+import { service } from "../../../test_support/service";
+import { Documents } from "../documents";
+import { shareCode } from "./management_api";
+import { DocumentsData } from "../../../data_classes/documents_data";
 
 const dialog = () => page.getByTestId("documents-dialog");
 const field = (name: string) => dialog().getByRole("textbox", { name, exact: true });

@@ -5,21 +5,28 @@
  * the dialog has gone.
  */
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { move, shareSocial, trash } from "ionicons/icons";
+import { trash } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
-import type { ApiResult } from "../../classes/api_result";
-import { logFailure } from "../../classes/log";
-import { useAlive } from "../../classes/use_load";
-import { ChoiceField } from "../../custom_widgets/fields/choice_field";
-import { TextField } from "../../custom_widgets/fields/text_fields";
-import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
-import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
-import type { DocumentsData } from "../../data_classes/documents_data";
-import { copyToClipboard } from "../../platform/clipboard";
-import { pickFile, type PickedFile } from "../../platform/file_picker";
-import { deleteItem, moveItem, readFolders, saveDocument, saveFolder, shareLink } from "./documents_api";
-import "../../custom_widgets/my_dialogs.css";
-import "./documents.css";
+import type { ApiResult } from "../../../classes/api_result";
+import { logFailure } from "../../../classes/log";
+import { useAlive } from "../../../classes/use_load";
+import { ChoiceField } from "../../../custom_widgets/fields/choice_field";
+import { TextField } from "../../../custom_widgets/fields/text_fields";
+import { IonModal } from "../../../custom_widgets/ionic/ion_overlays";
+import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
+import type { DocumentsData } from "../../../data_classes/documents_data";
+import { copyToClipboard } from "../../../platform/clipboard";
+import { pickFile, type PickedFile } from "../../../platform/file_picker";
+import { deleteItem, moveItem, readFolders, saveDocument, saveFolder, shareLink } from "./management_api";
+import "../../../custom_widgets/my_dialogs.css";
+import "../documents.css";
+
+// Ionicons' "move" and "share-social", kept with these dialogs: taken from "ionicons/icons", which
+// the first screen loads, they would ship with the first screen.
+const moveIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m176 112 80-80 80 80M255.98 32l.02 448M176 400l80 80 80-80M400 176l80 80-80 80M112 176l-80 80 80 80M32 256h448' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
+const shareIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M384 336a63.78 63.78 0 0 0-46.12 19.7l-148-83.27a63.85 63.85 0 0 0 0-32.86l148-83.27a63.8 63.8 0 1 0-15.73-27.87l-148 83.27a64 64 0 1 0 0 88.6l148 83.27A64 64 0 1 0 384 336'/></svg>";
 
 /** What a dialog is opened for: a new document (0) or folder (1), or an existing item. */
 export type ManagementRequest = { add: 0 | 1 } | { edit: DocumentsData };
@@ -147,10 +154,10 @@ function useManagement(item: DocumentsData | null, asFile: boolean, props: Dialo
     item === null ? null : (
       <div className="documents-dialog-actions">
         <IonButton fill="clear" color="dark" aria-label="Move" onClick={() => void startMove()}>
-          <IonIcon slot="icon-only" icon={move} />
+          <IonIcon slot="icon-only" icon={moveIcon} />
         </IonButton>
         <IonButton fill="clear" color="dark" aria-label="Share" onClick={() => void share()}>
-          <IonIcon slot="icon-only" icon={shareSocial} />
+          <IonIcon slot="icon-only" icon={shareIcon} />
         </IonButton>
         <IonButton fill="clear" color="dark" aria-label="Delete" onClick={() => void remove()}>
           <IonIcon slot="icon-only" icon={trash} />
