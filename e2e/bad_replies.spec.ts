@@ -7,6 +7,7 @@ import { rows as drawer } from "./bad_replies/drawer";
 import { rows as messaging } from "./bad_replies/messaging";
 import { rows as push } from "./bad_replies/push";
 import { rows as directoryIt } from "./bad_replies/directory_it";
+import { rows as documentsAdmin } from "./bad_replies/documents_admin";
 import { rows as itAdmin } from "./bad_replies/it_admin";
 import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin";
@@ -38,6 +39,7 @@ const TABLE: BadReplyRow[] = [
   ...messaging,
   ...vehicles,
   ...celebrations,
+  ...documentsAdmin,
 ];
 
 const HTML_PAGE =

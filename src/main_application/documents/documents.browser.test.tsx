@@ -207,6 +207,24 @@ describe("Documents", () => {
     expect(request?.headers.authorization).toMatch(/^jwt /);
   });
 
+  it("ignores a second tap on a file while its download runs, and takes one once it is done", async () => {
+    const opened = watchViewer();
+    const downloads = async () =>
+      (await service.requests()).filter((r) => r.path === "/svc/documents/download").length;
+    await service.script({ path: "documents/download", delayMs: 1000 });
+    await renderScreen(<Documents folderLocation="Human Resources" folderTitle="Human Resources" />);
+    await tile("Employee Handbook.pdf").click();
+    await expect.element(snackBar()).toHaveTextContent("Loading...");
+    await tile("Employee Handbook.pdf").click();
+    await expect.poll(() => opened).toHaveLength(1);
+    await expect.element(snackBar()).not.toBeInTheDocument();
+    expect(await downloads()).toBe(1);
+
+    await tile("Employee Handbook.pdf").click();
+    await expect.poll(() => opened).toHaveLength(2);
+    expect(await downloads()).toBe(2);
+  });
+
   it.each<[string, ScriptedReply]>([
     [
       "an error page",

@@ -8,6 +8,8 @@ import { IonPopover, IonToast } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
 import {
+  Suspense,
+  lazy,
   useCallback,
   useEffect,
   useRef,
@@ -26,27 +28,21 @@ import { Navigator } from "../../custom_widgets/navigator";
 import { ScrolledRows } from "../../custom_widgets/scrolled_rows";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { DocumentsData } from "../../data_classes/documents_data";
-import { Files } from "../../platform/files";
+import { Files, safeFileName } from "../../platform/files";
 import { downloadDocument, readCanManage, readListing, searchDocuments } from "./documents_api";
+import type { ManagementRequest } from "./management/management_dialogs";
 import "../../custom_widgets/loading_screen.css";
 import "./documents.css";
+
+// The management dialogs load with the first one a document manager opens.
+const ManagementDialog = lazy(() =>
+  import("./management/management_dialogs").then((m) => ({ default: m.ManagementDialog })),
+);
 
 /** Whether the signed-in member manages documents; false while unknown or when the read fails. */
 function useCanManage(): boolean {
   const { state } = useLoad(readCanManage, []);
   return state.status === "loaded" && state.value;
-}
-
-/** Where the management dialogs open: a new document (0) or folder (1), or an existing item. */
-type ManagementRequest = { add: 0 | 1 } | { edit: DocumentsData };
-
-/**
- * Opens the management dialog for `request`; true once a dialog has been shown and has closed.
- * The dialogs are not part of the app yet: the add menu and the edit icons are in place for
- * document managers and open nothing until they come.
- */
-function _openManagementDialog(_request: ManagementRequest, _folderLocation: string): Promise<boolean> {
-  return Promise.resolve(false);
 }
 
 function Centred(props: { children: ReactNode }) {
@@ -73,6 +69,7 @@ export function Documents(props: DocumentsProps) {
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
   const canManage = useCanManage();
   const [addMenu, setAddMenu] = useState<Event | null>(null);
+  const [adding, setAdding] = useState<{ id: number; request: ManagementRequest } | null>(null);
   // A search answered after search mode was left belongs to nobody.
   const searchRound = useRef(0);
   const showingResults = searchResults !== null;
@@ -115,9 +112,7 @@ export function Documents(props: DocumentsProps) {
     else await MyDefaultAlerts.myAlertDialog(found.message);
   };
 
-  const _onAddSelected = async (value: 0 | 1) => {
-    if (await _openManagementDialog({ add: value }, folderLocation ?? "")) reload(true);
-  };
+  const _onAddSelected = (value: 0 | 1) => setAdding({ id: Date.now(), request: { add: value } });
 
   const title = searchMode ? (
     <IonInput
@@ -156,10 +151,10 @@ export function Documents(props: DocumentsProps) {
             onDidDismiss={() => setAddMenu(null)}
           >
             <IonList>
-              <IonItem button detail={false} onClick={() => void _onAddSelected(0)}>
+              <IonItem button detail={false} onClick={() => _onAddSelected(0)}>
                 <IonLabel>Add Document</IonLabel>
               </IonItem>
-              <IonItem button detail={false} onClick={() => void _onAddSelected(1)}>
+              <IonItem button detail={false} onClick={() => _onAddSelected(1)}>
                 <IonLabel>Add Folder</IonLabel>
               </IonItem>
             </IonList>
@@ -216,6 +211,20 @@ export function Documents(props: DocumentsProps) {
         position="bottom"
         onDidDismiss={() => setToast(null)}
       />
+      {adding && (
+        <Suspense fallback={null}>
+          <ManagementDialog
+            key={adding.id}
+            request={adding.request}
+            folderLocation={folderLocation ?? ""}
+            showToast={showToast}
+            onClosed={() => {
+              setAdding(null);
+              reload(true);
+            }}
+          />
+        </Suspense>
+      )}
     </AppPage>
   );
 }
@@ -230,8 +239,15 @@ export interface ViewDocumentsProps {
   showToast: (text: string) => void;
 }
 
+/** The device files being downloaded now: a second tap on one of them waits for the first. */
+const downloading = new Set<string>();
+
 /** Downloads a file and opens it; a failed download shows a toast and opens nothing. */
 async function _openFile(item: DocumentsData, showToast: (text: string) => void): Promise<void> {
+  // Two downloads into one file would write it over each other.
+  const target = safeFileName(item.title ?? "");
+  if (downloading.has(target)) return;
+  downloading.add(target);
   ScaffoldMessenger.showSnackBar(MySnackBar.mySnackbar("Loading..."));
   try {
     const file = await downloadDocument(item);
@@ -245,6 +261,7 @@ async function _openFile(item: DocumentsData, showToast: (text: string) => void)
     logFailure("documents: a download", { error });
     showToast("Error Downloading the file");
   } finally {
+    downloading.delete(target);
     ScaffoldMessenger.hideCurrentSnackBar();
   }
 }
@@ -306,6 +323,7 @@ const editButton: CSSProperties = {
 /** The tiles of a folder's contents or of a search result. */
 export function ViewDocuments(props: ViewDocumentsProps) {
   const { items, folderLocation, reload, canManage, showToast } = props;
+  const [editing, setEditing] = useState<{ id: number; item: DocumentsData } | null>(null);
   if (items.length === 0) return <Centred>This folder is currently empty</Centred>;
 
   const open = (item: DocumentsData) => {
@@ -317,9 +335,7 @@ export function ViewDocuments(props: ViewDocumentsProps) {
     }
   };
 
-  const edit = async (item: DocumentsData) => {
-    if (await _openManagementDialog({ edit: item }, folderLocation)) reload(true);
-  };
+  const edit = (item: DocumentsData) => setEditing({ id: Date.now(), item });
 
   // Plain elements, not Ionic items: a long folder mounts a screenful of rows at every step of a
   // scroll, and each Ionic item, label, button and icon is a component with a shadow tree of its own.
@@ -352,7 +368,7 @@ export function ViewDocuments(props: ViewDocumentsProps) {
           type="button"
           style={editButton}
           aria-label={`Edit ${item.title ?? ""}`}
-          onClick={() => void edit(item)}
+          onClick={() => edit(item)}
         >
           <span style={editIcon} />
         </button>
@@ -363,6 +379,20 @@ export function ViewDocuments(props: ViewDocumentsProps) {
   return (
     <VMCLayout>
       <WindowedList className="documents-list" items={items} render={tile} />
+      {editing && (
+        <Suspense fallback={null}>
+          <ManagementDialog
+            key={editing.id}
+            request={{ edit: editing.item }}
+            folderLocation={folderLocation}
+            showToast={showToast}
+            onClosed={() => {
+              setEditing(null);
+              reload(true);
+            }}
+          />
+        </Suspense>
+      )}
     </VMCLayout>
   );
 }
