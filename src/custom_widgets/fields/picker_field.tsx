@@ -5,7 +5,7 @@
 import { IonInput } from "@ionic/react";
 import { useState } from "react";
 import { DateTimePickerDialog } from "../date_time_picker";
-import { invalidClass } from "./text_fields";
+import { invalidClass } from "./invalid_look";
 
 export interface PickerFieldProps {
   label: string;

@@ -5,6 +5,7 @@
  */
 import { IonInput } from "@ionic/react";
 import { IonTextarea } from "../ionic/ion_textarea";
+import { invalidClass } from "./invalid_look";
 
 interface TypedFieldProps {
   /** The visible label; a field without one is named by `ariaLabel`. */
@@ -15,14 +16,6 @@ interface TypedFieldProps {
   className?: string;
   /** The field's fault, shown under its line in the one error look of the app; none while fine. */
   error?: string | null;
-}
-
-/**
- * Ionic's own invalid look (red line, label and message), which the sign-in pages use too: it
- * shows on a field marked invalid and touched.
- */
-export function invalidClass(className: string | undefined, error: string | null | undefined) {
-  return error ? [className, "ion-invalid ion-touched"].filter(Boolean).join(" ") : className;
 }
 
 /** What both kinds of field hand their Ionic element. */

@@ -4,7 +4,7 @@
  */
 import { IonInput } from "@ionic/react";
 import type { ComponentPropsWithRef } from "react";
-import { invalidClass } from "../../custom_widgets/fields/text_fields";
+import { invalidClass } from "../../custom_widgets/fields/invalid_look";
 
 type IonInputProps = ComponentPropsWithRef<typeof IonInput>;
 
