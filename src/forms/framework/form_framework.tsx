@@ -190,6 +190,8 @@ export function FormTextField(props: {
   validator?: Validator;
   /** Several lines; the field grows with its text. */
   multiline?: boolean;
+  /** Brings up the number keyboard. */
+  numeric?: boolean;
 }) {
   const { message, touch } = useFieldMessage(props.value, props.validator);
   const changed = (text: string) => {
@@ -208,7 +210,13 @@ export function FormTextField(props: {
           onChange={changed}
         />
       ) : (
-        <TextField label={props.label} value={props.value} className={className} onChange={changed} />
+        <TextField
+          label={props.label}
+          value={props.value}
+          className={className}
+          numeric={props.numeric}
+          onChange={changed}
+        />
       )}
       <FieldMessage message={message} />
     </div>
@@ -430,11 +438,17 @@ export async function printSavedForm(endpoint: FormEndpoint, id: number | null):
 
 export const NO_SAVED_FORMS = "There are currently no saved forms.";
 
-/** A record's "createdDate" as the lists show it ("MM-dd-yyyy hh:mm:ss"); the text itself if odd. */
-export function createdOn(record: JsonRecord): string {
+/**
+ * A record's "createdDate" as the lists show it (`Utils.dateFormat`, "MM-dd-yyyy hh:mm:ss", unless
+ * a form's list names another format); the text itself if odd.
+ */
+export function createdOn(
+  record: JsonRecord,
+  dateFormat: (text: string) => string = (text) => Utils.dateFormat(text),
+): string {
   const text = typeof record.createdDate === "string" ? record.createdDate : "";
   try {
-    return Utils.dateFormat(text);
+    return dateFormat(text);
   } catch {
     return text;
   }
