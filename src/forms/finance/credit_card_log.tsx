@@ -386,15 +386,17 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
     return (
       <div key={row.uiKey} className="staff-form-row-card" data-testid="expense-row">
         {index > 0 && (
-          <IonButton
-            className="staff-form-row-remove ccl-remove"
-            fill="clear"
-            size="small"
-            aria-label="Remove Row"
-            onClick={() => removeRow(row.uiKey)}
-          >
-            <IonIcon slot="icon-only" icon={removeCircle} />
-          </IonButton>
+          <div className="ccl-row-top">
+            <IonButton
+              className="ccl-remove"
+              fill="clear"
+              size="small"
+              aria-label="Remove Row"
+              onClick={() => removeRow(row.uiKey)}
+            >
+              <IonIcon slot="icon-only" icon={removeCircle} />
+            </IonButton>
+          </div>
         )}
         {tablet ? (
           <>

@@ -56,7 +56,13 @@ describe("CreditCardLogModel", () => {
     ["values of the wrong types", { id: "x", department: 5, grandTotal: "lots", carHolderSign: null }],
   ])("reads a record with %s without failing", (_name, json) => {
     const log = CreditCardLogModel.fromJson(json);
-    expect(log).toMatchObject({ id: null, department: "", carHolderSign: "", carHolderDate: "", grandTotal: null });
+    expect(log).toMatchObject({
+      id: null,
+      department: "",
+      carHolderSign: "",
+      carHolderDate: "",
+      grandTotal: null,
+    });
     expect(log.creditCardLogData).toEqual([]);
   });
 
