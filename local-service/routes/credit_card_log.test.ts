@@ -46,7 +46,11 @@ async function list(email: string): Promise<Record<string, unknown>[]> {
   return (await reply.json()) as Record<string, unknown>[];
 }
 
-async function formFile(email: string, name: string, scheme = "jwt"): Promise<{ status: number; body: Buffer }> {
+async function formFile(
+  email: string,
+  name: string,
+  scheme = "jwt",
+): Promise<{ status: number; body: Buffer }> {
   const reply = await fetch(`${local.service.origin}/svc/form-files/${encodeURIComponent(name)}`, {
     headers: { Authorization: `${scheme} ${local.token(email)}` },
   });

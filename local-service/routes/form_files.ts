@@ -15,7 +15,9 @@ const TYPES: Record<string, string> = {
 
 function carries(record: Record<string, unknown>, name: string): boolean {
   const rows = Array.isArray(record.creditCardLogData) ? (record.creditCardLogData as unknown[]) : [];
-  return rows.some((row) => typeof row === "object" && row !== null && (row as { image?: unknown }).image === name);
+  return rows.some(
+    (row) => typeof row === "object" && row !== null && (row as { image?: unknown }).image === name,
+  );
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {

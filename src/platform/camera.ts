@@ -10,12 +10,7 @@ import type { CameraPermissionState } from "@capacitor/camera";
 export type PermissionKind = "camera" | "photos" | "storage";
 
 export type PermissionStatus =
-  | "notYetGranted"
-  | "granted"
-  | "restricted"
-  | "limited"
-  | "permanentlyDenied"
-  | "other";
+  "notYetGranted" | "granted" | "restricted" | "limited" | "permanentlyDenied" | "other";
 
 export type CameraPlatform = "ios" | "android" | "web";
 
@@ -87,7 +82,9 @@ const capacitorDevice: CameraDevice = {
   async request(kind) {
     const { Camera } = await import("@capacitor/camera");
     // Android's storage permission is the plugin's "photos" alias.
-    const states = await Camera.requestPermissions({ permissions: [kind === "camera" ? "camera" : "photos"] });
+    const states = await Camera.requestPermissions({
+      permissions: [kind === "camera" ? "camera" : "photos"],
+    });
     return statusOf(kind === "camera" ? states.camera : states.photos);
   },
   async takePicture() {
@@ -95,7 +92,10 @@ const capacitorDevice: CameraDevice = {
     try {
       const result = await Camera.takePhoto({ quality: 80, correctOrientation: true });
       if (!result.webPath) return null;
-      return { name: fileNameOf(result.uri ?? result.webPath, "picture.jpg"), bytes: await bytesOf(result.webPath) };
+      return {
+        name: fileNameOf(result.uri ?? result.webPath, "picture.jpg"),
+        bytes: await bytesOf(result.webPath),
+      };
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;
@@ -104,10 +104,16 @@ const capacitorDevice: CameraDevice = {
   async getFromGallery() {
     const { Camera, MediaTypeSelection } = await import("@capacitor/camera");
     try {
-      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 80 });
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        quality: 80,
+      });
       const first = results[0];
       if (!first?.webPath) return null;
-      return { name: fileNameOf(first.uri ?? first.webPath, "picture.jpg"), bytes: await bytesOf(first.webPath) };
+      return {
+        name: fileNameOf(first.uri ?? first.webPath, "picture.jpg"),
+        bytes: await bytesOf(first.webPath),
+      };
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;

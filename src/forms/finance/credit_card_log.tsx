@@ -41,7 +41,7 @@ import {
 import { FORM_ENDPOINTS } from "../framework/forms_api";
 import { ImageSelector, type PickedImage } from "../framework/image_selector";
 import { CreditCardLogData, CreditCardLogModel, decimalText } from "./credit_card_log_model";
-import { readFormFile, saveCreditCardLog } from "./finance_api";
+import { ATTACHMENT_FAILED_MESSAGE, readFormFile, saveCreditCardLog } from "./finance_api";
 import "../../custom_widgets/my_dialogs.css";
 import "./finance.css";
 
@@ -147,10 +147,17 @@ function useObjectUrl(blob: Blob | null): string | null {
   return url;
 }
 
+function AttachmentFailure() {
+  return <div className="staff-form-error">{ATTACHMENT_FAILED_MESSAGE}</div>;
+}
+
+/** The picture of `blob`; bytes that are no picture (an error page, nothing) say so instead. */
 function PictureOf(props: { blob: Blob | null }) {
   const src = useObjectUrl(props.blob);
+  const [broken, setBroken] = useState<string | null>(null);
   if (src === null) return null;
-  return <img className="ccl-attachment-image" src={src} alt="Receipt" />;
+  if (broken === src) return <AttachmentFailure />;
+  return <img className="ccl-attachment-image" src={src} alt="Receipt" onError={() => setBroken(src)} />;
 }
 
 /** A picture the member just picked, drawn from its own bytes. */
@@ -169,7 +176,7 @@ function PickedPicture(props: { data: string }) {
 /** A picture the service keeps: nothing until the member's token and the picture have arrived. */
 function StoredPicture(props: { name: string }) {
   const { state } = useLoad(() => readFormFile(props.name), [props.name]);
-  if (state.status === "failed") return <div className="staff-form-error">{state.message}</div>;
+  if (state.status === "failed") return <AttachmentFailure />;
   return <PictureOf blob={state.status === "loaded" ? state.value : null} />;
 }
 

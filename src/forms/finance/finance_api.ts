@@ -11,7 +11,7 @@ import { RestServices, restUrl } from "../../classes/rest_services";
 import { fetchSignatureImage } from "../framework/form_requests";
 import { FORM_ENDPOINTS, NOT_SENT_MESSAGE } from "../framework/forms_api";
 
-const ATTACHMENT_FAILED_MESSAGE = "The attachment could not be loaded.";
+export const ATTACHMENT_FAILED_MESSAGE = "The attachment could not be loaded.";
 
 /**
  * Posts a new credit card log as JSON. The value is whether the service saved it ("true", in any
