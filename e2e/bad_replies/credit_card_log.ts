@@ -1,18 +1,13 @@
 // Bad-reply rows of the credit card log: its saved-form list, its save, a stored receipt of a
 // reopened log and the service's PDF of it.
 import { expect, type Page } from "@playwright/test";
+import { pick } from "../support/forms";
 import type { BadReplyRow, RowContext } from "./types";
 
 const SAVED_LOG = "Form created on 06-14-2024 03:30 PM";
 
 const field = (page: Page, name: string, nth = 0) =>
   page.getByRole("textbox", { name, exact: true }).nth(nth);
-
-async function pick(page: Page, label: string, nth = 0): Promise<void> {
-  await field(page, label, nth).click();
-  await page.getByRole("button", { name: "Done", exact: true }).click();
-  await expect(page.locator("ion-modal")).toHaveCount(0);
-}
 
 async function openNewLog(page: Page): Promise<void> {
   const forms = page.getByRole("button", { name: "Forms: show menu" });

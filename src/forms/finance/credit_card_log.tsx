@@ -23,9 +23,7 @@ import { FormHeading } from "../framework/form_heading";
 import {
   createdOn,
   FAR_DATE,
-  FormColumn,
   FormDateField,
-  FormRow,
   FormSaveButton,
   FormTextField,
   NOT_SAVED_MESSAGE,
@@ -34,6 +32,7 @@ import {
   SavedFormList,
   showFormSnackBar,
   StaffFormPage,
+  TabletRow,
   useIsTablet,
   useStaffForm,
   type Validator,
@@ -405,29 +404,16 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
             </IonButton>
           </div>
         )}
-        {tablet ? (
-          <>
-            <FormRow>
-              <FormColumn>{initials}</FormColumn>
-              <FormColumn>{date}</FormColumn>
-              <FormColumn>{vendor}</FormColumn>
-            </FormRow>
-            <FormRow>
-              <FormColumn>{purpose}</FormColumn>
-              <FormColumn>{expenseCode}</FormColumn>
-              <FormColumn>{spent}</FormColumn>
-            </FormRow>
-          </>
-        ) : (
-          <>
-            {initials}
-            {date}
-            {vendor}
-            {purpose}
-            {expenseCode}
-            {spent}
-          </>
-        )}
+        <TabletRow tablet={tablet}>
+          {initials}
+          {date}
+          {vendor}
+        </TabletRow>
+        <TabletRow tablet={tablet}>
+          {purpose}
+          {expenseCode}
+          {spent}
+        </TabletRow>
         <div className="ccl-attachment">
           {row.image === null ? (
             <IonButton fill="clear" onClick={() => setPicking(row.uiKey)}>
@@ -478,17 +464,10 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
         onChange={setDepartment}
         validator={required("Please Enter Department")}
       />
-      {tablet ? (
-        <FormRow>
-          <FormColumn>{holderBlock}</FormColumn>
-          <FormColumn>{holderDateField}</FormColumn>
-        </FormRow>
-      ) : (
-        <>
-          {holderBlock}
-          {holderDateField}
-        </>
-      )}
+      <TabletRow tablet={tablet}>
+        {holderBlock}
+        {holderDateField}
+      </TabletRow>
       {rows.map(expenseRow)}
       <div className={tablet ? "ccl-add-more ccl-add-more-end" : "ccl-add-more"}>
         <button type="button" className="ccl-add-more-button" onClick={addMore}>

@@ -99,6 +99,18 @@ export function FormColumn(props: { children: ReactNode; flex?: number }) {
   );
 }
 
+/** Its fields side by side in equal columns on a tablet, one under the other on a phone. */
+export function TabletRow(props: { tablet: boolean; children: ReactNode[] }) {
+  if (!props.tablet) return <>{props.children}</>;
+  return (
+    <FormRow>
+      {props.children.map((child, i) => (
+        <FormColumn key={i}>{child}</FormColumn>
+      ))}
+    </FormRow>
+  );
+}
+
 export function FormDivider() {
   return <hr className="staff-form-divider" />;
 }
