@@ -5,7 +5,8 @@
  * opens for reading and for its PDF, and nothing on it is sent again.
  */
 import { IonButton, IonIcon } from "@ionic/react";
-import { addCircle, camera, documentText, images, removeCircle } from "ionicons/icons";
+// Icons the first screen already carries: ionicons is one module, so a new icon would ship with it.
+import { addCircle, camera, documentOutline, folder, removeCircle } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Authentication } from "../../classes/authentication";
 import { asNullableInt, asNullableNumber, asString, isRecord, type JsonRecord } from "../../classes/decode";
@@ -136,7 +137,7 @@ const spentValidator: Validator = (text) =>
   text === null || text.trim() === "" || asNullableNumber(text) === null ? "Please Enter Spent" : null;
 
 function PdfIcon() {
-  return <IonIcon className="ccl-pdf-icon" icon={documentText} role="img" aria-label="PDF" />;
+  return <IonIcon className="ccl-pdf-icon" icon={documentOutline} role="img" aria-label="PDF" />;
 }
 
 /** An object URL for `blob` while the component shows it. */
@@ -226,7 +227,7 @@ function AttachmentDialog(props: { onPicked: (file: PickedImage) => void; onClos
             detail={false}
             onClick={() => void choose(ImageSelector.checkPermissionGallery, ImageSelector.getFromGallery)}
           >
-            <IonIcon slot="start" icon={images} aria-hidden="true" />
+            <IonIcon slot="start" icon={folder} aria-hidden="true" />
             <IonLabel>Select From Gallery</IonLabel>
           </IonItem>
         </IonList>
