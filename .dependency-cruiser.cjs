@@ -47,8 +47,9 @@ module.exports = {
       severity: "error",
       comment:
         "Firebase and the Capacitor plugins are reached through the seams in src/platform/, so that " +
-        "the app can run against the local service. Nothing else needs them, tests included.",
-      from: { pathNot: "^src/platform/" },
+        "the app can run against the local service. Nothing else needs them, tests included, but for " +
+        "the native projects' configuration, which names the plugins' settings.",
+      from: { pathNot: ["^src/platform/", "^capacitor\\.config\\.ts$"] },
       // The resolved file, or the bare name when a package cannot be resolved.
       to: { path: "(^|node_modules/)(firebase|@firebase|@capacitor[^/]*|@capawesome[^/]*)(/|$)" },
     },

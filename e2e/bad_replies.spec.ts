@@ -5,6 +5,7 @@ import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as creditCardLog } from "./bad_replies/credit_card_log";
 import { rows as drawer } from "./bad_replies/drawer";
+import { rows as messaging } from "./bad_replies/messaging";
 import { rows as push } from "./bad_replies/push";
 import { rows as directoryIt } from "./bad_replies/directory_it";
 import { rows as itAdmin } from "./bad_replies/it_admin";
@@ -12,6 +13,7 @@ import { rows as rmDocsForms } from "./bad_replies/rm_docs_forms";
 import { rows as riskManagementAdmin } from "./bad_replies/risk_management_admin";
 import { rows as streamShell } from "./bad_replies/stream_shell";
 import { rows as userAdmin } from "./bad_replies/user_admin";
+import { rows as vehicles } from "./bad_replies/vehicles";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -33,6 +35,8 @@ const TABLE: BadReplyRow[] = [
   ...itAdmin,
   ...userAdmin,
   ...push,
+  ...messaging,
+  ...vehicles,
   ...creditCardLog,
 ];
 

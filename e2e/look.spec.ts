@@ -148,6 +148,49 @@ test("work orders: the list and the form", async ({ app }, testInfo) => {
   await checkLook(app, testInfo, "new work order");
 });
 
+test("work orders: the TAG toggles of the list and of an order", async ({ app }, testInfo) => {
+  await openWorkOrders(app);
+  const hideTag = app.getByRole("switch", { name: "Hide TAG Work orders" });
+  await expect(hideTag).toBeVisible();
+  await hideTag.click();
+  await expect(hideTag).toBeChecked();
+  await checkLook(app, testInfo, "work orders without TAG orders");
+  await hideTag.click();
+  await expect(hideTag).not.toBeChecked();
+  await app.getByRole("listitem").first().click();
+  const assigned = app.getByRole("switch", { name: "this WO has been assigned to TAG" });
+  await expect(assigned).toBeVisible();
+  if (!(await assigned.isChecked())) await assigned.click();
+  await expect(app.getByRole("switch", { name: "TAG Has Completed this work order" })).toBeVisible();
+  await checkLook(app, testInfo, "work order assigned to TAG");
+});
+
+test("access requests: the two lists and the request form", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  const openEntry = async (menu: string, entry: string) => {
+    const submenu = drawer(app).getByRole("button", { name: `${menu}: show menu` });
+    if (!(await submenu.isVisible())) await app.getByRole("button", { name: "Open navigation menu" }).click();
+    await submenu.click();
+    await app.getByRole("menuitem", { name: entry, exact: true }).click();
+  };
+  await openEntry("Information Technology", "Employee Access");
+  await expect(app.getByRole("listitem").filter({ hasText: "Marsh, Quinn" })).toBeVisible();
+  await checkLook(app, testInfo, "employee access");
+  await app.getByRole("listitem").filter({ hasText: "Marsh, Quinn" }).click();
+  await expect(app.getByRole("button", { name: "Mark Completed", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "access request with its check list");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+
+  await openEntry("User Request", "New Request");
+  await expect(app.getByText("IT User Request Form")).toBeVisible();
+  await checkLook(app, testInfo, "new access request");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await openEntry("User Request", "My Requests");
+  await expect(app.locator("ion-spinner")).toHaveCount(0);
+  await checkLook(app, testInfo, "my access requests");
+});
+
 test("incident reports: the form, its pickers and the lists", async ({ app }, testInfo) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openRiskEntry(app, "Risk Management");
@@ -237,6 +280,39 @@ test.describe("faults members ran into", () => {
     expect((await box(logIn)).height).toBeGreaterThanOrEqual(44);
   });
 
+  test("an invalid field looks the same on the login page and on a form", async ({ app }) => {
+    /** The colours of the invalid field labelled `label`: its line, its label and its message. */
+    const invalidLook = (label: string) =>
+      app
+        .locator(".vmc-stack-page:not([aria-hidden]) ion-input.ion-invalid", { hasText: label })
+        .first()
+        .evaluate((field) => {
+          const style = (selector: string) => getComputedStyle(field.querySelector(selector)!);
+          return {
+            line: style(".input-wrapper").borderBottomColor,
+            label: style(".label-text-wrapper").color,
+            message: style(".error-text").color,
+            messageSize: style(".error-text").fontSize,
+          };
+        });
+    await app.getByRole("button", { name: "Log In", exact: true }).click();
+    await expect(app.getByText("Username Required")).toBeVisible();
+    // The label's colour eases in: the look is read once line, label and message agree.
+    const settled = async (label: string) => {
+      const look = await invalidLook(label);
+      return look.line === look.label && look.message === look.label ? look : null;
+    };
+    await expect.poll(() => settled("Username")).not.toBeNull();
+    const login = await settled("Username");
+
+    await openFromDrawer(app, DEMO.admin, "Forms: show menu");
+    await app.getByRole("menuitem", { name: "Human Resources", exact: true }).click();
+    await app.getByText("Phone-Email log", { exact: true }).click();
+    await app.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(app.getByText("Please Enter Employee Name", { exact: true })).toBeVisible();
+    await expect.poll(() => settled("Employee Name*")).toEqual(login);
+  });
+
   test("the app's icon loads, so no request on start fails", async ({ page }) => {
     const failed: string[] = [];
     page.on("response", (response) => {
@@ -304,6 +380,29 @@ test.describe("faults members ran into", () => {
     expect(lines).toBe(1);
     expect(await host.evaluate((b) => getComputedStyle(b).textTransform)).toBe("none");
     expect((await box(button)).height).toBeGreaterThanOrEqual(44);
+  });
+
+  test("open alerts break their texts only between words", async ({ app }) => {
+    await openFromDrawer(app, DEMO.admin, "Directory");
+    await sendAlertAndOpenAlerts(app);
+    // Each word of the row's cells stands on one line.
+    const split = await app.locator(".directory-alerts-grid").evaluate((grid) => {
+      const broken: string[] = [];
+      const texts = document.createTreeWalker(grid, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+        const text = node.textContent ?? "";
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (tops.size > 1) broken.push(word[0]);
+        }
+      }
+      return broken;
+    });
+    expect(split).toEqual([]);
+    await expect(app.locator(".directory-alerts-grid").getByText(/\d{1,2}\/\d{1,2}\/\d{2,4}/)).toBeVisible();
   });
 
   test("in search mode the documents' search field leaves the add button free", async ({ app }) => {

@@ -11,6 +11,10 @@ const ROWS = 1000;
 const SCROLL_STEPS = 30;
 /** Each run signs in and draws 1,000 rows on a slowed CPU: fewer runs than the other figures. */
 const RUNS = 3;
+/** How many requests a grown reply answers; the service is reset after each run. */
+const SCRIPTED_TIMES = 50;
+/** A list of `ROWS` rows is at least this many screens long; the seed's few rows are not. */
+const LONG_SCREENS = 20;
 
 // Runs in the page before the app: the longest task since the last reset of window.__longest.
 const OBSERVE_TASKS = `
@@ -79,7 +83,15 @@ async function scriptGrown(
 ): Promise<void> {
   const token = await service.idToken(MEMBER);
   const body = JSON.stringify(grown(await realReply(service.origin, token, path, form)));
-  await service.script({ path, status: 200, body, contentType: "application/json; charset=utf-8" });
+  // Every request of the path in this run gets the grown list: a screen that loads its list again
+  // (a second mount, a reload) must not fall back to the seed's few rows.
+  await service.script({
+    path,
+    status: 200,
+    body,
+    contentType: "application/json; charset=utf-8",
+    times: SCRIPTED_TIMES,
+  });
 }
 
 async function openDrawerRow(page: Page, name: string): Promise<void> {
@@ -144,7 +156,7 @@ const LISTS: List[] = [
       await page.getByRole("button", { name: "Open navigation menu" }).click();
       await page.getByRole("button", { name: "Information Technology: show menu" }).click();
       await page.getByRole("menuitem", { name: "Work orders" }).click();
-      await page.getByRole("listitem").nth(20).waitFor({ state: "attached", timeout: 60_000 });
+      await page.getByRole("listitem").first().waitFor({ timeout: 60_000 });
     },
   },
   {
@@ -154,11 +166,26 @@ const LISTS: List[] = [
       await openDrawerRow(page, "Documents");
       await page
         .getByRole("button", { name: /^(File|Folder) / })
-        .nth(20)
-        .waitFor({ state: "attached", timeout: 60_000 });
+        .first()
+        .waitFor({ timeout: 60_000 });
     },
   },
 ];
+
+/**
+ * Waits until some scroller of the page is many screens long: a windowed list draws only the rows
+ * near the screen, so the row count cannot tell the grown list from the seed's few rows.
+ */
+async function longListShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (screens) =>
+      [...document.querySelectorAll("*")].some(
+        (element) => element.scrollHeight > screens * window.innerHeight,
+      ),
+    LONG_SCREENS,
+    { timeout: 60_000, polling: 250 },
+  );
+}
 
 /** Scrolls the shown page's content to its end in steps, a frame apart; answers the longest task. */
 async function scrollAndTime(page: Page): Promise<number> {
@@ -184,6 +211,7 @@ async function measureOnce(ctx: BenchContext, list: List): Promise<number> {
     await page.getByText("VMC Stream", { exact: true }).first().waitFor({ timeout: 30_000 });
     await list.seed(service);
     await list.open(page);
+    await longListShown(page);
     return await scrollAndTime(page);
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 // What every screen must pass at phone and tablet size: axe-core finds no missing label, name or
-// role and no tap target too small, no tap target is under 44 x 44, and nothing is wider than the
-// window. Colour contrast and the
+// role and no tap target too small, no tap target is under 44 x 44, nothing is wider than the
+// window, and the fields' labels share one size. Colour contrast and the
 // other best-practice findings are reported with the test (the brand's colours are fixed), but
 // do not fail it.
 import { createRequire } from "node:module";
@@ -143,6 +143,28 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
+ * The field labels of the shown page (typed fields and drop-downs) by the size they are drawn at,
+ * Ionic's scaling of a label above its value included: one size on a screen is the type scale.
+ */
+function fieldLabelSizes(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(() => {
+    const sizes: Record<string, string[]> = {};
+    const shown = document.querySelector(".vmc-stack-page:not([aria-hidden])") ?? document;
+    for (const field of Array.from(shown.querySelectorAll("ion-input, ion-textarea, ion-select"))) {
+      const label = (field.shadowRoot ?? field).querySelector(".label-text") as HTMLElement | null;
+      if (label === null || label.offsetHeight === 0 || !label.textContent?.trim()) continue;
+      if (field.closest("[aria-hidden=true], .ion-page-hidden")) continue;
+      const drawn =
+        parseFloat(getComputedStyle(label).fontSize) *
+        (label.getBoundingClientRect().height / label.offsetHeight);
+      const size = `${Math.round(drawn)} px`;
+      (sizes[size] ??= []).push(label.textContent.trim().slice(0, 30));
+    }
+    return sizes;
+  });
+}
+
+/**
  * Checks the page as it is shown now, named `screen` in the report. Fails on a violation of the
  * rules above or on an element wider than the window; notes the rest on `testInfo`.
  */
@@ -165,4 +187,8 @@ export async function checkLook(page: Page, testInfo: TestInfo, screen: string):
   expect.soft(stopping, `${screen}: accessibility violations`).toEqual([]);
   expect.soft(await smallTargets(page), `${screen}: tap targets under 44 x 44`).toEqual([]);
   expect.soft(await tooWide(page), `${screen}: elements wider than the window`).toEqual([]);
+  const labels = await fieldLabelSizes(page);
+  expect
+    .soft(Object.keys(labels).length, `${screen}: field labels in several sizes: ${JSON.stringify(labels)}`)
+    .toBeLessThanOrEqual(1);
 }

@@ -110,9 +110,24 @@ export const DRAWER_SCREENS = {
   staffMedia: { open: undefined }, // StaffMedia
   videoGallery: { open: undefined }, // VMCMedia
   contractedServices: { name: "Contracted Services", open: undefined }, // ContractedServices
-  sendMessage: { open: undefined }, // SendMessage
-  viewMessages: { open: undefined }, // Messaging
-  alertMessages: { open: undefined }, // AlertMessagesAdmin
+  sendMessage: {
+    open: lazyPage(
+      () => import("../main_application/messaging/send_message"),
+      (m) => <m.SendMessage />,
+    ),
+  },
+  viewMessages: {
+    open: lazyPage(
+      () => import("../main_application/messaging/messaging"),
+      (m) => <m.Messaging />,
+    ),
+  },
+  alertMessages: {
+    open: lazyPage(
+      () => import("../main_application/messaging/alert_messages_admin"),
+      (m) => <m.AlertMessagesAdmin />,
+    ),
+  },
   linksAdmin: { open: undefined }, // LinksAdmin
   newUser: {
     open: lazyPage(
@@ -128,8 +143,20 @@ export const DRAWER_SCREENS = {
   },
   newRequest: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccessForm />) },
   myRequests: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccess showMine={true} />) },
-  residentVehicles: { name: "Resident Vehicle Database", open: undefined }, // ResidentVehicles
-  employeeVehicles: { name: "Staff Vehicle Database", open: undefined }, // EmployeeVehicleDatabase
+  residentVehicles: {
+    name: "Resident Vehicle Database",
+    open: lazyPage(
+      () => import("../main_application/vehicles/resident_vehicles"),
+      (m) => <m.ResidentVehicles />,
+    ),
+  },
+  employeeVehicles: {
+    name: "Staff Vehicle Database",
+    open: lazyPage(
+      () => import("../main_application/vehicles/employee_vehicle_database"),
+      (m) => <m.EmployeeVehicleDatabase />,
+    ),
+  },
   newRiskReport: {
     name: "My Risk Management",
     open: lazyPage(

@@ -12,6 +12,7 @@
 
 import { settings } from "../settings";
 import { Files, type LocalFile } from "../platform/files";
+import { hasNativeHttp, nativeGet } from "../platform/native_http";
 import { logFailure, logNote } from "./log";
 import { pathSegment } from "./path_segment";
 import { authorizationHeader, type AuthorizationScheme } from "./signed_in_member";
@@ -345,17 +346,23 @@ export class RestServices {
    * GET without authorization but with the service origin as "Referer"; all reply bytes become
    * <documents>/tmp.pdf, overwritten each time.
    *
-   * In Node (and through a native HTTP layer on devices) the header goes as given. A browser drops
-   * a script's "Referer" header, so there the referrer is given through fetch's own option with
-   * the "unsafe-url" policy; the browser honours it when the app runs on the service's origin.
+   * In Node and on devices (through the device's own HTTP stack) the header goes as given. A
+   * browser drops a script's "Referer" header, so there the referrer is given through fetch's own
+   * option with the "unsafe-url" policy; the browser honours it when the app runs on the service's
+   * origin.
    */
   static async downloadPdfFromUrl(url: string): Promise<LocalFile> {
-    const reply = await send(url, {
-      method: "GET",
-      authorization: null,
-      headers: { Referer: settings.serviceOrigin },
-      referrer: isBrowser ? `${settings.serviceOrigin}/` : undefined,
-    });
+    const headers = { Referer: settings.serviceOrigin };
+    const reply = hasNativeHttp()
+      ? await nativeGet(parseUrl(url).href, headers, settings.requestTimeoutMs).catch((error: unknown) => {
+          throw new RestTransportError(error);
+        })
+      : await send(url, {
+          method: "GET",
+          authorization: null,
+          headers,
+          referrer: isBrowser ? `${settings.serviceOrigin}/` : undefined,
+        });
     return Files.write("documents", "tmp.pdf", reply.bytes);
   }
 }

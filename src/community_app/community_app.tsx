@@ -6,7 +6,7 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { exitOutline } from "ionicons/icons";
 import { useState } from "react";
 import { AppPage } from "../custom_widgets/app_page";
-import { frameSandbox, webAddress } from "../custom_widgets/my_webview";
+import { OutsidePage, webAddress } from "../custom_widgets/my_webview";
 import { PageStack } from "../custom_widgets/navigator";
 import { exitPublicMode } from "../app/app_modes";
 import { useAppRootSetup } from "../app/main_applicatoin";
@@ -32,13 +32,15 @@ function CommunityPage() {
     >
       <div className="community-app-body">
         {url && (
-          <iframe
-            className="community-app-frame"
+          <OutsidePage
             title="Vellmora Communities"
-            src={url.href}
-            sandbox={frameSandbox(url)}
-            referrerPolicy="strict-origin-when-cross-origin"
+            url={url}
+            frameClassName="community-app-frame"
             onLoad={() => setPageLoading(false)}
+            // On devices the site covers the page with its exit, so the web view's own button exits.
+            closeButtonText="Exit"
+            onClosed={() => void exitPublicMode()}
+            onFailed={() => setPageLoading(false)}
           />
         )}
         {url && pageLoading && (

@@ -20,6 +20,34 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** `render` that gives the same element for the same row at the same place, once drawn. */
+function keptRenderer<T>(
+  render: (row: T, index: number) => ReactElement,
+): (row: T, index: number) => ReactElement {
+  const kept = new Map<number, { row: T; element: ReactElement }>();
+  return (row, index) => {
+    const held = kept.get(index);
+    if (held !== undefined && held.row === row) return held.element;
+    const element = render(row, index);
+    kept.set(index, { row, element });
+    return element;
+  };
+}
+
+/**
+ * `render` with each row's element kept until the rows or `render` change. The virtualiser asks
+ * for every drawn row at each step of a scroll; the same element lets React skip the rows that
+ * stay on screen, so a step costs only the rows that come in.
+ */
+export function useKeptRows<T>(
+  rows: readonly T[],
+  render: (row: T, index: number) => ReactElement,
+): (row: T, index: number) => ReactElement {
+  // Afresh for new rows or a new `render`: what a row shows may depend on either.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- new rows start afresh
+  return useMemo(() => keptRenderer(render), [rows, render]);
+}
+
 export function ScrolledRows<T>(props: {
   rows: readonly T[];
   children: (row: T, index: number) => ReactElement;
@@ -33,6 +61,7 @@ export function ScrolledRows<T>(props: {
     [count],
   );
   const [host, setHost] = useState<{ margin: number } | null>(null);
+  const row = useKeptRows(props.rows, props.children);
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
   useLayoutEffect(() => {
@@ -49,7 +78,7 @@ export function ScrolledRows<T>(props: {
     <div ref={anchor} role={props.role}>
       {host !== null && (
         <Virtualizer data={props.rows} keepMounted={allDrawn} scrollRef={scroller} startMargin={host.margin}>
-          {props.children}
+          {row}
         </Virtualizer>
       )}
     </div>

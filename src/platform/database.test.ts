@@ -53,7 +53,7 @@ describe("values", () => {
   it("reads the seed and what set, update and remove wrote", async () => {
     const db = database();
     expect((await db.ref(`${own}/security`).get()).val()).toBe("m-d-e");
-    expect((await db.ref(`${own}/version`).get()).exists()).toBe(false);
+    expect((await db.ref(`${own}/nothing-here`).get()).exists()).toBe(false);
 
     const box = db.ref(`${own}/test/box`);
     await box.set({ a: 1, b: { c: "x" }, list: ["p", "q"] });
@@ -293,8 +293,8 @@ describe("the service's rules", () => {
     expect(await service.db.get(theirs)).toEqual(before);
     expect(await service.db.get(`${own}/terminated`)).toBeNull();
 
-    await db.ref(own).update({ phonetype: "IOS", version: "20201207" });
-    expect((await db.ref(`${own}/version`).get()).val()).toBe("20201207");
+    await db.ref(own).update({ phonetype: "IOS", version: "20261226" });
+    expect((await db.ref(`${own}/version`).get()).val()).toBe("20261226");
 
     await service.signOut();
     await expect(db.ref(`${own}/security`).get()).rejects.toThrow(/failed \(401\)/);

@@ -490,11 +490,22 @@ class LiveChannel {
 type ChildCallback = (snapshot: DataSnapshot, previousChildKey: string | null) => void;
 
 class LocalQuery implements Query {
+  /** The last node evaluated and its result: a query's listeners all see the same node. */
+  private evaluated: { node: unknown; result: Evaluated } | null = null;
+
   constructor(
     protected readonly db: LocalDatabase,
     readonly path: string,
     protected readonly spec: QuerySpec,
   ) {}
+
+  /** `evaluate` of the node for this query, once per node whatever the number of listeners. */
+  private evaluate(node: unknown): Evaluated {
+    if (this.evaluated !== null && this.evaluated.node === node) return this.evaluated.result;
+    const result = evaluate(node, this.spec);
+    this.evaluated = { node, result };
+    return result;
+  }
 
   orderByChild(child: string): Query {
     if (this.spec.orderBy) throw new Error("orderByChild: the query is already ordered");
@@ -524,7 +535,7 @@ class LocalQuery implements Query {
     let last: string | undefined;
     return this.db.channel.watch(this.path, {
       update: (node) => {
-        const { value, entries } = evaluate(node, this.spec);
+        const { value, entries } = this.evaluate(node);
         const signature = stableJson(entries ?? value);
         if (signature === last) return;
         last = signature;
@@ -544,17 +555,19 @@ class LocalQuery implements Query {
     onError?: (error: Error) => void,
   ): Unsubscribe {
     let previous: Entry[] = [];
+    // The children's JSON of the last update, so that each update writes only its own.
+    let before = new Map<string, string>();
     return this.db.channel.watch(this.path, {
       update: (node) => {
-        const entries = evaluate(node, this.spec).entries ?? [];
-        const before = new Map(previous.map(([k, v]) => [k, stableJson(v)]));
-        const now = new Set(entries.map(([k]) => k));
+        const entries = this.evaluate(node).entries ?? [];
+        const now = new Map(entries.map(([k, v]) => [k, stableJson(v)]));
         const previousKey = new Map<string, string | null>();
         entries.forEach(([k], i) => previousKey.set(k, i > 0 ? entries[i - 1]![0] : null));
         const removed = previous.filter(([k]) => !now.has(k));
         const added = entries.filter(([k]) => !before.has(k));
-        const changed = entries.filter(([k, v]) => before.has(k) && before.get(k) !== stableJson(v));
+        const changed = entries.filter(([k]) => before.has(k) && before.get(k) !== now.get(k));
         previous = entries;
+        before = now;
         handle(added, changed, removed, previousKey);
       },
       error: (e) => onError?.(e),

@@ -5,6 +5,7 @@
 import { IonInput } from "@ionic/react";
 import { useState } from "react";
 import { DateTimePickerDialog } from "../date_time_picker";
+import { invalidClass } from "./text_fields";
 
 export interface PickerFieldProps {
   label: string;
@@ -20,6 +21,8 @@ export interface PickerFieldProps {
   /** Opens on wheels rather than the calendar grid, quick for a distant year. */
   preferWheel?: boolean;
   className?: string;
+  /** The field's fault, shown under it as on a typed field. */
+  error?: string | null;
   onPicked: (picked: Date) => void;
 }
 
@@ -30,10 +33,11 @@ export function PickerField(props: PickerFieldProps) {
     <>
       <IonInput
         label={props.label}
-        labelPlacement="floating"
+        labelPlacement="stacked"
         readonly
         value={props.value}
-        className={props.className}
+        className={invalidClass(props.className, props.error)}
+        errorText={props.error ?? undefined}
         onClick={openPicker}
         onKeyDown={(e) => {
           if (e.key === "Enter" || e.key === " ") {

@@ -1,6 +1,7 @@
 /**
- * The app's typed fields: one line or several, with the label floating above the value. The
- * staff forms, the incident report and the work order all draw their fields with these.
+ * The app's typed fields: one line or several, with the label standing above the line (the same
+ * size as a drop-down's label, whether the field is empty or not). The staff forms, the incident
+ * report and the work order all draw their fields with these.
  */
 import { IonInput } from "@ionic/react";
 import { IonTextarea } from "../ionic/ion_textarea";
@@ -12,6 +13,16 @@ interface TypedFieldProps {
   ariaLabel?: string;
   value: string;
   className?: string;
+  /** The field's fault, shown under its line in the one error look of the app; none while fine. */
+  error?: string | null;
+}
+
+/**
+ * Ionic's own invalid look (red line, label and message), which the sign-in pages use too: it
+ * shows on a field marked invalid and touched.
+ */
+export function invalidClass(className: string | undefined, error: string | null | undefined) {
+  return error ? [className, "ion-invalid ion-touched"].filter(Boolean).join(" ") : className;
 }
 
 /** What both kinds of field hand their Ionic element. */
@@ -19,9 +30,10 @@ function common(props: TypedFieldProps) {
   return {
     label: props.label,
     "aria-label": props.ariaLabel ?? props.label,
-    labelPlacement: "floating" as const,
+    labelPlacement: "stacked" as const,
     value: props.value,
-    className: props.className,
+    className: invalidClass(props.className, props.error),
+    errorText: props.error ?? undefined,
   };
 }
 

@@ -103,6 +103,10 @@ function inlineOverlay<T>(
         node.removeEventListener("ionMount", mount);
         node.removeEventListener("willPresent", willPresent);
         node.removeEventListener("didDismiss", didDismiss);
+        // The owner is gone. An overlay it left while closing is put back where it was presented
+        // once the closing ends (Ionic's inline delegate does that after `didDismiss`), with
+        // nobody left to take it away: it leaves then, after Ionic's own steps.
+        node.addEventListener("didDismiss", () => setTimeout(() => node.remove()), { once: true });
       };
     }, []);
 

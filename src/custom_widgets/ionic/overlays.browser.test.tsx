@@ -110,3 +110,42 @@ it("an inline modal opened by its props and a popover opened by its trigger show
     await expect.poll(() => page.getByRole("button", { name: "Popover choice" }).query()).toBeNull();
   }
 });
+
+/** A popover whose choice takes its owner away at once, while the popover is still closing. */
+function VanishingHost() {
+  const [owner, setOwner] = useState(true);
+  const [event, setEvent] = useState<Event | null>(null);
+  return (
+    <div>
+      <button onClick={(e) => setEvent(e.nativeEvent)}>Show choices</button>
+      {owner ? (
+        <IonPopover isOpen={event !== null} event={event ?? undefined} dismissOnSelect={true} size="cover">
+          <button onClick={() => setOwner(false)}>Vanishing choice</button>
+        </IonPopover>
+      ) : (
+        <p>Owner gone</p>
+      )}
+    </div>
+  );
+}
+
+it("a popover whose owner unmounts while it closes leaves nothing over the page", async () => {
+  await renderScreen(<VanishingHost />);
+  await page.getByRole("button", { name: "Show choices" }).click();
+  await expect.element(page.getByRole("button", { name: "Vanishing choice" })).toBeVisible();
+  const popover = document.querySelector("ion-popover")!;
+  // Ionic puts a popover caught mid-closing back where it was presented once its closing ends.
+  let putBack = false;
+  const watch = new MutationObserver((changes) => {
+    if (changes.some((c) => Array.from(c.addedNodes).includes(popover))) putBack = true;
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  await page.getByRole("button", { name: "Vanishing choice" }).click();
+  await expect.element(page.getByText("Owner gone")).toBeInTheDocument();
+  await expect.poll(() => putBack).toBe(true);
+  watch.disconnect();
+  await expect.poll(() => popover.isConnected).toBe(false);
+  expect(document.querySelector("ion-popover")).toBeNull();
+  expect(document.body.classList.contains("backdrop-no-scroll")).toBe(false);
+  expect(document.querySelector("[aria-hidden=true]")).toBeNull();
+});

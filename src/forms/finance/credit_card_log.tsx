@@ -148,7 +148,7 @@ function useObjectUrl(blob: Blob | null): string | null {
 }
 
 function AttachmentFailure() {
-  return <div className="staff-form-error">{ATTACHMENT_FAILED_MESSAGE}</div>;
+  return <div className="ccl-attachment-failure">{ATTACHMENT_FAILED_MESSAGE}</div>;
 }
 
 /** The picture of `blob`; bytes that are no picture (an error page, nothing) say so instead. */

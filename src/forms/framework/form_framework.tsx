@@ -187,11 +187,6 @@ function useFieldMessage(value: string | null, validator: Validator | undefined)
   };
 }
 
-function FieldMessage(props: { message: string | null }) {
-  if (props.message === null) return null;
-  return <div className="staff-form-error">{props.message}</div>;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Fields
 
@@ -210,27 +205,19 @@ export function FormTextField(props: {
     props.onChange(text);
     touch();
   };
-  const className = message ? "staff-form-invalid" : undefined;
   return (
     <div className="staff-form-field">
       {props.multiline ? (
-        <MultilineField
-          label={props.label}
-          rows={1}
-          value={props.value}
-          className={className}
-          onChange={changed}
-        />
+        <MultilineField label={props.label} rows={1} value={props.value} error={message} onChange={changed} />
       ) : (
         <TextField
           label={props.label}
           value={props.value}
-          className={className}
+          error={message}
           numeric={props.numeric}
           onChange={changed}
         />
       )}
-      <FieldMessage message={message} />
     </div>
   );
 }
@@ -255,13 +242,12 @@ function FormPickerField(props: {
         presentation={props.presentation}
         min={props.min}
         max={props.max}
-        className={message ? "staff-form-invalid" : undefined}
+        error={message}
         onPicked={(picked) => {
           props.onPicked(picked);
           touch();
         }}
       />
-      <FieldMessage message={message} />
     </div>
   );
 }

@@ -208,32 +208,6 @@ export function Directory(props: { pickMode?: boolean }) {
         ) : undefined
       }
     >
-      {/* Opened from the tap's event: a trigger id would be looked up before the row is in
-          the page. It stays mounted while the list loads, so its closing runs to the end. */}
-      <IonPopover
-        isOpen={departmentMenu !== null}
-        event={departmentMenu ?? undefined}
-        dismissOnSelect={true}
-        size="cover"
-        htmlAttributes={{ role: "dialog", "aria-label": "Departments" }}
-        onDidDismiss={() => setDepartmentMenu(null)}
-      >
-        <IonList>
-          {departments.map((d, index) => (
-            <IonItem
-              key={`${d.uid}-${index}`}
-              button
-              detail={false}
-              onClick={() => void chooseDepartment(d.uid)}
-            >
-              <IonLabel>
-                <div>{d.name}</div>
-                <div className="directory-community">{d.community?.name ?? ""}</div>
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
       {loading ? (
         <VMCLayout scroll={false}>
           <div className="directory-spinner">
@@ -294,6 +268,36 @@ export function Directory(props: { pickMode?: boolean }) {
                   </IonLabel>
                   <IonIcon icon={caretDown} slot="end" />
                 </IonItem>
+                {/* Opened from the tap's event: a trigger id would be looked up before the row is in
+                    the page. */}
+                <IonPopover
+                  isOpen={departmentMenu !== null}
+                  event={departmentMenu ?? undefined}
+                  dismissOnSelect={true}
+                  size="cover"
+                  htmlAttributes={{ role: "dialog", "aria-label": "Departments" }}
+                  onDidDismiss={() => setDepartmentMenu(null)}
+                >
+                  <IonList>
+                    {departments.map((d, index) => (
+                      <IonItem
+                        key={`${d.uid}-${index}`}
+                        button
+                        detail={false}
+                        onClick={() => {
+                          // Closed here too: the list reloads, and the popover with it.
+                          setDepartmentMenu(null);
+                          void chooseDepartment(d.uid);
+                        }}
+                      >
+                        <IonLabel>
+                          <div>{d.name}</div>
+                          <div className="directory-community">{d.community?.name ?? ""}</div>
+                        </IonLabel>
+                      </IonItem>
+                    ))}
+                  </IonList>
+                </IonPopover>
                 {departmentsFailed !== null && (
                   <div className="directory-field-failure" role="alert">
                     {departmentsFailed}

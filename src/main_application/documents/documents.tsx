@@ -7,7 +7,15 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { IonPopover, IonToast } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, cloudDownload, folder, pencil, search } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { ok } from "../../classes/api_result";
 import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
@@ -241,6 +249,60 @@ async function _openFile(item: DocumentsData, showToast: (text: string) => void)
   }
 }
 
+/** An icon of the ionicons set drawn in the text colour: a mask, so no element of its own is built. */
+function maskIcon(icon: string, size: string): CSSProperties {
+  // Outlined icons draw their lines through classes of ion-icon's own style sheet.
+  const drawn = icon
+    .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")
+    .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'");
+  const image = `url("${drawn}")`;
+  return {
+    display: "inline-block",
+    flex: "none",
+    width: size,
+    height: size,
+    backgroundColor: "currentColor",
+    WebkitMaskImage: image,
+    maskImage: image,
+    WebkitMaskRepeat: "no-repeat",
+    maskRepeat: "no-repeat",
+    WebkitMaskSize: "contain",
+    maskSize: "contain",
+  };
+}
+
+// The look of a full-width list item: its inset, height and dividing line.
+const tileRow: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  minHeight: 48,
+  paddingInlineStart: 16,
+  borderBottom: "1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)))",
+  background: "var(--ion-item-background, var(--ion-background-color, #fff))",
+};
+const fileIcon = maskIcon(cloudDownload, "1em");
+const folderIcon = maskIcon(folder, "1em");
+const editIcon = maskIcon(pencil, "20px");
+const tileText: CSSProperties = { flex: 1, minWidth: 0 };
+const oneLine: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+const tileTitle: CSSProperties = { ...oneLine, fontSize: 16, fontWeight: "normal", margin: "2px 0" };
+const tileDescription: CSSProperties = {
+  ...oneLine,
+  fontSize: 14,
+  lineHeight: "20px",
+  margin: "0 0 2px",
+  color: "var(--ion-color-step-600, #666666)",
+};
+const editButton: CSSProperties = {
+  display: "flex",
+  background: "transparent",
+  border: 0,
+  padding: 12,
+  marginInlineEnd: 4,
+  color: "var(--ion-color-dark, #222428)",
+  cursor: "pointer",
+};
+
 /** The tiles of a folder's contents or of a search result. */
 export function ViewDocuments(props: ViewDocumentsProps) {
   const { items, folderLocation, reload, canManage, showToast } = props;
@@ -259,8 +321,10 @@ export function ViewDocuments(props: ViewDocumentsProps) {
     if (await _openManagementDialog({ edit: item }, folderLocation)) reload(true);
   };
 
+  // Plain elements, not Ionic items: a long folder mounts a screenful of rows at every step of a
+  // scroll, and each Ionic item, label, button and icon is a component with a shadow tree of its own.
   const tile = (item: DocumentsData, index: number) => (
-    <IonItem key={`${index}-${item.id ?? ""}`} className="documents-tile">
+    <div key={`${index}-${item.id ?? ""}`} className="documents-tile" style={tileRow}>
       <div
         role="button"
         tabIndex={0}
@@ -273,28 +337,27 @@ export function ViewDocuments(props: ViewDocumentsProps) {
           }
         }}
       >
-        <IonIcon
-          className="documents-tile-icon"
-          icon={item.file === true ? cloudDownload : folder}
-          aria-label={item.file === true ? "File" : "Folder"}
-        />
-        <IonLabel>
-          <h2>{item.title ?? ""}</h2>
-          <p>{item.description ?? ""}</p>
-        </IonLabel>
+        {item.file === true ? (
+          <span role="img" aria-label="File" className="documents-tile-icon" style={fileIcon} />
+        ) : (
+          <span role="img" aria-label="Folder" className="documents-tile-icon" style={folderIcon} />
+        )}
+        <div style={tileText}>
+          <h2 style={tileTitle}>{item.title ?? ""}</h2>
+          <p style={tileDescription}>{item.description ?? ""}</p>
+        </div>
       </div>
       {canManage && (
-        <IonButton
-          slot="end"
-          fill="clear"
-          color="dark"
+        <button
+          type="button"
+          style={editButton}
           aria-label={`Edit ${item.title ?? ""}`}
           onClick={() => void edit(item)}
         >
-          <IonIcon slot="icon-only" icon={pencil} />
-        </IonButton>
+          <span style={editIcon} />
+        </button>
       )}
-    </IonItem>
+    </div>
   );
 
   return (

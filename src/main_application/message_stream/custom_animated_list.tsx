@@ -4,6 +4,8 @@
  */
 import { IonSpinner } from "@ionic/react";
 import {
+  memo,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -33,12 +35,11 @@ import background from "../../images/background.jpg";
 import { MessageBody, NetworkPicture, SenderPhoto } from "./message_parts";
 import { followMessageNode, needsConfirm, surveyCompleted } from "./stream_api";
 import { TileAnswers } from "./tile_answers";
+import { useKeptRows } from "../../custom_widgets/scrolled_rows";
+import "./message_stream.css";
 
 export const STREAM_EMPTY_TEXT = "Your stream is currently empty";
 export const STREAM_ERROR_TEXT = " An error has occured";
-
-const grey = "#757575";
-const red = "#d32f2f";
 
 const centred: CSSProperties = {
   display: "flex",
@@ -183,6 +184,9 @@ export function CustomAnimatedList(props: { query: Query }) {
         list.clear();
         value.forEach((child) => {
           if (child.key !== null) list.set(child.key, child);
+          // Asked for now rather than once the list has drawn again: the nodes' first answers
+          // are what the tiles wait for, and the load below takes these same reads.
+          if (child.key !== null) void liveNodes.read(child.key).catch(() => undefined);
         });
         setStreamEmpty(!value.exists());
         setQueryFailed(false);
@@ -265,6 +269,11 @@ const ALWAYS_DRAWN = 20;
  * its confirmation and survey states when it is drawn, and keeps the answers until its node
  * snapshot changes or the member comes back from the message.
  */
+interface Tile {
+  snapshot: DataSnapshot;
+  message: StreamMessage;
+}
+
 export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
   const { width, height } = useWindowSize();
   const minHeight = cardMinHeight(width, height);
@@ -273,7 +282,7 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
   // A message node that is gone gives no tile.
   const tiles = useMemo(
     () =>
-      props.messages.flatMap((snapshot) => {
+      props.messages.flatMap((snapshot): Tile[] => {
         const message = readStreamMessage(snapshot.key ?? "", snapshot.val());
         return message === null ? [] : [{ snapshot, message }];
       }),
@@ -283,6 +292,13 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
     () => Array.from({ length: Math.min(ALWAYS_DRAWN, tiles.length) }, (_, index) => index),
     [tiles.length],
   );
+  const renderTile = useCallback(
+    (tile: Tile) => (
+      <MessageTile key={tile.message.key} snapshot={tile.snapshot} message={tile.message} answers={answers} />
+    ),
+    [answers],
+  );
+  const tile = useKeptRows(tiles, renderTile);
   return (
     <div className="vmc-layout" style={{ backgroundImage: `url(${background})` }}>
       <div ref={scroller} className="vmc-scroll vmc-scroll-y ion-content-scroll-host">
@@ -292,22 +308,20 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
             style={{ margin: CARD_MARGIN, minHeight: minHeight === undefined ? undefined : `${minHeight}px` }}
           >
             <div className="vmc-msg-stream" role="list">
-              <Virtualizer
-                data={tiles}
-                scrollRef={scroller}
-                startMargin={CARD_MARGIN}
-                bufferSize={NEAR_SCREEN_PX}
-                keepMounted={kept}
-              >
-                {(tile) => (
-                  <MessageTile
-                    key={tile.message.key}
-                    snapshot={tile.snapshot}
-                    message={tile.message}
-                    answers={answers}
-                  />
-                )}
-              </Virtualizer>
+              {tiles.length <= ALWAYS_DRAWN ? (
+                // All of them stay drawn: no window to measure and place.
+                tiles.map((t, index) => tile(t, index))
+              ) : (
+                <Virtualizer
+                  data={tiles}
+                  scrollRef={scroller}
+                  startMargin={CARD_MARGIN}
+                  bufferSize={NEAR_SCREEN_PX}
+                  keepMounted={kept}
+                >
+                  {tile}
+                </Virtualizer>
+              )}
             </div>
           </div>
         </div>
@@ -356,7 +370,17 @@ function useTileAnswer(
   return ask === null ? null : value;
 }
 
-function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; answers: TileAnswers }) {
+/** Grey once done, red while the member still has something to do. */
+function stateColour(done: boolean): string {
+  return done ? "vmc-msg-tile-muted" : "vmc-msg-tile-state-due";
+}
+
+// A tile draws again only when its own node, message or answers change.
+const MessageTile = memo(function MessageTile(props: {
+  snapshot: DataSnapshot;
+  message: StreamMessage;
+  answers: TileAnswers;
+}) {
   const { snapshot, message, answers } = props;
   const [, rerender] = useState(0);
   const element = useRef<HTMLDivElement>(null);
@@ -414,43 +438,32 @@ function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; an
       tabIndex={0}
       onClick={open}
       onKeyDown={onKeyDown}
-      style={{
-        borderBottom: "5px solid #d3d3d3",
-        padding: "8px 10px",
-        cursor: "pointer",
-      }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <div className="vmc-msg-tile-sender">
         {message.image !== "" && (
           <SenderPhoto key={message.image} src={senderPhotoUrl(message.image)} size={40} />
         )}
-        <span style={{ color: grey }}>{"Posted by " + message.from}</span>
+        <span className="vmc-msg-tile-muted">{"Posted by " + message.from}</span>
       </div>
-      <div style={{ textAlign: "center", fontSize: "1.2em", margin: "6px 0" }}>{message.title}</div>
+      <div className="vmc-msg-tile-title">{message.title}</div>
       {reversed && body}
       {message.attachment !== "" && (
         <NetworkPicture key={message.attachment} src={uploadUrl(message.attachment)} />
       )}
       {!reversed && body}
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          gap: 8,
-          marginTop: 6,
-        }}
-      >
-        <span style={{ color: grey, fontSize: 12 }}>{"Posted on " + formatDateSent(message.datesent)}</span>
+      <div className="vmc-msg-tile-footer">
+        <span className="vmc-msg-tile-muted vmc-msg-tile-state">
+          {"Posted on " + formatDateSent(message.datesent)}
+        </span>
         {asksToConfirm && confirmed !== null ? (
-          <span style={{ color: confirmed ? grey : red, fontSize: 12, textAlign: "right" }}>
+          <span className={`vmc-msg-tile-state vmc-msg-tile-confirm ${stateColour(confirmed)}`}>
             {confirmed ? "Message Confirmed" : "Confirmation Required"}
           </span>
         ) : (
           <span />
         )}
         {survey !== null && surveyDone !== null ? (
-          <span style={{ color: surveyDone ? grey : red, fontSize: 12 }}>
+          <span className={`vmc-msg-tile-state ${stateColour(surveyDone)}`}>
             {surveyDone ? "Survey Completed" : "Survey Available"}
           </span>
         ) : (
@@ -459,4 +472,4 @@ function MessageTile(props: { snapshot: DataSnapshot; message: StreamMessage; an
       </div>
     </div>
   );
-}
+});

@@ -109,13 +109,27 @@ function tapInBody(event: MouseEvent<HTMLElement>, onImage?: (src: string) => vo
   handleHtmlTap(event, onImage);
 }
 
+/** How many sanitised bodies are kept: a long stream's tiles come and go as it scrolls. */
+const KEPT_BODIES = 1000;
+const sanitized = new Map<string, string>();
+
+/** `sanitizeHtml` of a body, done once per body: the same text is drawn again as tiles come back. */
+function sanitizedBody(html: string): string {
+  const held = sanitized.get(html);
+  if (held !== undefined) return held;
+  const safe = sanitizeHtml(html);
+  if (sanitized.size >= KEPT_BODIES) sanitized.delete(sanitized.keys().next().value!);
+  sanitized.set(html, safe);
+  return safe;
+}
+
 /**
  * A message body: the sender's HTML, sanitised. Links and image-map areas open through the URL
  * launcher; a picture calls `onImage` when given, otherwise its tap counts as a tap on what holds
  * the body.
  */
 export function MessageBody(props: { html: string; onImage?: (src: string) => void }) {
-  const safe = useMemo(() => sanitizeHtml(props.html), [props.html]);
+  const safe = useMemo(() => sanitizedBody(props.html), [props.html]);
   const { onImage } = props;
   return (
     <div

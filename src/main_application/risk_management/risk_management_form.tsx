@@ -51,7 +51,7 @@ import {
 } from "./risk_management_values";
 import "../../custom_widgets/loading_screen.css";
 import "./risk_management_form.css";
-import { Spinner } from "./risk_management_spinner";
+import { BusyPage } from "../../custom_widgets/busy_page";
 
 export interface RiskManagementFormProps {
   /** The filed report's number as text; absent for a new report. */
@@ -80,9 +80,9 @@ export function RiskManagementForm(props: RiskManagementFormProps) {
   ).state;
 
   let body: ReactNode;
-  if (menus.status === "loading") body = <Spinner />;
+  if (menus.status === "loading") body = <BusyPage />;
   else if (menus.status === "failed") body = <Failure message={menus.message} />;
-  else if (report.status === "loading") body = <Spinner />;
+  else if (report.status === "loading") body = <BusyPage />;
   // A filed report that cannot be read is not offered as a new one: saving it would file a copy.
   else if (report.status === "failed") body = <Failure message={report.message} />;
   else

@@ -19,7 +19,7 @@ import type { RMSecurity } from "../../data_classes/rm_security";
 import { RiskManagementForm } from "./risk_management_form";
 import { loadAdminPage, loadMySubmissions, readFilter } from "./risk_management_api";
 import "../../custom_widgets/loading_screen.css";
-import { Spinner } from "./risk_management_spinner";
+import { BusyPage } from "../../custom_widgets/busy_page";
 
 export function RiskManagementList(props: { isAdmin: boolean }) {
   const { isAdmin } = props;
@@ -76,7 +76,7 @@ export function RiskManagementList(props: { isAdmin: boolean }) {
       }
     >
       {state.status === "loading" ? (
-        <Spinner />
+        <BusyPage />
       ) : (
         <VMCLayout>
           {state.status === "failed" ? (

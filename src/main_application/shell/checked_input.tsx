@@ -4,6 +4,7 @@
  */
 import { IonInput } from "@ionic/react";
 import type { ComponentPropsWithRef } from "react";
+import { invalidClass } from "../../custom_widgets/fields/text_fields";
 
 type IonInputProps = ComponentPropsWithRef<typeof IonInput>;
 
@@ -20,8 +21,7 @@ export function CheckedInput(
   return (
     <IonInput
       {...input}
-      // Ionic shows the error text only on a field marked invalid and touched.
-      className={error ? "ion-invalid ion-touched" : undefined}
+      className={invalidClass(undefined, error)}
       labelPlacement="floating"
       errorText={error}
       onIonInput={(e) => onText(String(e.detail.value ?? ""))}

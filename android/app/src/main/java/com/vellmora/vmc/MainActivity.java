@@ -1,0 +1,5 @@
+package com.vellmora.vmc;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
