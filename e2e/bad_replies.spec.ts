@@ -3,6 +3,7 @@
 // shows as a failure (never as success, never as an empty list), and what was typed stays.
 import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
+import { rows as creditCardLog } from "./bad_replies/credit_card_log";
 import { rows as drawer } from "./bad_replies/drawer";
 import { rows as messaging } from "./bad_replies/messaging";
 import { rows as push } from "./bad_replies/push";
@@ -40,6 +41,7 @@ const TABLE: BadReplyRow[] = [
   ...vehicles,
   ...celebrations,
   ...documentsAdmin,
+  ...creditCardLog,
 ];
 
 const HTML_PAGE =

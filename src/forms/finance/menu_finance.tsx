@@ -1,12 +1,27 @@
 /** The finance forms. */
+import { lazy, Suspense } from "react";
+import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { FormMenu } from "../framework/form_menu";
+
+// The log (with the camera and the form framework) loads when its tile is tapped, so the menu
+// and the app's start name none of what it needs.
+const CreditCardLogForm = lazy(() =>
+  import("./credit_card_log").then((m) => ({ default: m.CreditCardLogForm })),
+);
 
 export function MenuFinance() {
   return (
     <FormMenu
       title="Finance"
       tiles={[
-        { title: "Credit Card Log" }, // CreditCardLogForm
+        {
+          title: "Credit Card Log",
+          open: () => (
+            <Suspense fallback={<LoadingScreen title="Credit Card Log" />}>
+              <CreditCardLogForm />
+            </Suspense>
+          ),
+        },
         { title: "Check Request Form" }, // CheckRequestForm
         { title: "VMV Petty Cash Request Form" }, // VmvPettyCashRequestForm
       ]}

@@ -99,6 +99,18 @@ export function FormColumn(props: { children: ReactNode; flex?: number }) {
   );
 }
 
+/** Its fields side by side in equal columns on a tablet, one under the other on a phone. */
+export function TabletRow(props: { tablet: boolean; children: ReactNode[] }) {
+  if (!props.tablet) return <>{props.children}</>;
+  return (
+    <FormRow>
+      {props.children.map((child, i) => (
+        <FormColumn key={i}>{child}</FormColumn>
+      ))}
+    </FormRow>
+  );
+}
+
 export function FormDivider() {
   return <hr className="staff-form-divider" />;
 }
@@ -185,6 +197,8 @@ export function FormTextField(props: {
   validator?: Validator;
   /** Several lines; the field grows with its text. */
   multiline?: boolean;
+  /** Brings up the number keyboard. */
+  numeric?: boolean;
 }) {
   const { message, touch } = useFieldMessage(props.value, props.validator);
   const changed = (text: string) => {
@@ -196,7 +210,13 @@ export function FormTextField(props: {
       {props.multiline ? (
         <MultilineField label={props.label} rows={1} value={props.value} error={message} onChange={changed} />
       ) : (
-        <TextField label={props.label} value={props.value} error={message} onChange={changed} />
+        <TextField
+          label={props.label}
+          value={props.value}
+          error={message}
+          numeric={props.numeric}
+          onChange={changed}
+        />
       )}
     </div>
   );
@@ -416,11 +436,17 @@ export async function printSavedForm(endpoint: FormEndpoint, id: number | null):
 
 export const NO_SAVED_FORMS = "There are currently no saved forms.";
 
-/** A record's "createdDate" as the lists show it ("MM-dd-yyyy hh:mm:ss"); the text itself if odd. */
-export function createdOn(record: JsonRecord): string {
+/**
+ * A record's "createdDate" as the lists show it (`Utils.dateFormat`, "MM-dd-yyyy hh:mm:ss", unless
+ * a form's list names another format); the text itself if odd.
+ */
+export function createdOn(
+  record: JsonRecord,
+  dateFormat: (text: string) => string = (text) => Utils.dateFormat(text),
+): string {
   const text = typeof record.createdDate === "string" ? record.createdDate : "";
   try {
-    return Utils.dateFormat(text);
+    return dateFormat(text);
   } catch {
     return text;
   }
