@@ -47,7 +47,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }
     const store = data();
     const nextId = store.links.reduce((max, link) => Math.max(max, link.id), 0) + 1;
-    store.links.push({ id: nextId, name: body.name, url: body.url, displayInApp: body.displayInApp === true });
+    store.links.push({
+      id: nextId,
+      name: body.name,
+      url: body.url,
+      displayInApp: body.displayInApp === true,
+    });
     return sendList(request, reply, store.links);
   });
 

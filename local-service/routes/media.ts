@@ -12,9 +12,9 @@ const STREAM_DIR = fileURLToPath(new URL("../pages/media/", import.meta.url));
 // The stream's own types, which players look at (the generic page server does not know them).
 const STREAM_FILES: Record<string, string> = {
   "live.m3u8": "application/vnd.apple.mpegurl",
-  "live0.ts": "video/mp2t",
-  "live1.ts": "video/mp2t",
-  "live2.ts": "video/mp2t",
+  "live0.m2ts": "video/mp2t",
+  "live1.m2ts": "video/mp2t",
+  "live2.m2ts": "video/mp2t",
 };
 
 function absolute(request: FastifyRequest, url: string): string {
@@ -22,7 +22,8 @@ function absolute(request: FastifyRequest, url: string): string {
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const data = () => ctx.store.family<MediaData>("media", () => ({ staff: [], gallery: { live: [], myvmv: [] } }));
+  const data = () =>
+    ctx.store.family<MediaData>("media", () => ({ staff: [], gallery: { live: [], myvmv: [] } }));
 
   app.get("/local-pages/media/:file", async (request, reply) => {
     const name = (request.params as { file: string }).file;

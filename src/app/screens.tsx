@@ -67,7 +67,12 @@ export const DRAWER_SCREENS = {
     ),
   },
   benefits: { open: undefined }, // HelloBenefits
-  referralBonus: { open: undefined }, // ReferralBonus
+  referralBonus: {
+    open: lazyPage(
+      () => import("../main_application/events/referral_bonus"),
+      (m) => <m.ReferralBonus />,
+    ),
+  },
   directory: {
     name: "Directory",
     open: lazyPage(
@@ -103,12 +108,34 @@ export const DRAWER_SCREENS = {
       (m) => <m.MenuFinance />,
     ),
   },
-  events: { name: "Events Page", open: undefined }, // EventsPage
+  events: {
+    name: "Events Page",
+    open: lazyPage(
+      () => import("../main_application/events/events"),
+      (m) => <m.EventsPage />,
+    ),
+  },
   diningInteractive: { name: "VMV Dining", open: webPage("VMV Dining", () => settings.cateringUrl) },
-  diningPdf: { name: "Dining PDFs", open: undefined }, // DiningMenus
+  diningPdf: {
+    name: "Dining PDFs",
+    open: lazyPage(
+      () => import("../main_application/events/dining_menus"),
+      (m) => <m.DiningMenus />,
+    ),
+  },
   msds: { name: "MSDS", open: webPage("MSDS", () => settings.safetyDataSheetUrl) },
-  staffMedia: { open: undefined }, // StaffMedia
-  videoGallery: { open: undefined }, // VMCMedia
+  staffMedia: {
+    open: lazyPage(
+      () => import("../main_application/media/media"),
+      (m) => <m.StaffMedia />,
+    ),
+  },
+  videoGallery: {
+    open: lazyPage(
+      () => import("../main_application/media/media"),
+      (m) => <m.VMCMedia />,
+    ),
+  },
   contractedServices: { name: "Contracted Services", open: undefined }, // ContractedServices
   sendMessage: {
     open: lazyPage(
@@ -128,7 +155,12 @@ export const DRAWER_SCREENS = {
       (m) => <m.AlertMessagesAdmin />,
     ),
   },
-  linksAdmin: { open: undefined }, // LinksAdmin
+  linksAdmin: {
+    open: lazyPage(
+      () => import("../main_application/links_admin/links_admin"),
+      (m) => <m.LinksAdmin />,
+    ),
+  },
   newUser: {
     open: lazyPage(
       () => import("../main_application/information_technoloy/user_admin/user_admin"),

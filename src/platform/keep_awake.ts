@@ -23,7 +23,8 @@ export const KeepAwake = {
         return;
       }
       const wakeLock = (
-        globalThis.navigator as { wakeLock?: { request(type: "screen"): Promise<WakeLockSentinelLike> } } | undefined
+        globalThis.navigator as
+          { wakeLock?: { request(type: "screen"): Promise<WakeLockSentinelLike> } } | undefined
       )?.wakeLock;
       if (wakeLock === undefined || webLock !== null) return;
       const sentinel = await wakeLock.request("screen");

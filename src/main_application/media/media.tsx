@@ -131,7 +131,11 @@ export function VMCMedia() {
           ))}
         </IonList>
         {state.value.myvmv.map((channel, index) => (
-          <ChannelSection key={index} channel={channel} showToast={(text) => setToast({ id: Date.now(), text })} />
+          <ChannelSection
+            key={index}
+            channel={channel}
+            showToast={(text) => setToast({ id: Date.now(), text })}
+          />
         ))}
       </VMCLayout>
     );
@@ -191,7 +195,13 @@ export function LiveStream(props: { url: string }) {
       <AppPage title="">
         <div className="media-live-body">
           {source.kind === "network" ? (
-            <NetworkVideo className="media-video" url={source.url} autoPlay={true} loop={false} label="Live stream" />
+            <NetworkVideo
+              className="media-video"
+              url={source.url}
+              autoPlay={true}
+              loop={false}
+              label="Live stream"
+            />
           ) : (
             <VideoPlayer source={source} title="Live stream" />
           )}

@@ -72,7 +72,11 @@ export async function readStaffMedia(): Promise<ApiResult<StaffVideo[]>> {
   return ok(
     json.map((element) => {
       const m = isRecord(element) ? element : {};
-      return { name: asString(m.name), description: asString(m.description), youtubeid: asString(m.youtubeid) };
+      return {
+        name: asString(m.name),
+        description: asString(m.description),
+        youtubeid: asString(m.youtubeid),
+      };
     }),
   );
 }

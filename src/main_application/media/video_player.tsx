@@ -91,7 +91,9 @@ export function VideoPlayer(props: { source: VideoSource; title: string }) {
         />
       );
     case "network":
-      return <NetworkVideo className="media-video" url={source.url} autoPlay={true} loop={false} label={title} />;
+      return (
+        <NetworkVideo className="media-video" url={source.url} autoPlay={true} loop={false} label={title} />
+      );
     case "unplayable":
       return <div className="media-centred">This video cannot be played.</div>;
   }
