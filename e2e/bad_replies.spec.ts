@@ -4,6 +4,7 @@
 import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as drawer } from "./bad_replies/drawer";
+import { rows as mediaEvents } from "./bad_replies/media_events";
 import { rows as messaging } from "./bad_replies/messaging";
 import { rows as push } from "./bad_replies/push";
 import { rows as directoryIt } from "./bad_replies/directory_it";
@@ -34,6 +35,7 @@ const TABLE: BadReplyRow[] = [
   ...userAdmin,
   ...push,
   ...messaging,
+  ...mediaEvents,
 ];
 
 const HTML_PAGE =
