@@ -48,7 +48,8 @@ export const rows: BadReplyRow[] = [
   },
   {
     name: "links admin list",
-    request: { method: "GET", path: "links" },
+    // The drawer reads the same list as it opens, before the page does.
+    request: { method: "GET", path: "links", times: 2 },
     wrongTypes: { links: [{ id: "1" }] },
     prepare: ({ page }) => openFromMenu(page, "Messaging", "Helpful Links Admin"),
     expectFailure: async (ctx) => {
