@@ -70,7 +70,9 @@ describe("VMCMedia", () => {
     expect(page.getByText("Empty Channel").query()).toBeNull();
 
     await page.getByRole("button", { name: "Arts & Crafts" }).click();
-    await expect.element(page.getByText("There are no archived videos for Arts &amp; Crafts")).toBeInTheDocument();
+    await expect
+      .element(page.getByText("There are no archived videos for Arts &amp; Crafts"))
+      .toBeInTheDocument();
 
     await page.getByRole("button", { name: "Resident Council" }).click();
     await expect.element(page.getByText("Council Meeting 5")).toBeVisible();
