@@ -1,17 +1,16 @@
 /** The dining menus: PDFs on the public web site by section; a tap downloads one and opens it. */
-import { IonSpinner } from "@ionic/react";
 import { faBowlFood } from "@fortawesome/free-solid-svg-icons/faBowlFood";
 import type { ReactNode } from "react";
 import { useLoad } from "../../classes/use_load";
 import { logFailure } from "../../classes/log";
 import { AppPage } from "../../custom_widgets/app_page";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { MySnackBar, ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { Files } from "../../platform/files";
 import { downloadMenu, readDining, type DiningMenu } from "./events_api";
-import "../../custom_widgets/loading_screen.css";
 import "./events.css";
 
 /** Font Awesome's solid glyph U+E4C6. */
@@ -50,14 +49,7 @@ async function openMenu(menu: DiningMenu): Promise<void> {
 export function DiningMenus() {
   const { state } = useLoad(readDining, []);
   let body: ReactNode;
-  if (state.status === "loading")
-    body = (
-      <VMCLayout scroll={false}>
-        <div className="vmc-centred-spinner">
-          <IonSpinner aria-label="Loading" />
-        </div>
-      </VMCLayout>
-    );
+  if (state.status === "loading") body = <BusyPage />;
   else if (state.status === "failed")
     body = (
       <VMCLayout scroll={false}>

@@ -1,14 +1,13 @@
 /** The upcoming events, grouped under the service's keys, each with its date line and its body. */
-import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { decodeLatin1Entities, eventLine } from "./event_lines";
 import { readEvents, type EventGroup } from "./events_api";
-import "../../custom_widgets/loading_screen.css";
 import "./events.css";
 
 export const NO_EVENTS_TEXT = "There are currently no upcoming events. ";
@@ -24,14 +23,7 @@ function Centred(props: { children: ReactNode }) {
 export function EventsPage() {
   const { state, reload } = useLoad(readEvents, []);
   let body: ReactNode;
-  if (state.status === "loading")
-    body = (
-      <VMCLayout scroll={false}>
-        <div className="vmc-centred-spinner">
-          <IonSpinner aria-label="Loading" />
-        </div>
-      </VMCLayout>
-    );
+  if (state.status === "loading") body = <BusyPage />;
   else if (state.status === "failed")
     body = (
       <VMCLayout scroll={false}>

@@ -2,11 +2,12 @@
  * The media pages: the staff videos, the video gallery with its live streams and channels, a
  * channel's archive, the player page and the full-screen live stream.
  */
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { film } from "ionicons/icons";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { IonToast } from "../../custom_widgets/ionic/ion_overlays";
@@ -26,18 +27,7 @@ import {
   type VideoDescription,
 } from "./media_api";
 import { NetworkVideo, VideoPlayer } from "./video_player";
-import "../../custom_widgets/loading_screen.css";
 import "./media.css";
-
-function Spinner() {
-  return (
-    <VMCLayout scroll={false}>
-      <div className="vmc-centred-spinner">
-        <IonSpinner aria-label="Loading" />
-      </div>
-    </VMCLayout>
-  );
-}
 
 function Centred(props: { children: ReactNode }) {
   return (
@@ -64,7 +54,7 @@ const playVideo = (video: VideoDescription) => void Navigator.push(<PlayVideo vi
 export function StaffMedia() {
   const { state, reload } = useLoad(readStaffMedia, []);
   let body: ReactNode;
-  if (state.status === "loading") body = <Spinner />;
+  if (state.status === "loading") body = <BusyPage />;
   else if (state.status === "failed")
     body = (
       <VMCLayout scroll={false}>
@@ -115,7 +105,7 @@ export function VMCMedia() {
   const { state } = useLoad(readGallery, []);
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
   let body: ReactNode;
-  if (state.status === "loading") body = <Spinner />;
+  if (state.status === "loading") body = <BusyPage />;
   else if (state.status === "failed") body = <Centred>{state.message}</Centred>;
   else
     body = (
