@@ -68,10 +68,7 @@ export const DRAWER_SCREENS = {
   },
   benefits: { open: undefined }, // HelloBenefits
   referralBonus: {
-    open: lazyPage(
-      () => import("../main_application/events/referral_bonus"),
-      (m) => <m.ReferralBonus />,
-    ),
+    open: lazyPage(loadEventPages, (m) => <m.ReferralBonus />),
   },
   directory: {
     name: "Directory",
@@ -110,31 +107,19 @@ export const DRAWER_SCREENS = {
   },
   events: {
     name: "Events Page",
-    open: lazyPage(
-      () => import("../main_application/events/events"),
-      (m) => <m.EventsPage />,
-    ),
+    open: lazyPage(loadEventPages, (m) => <m.EventsPage />),
   },
   diningInteractive: { name: "VMV Dining", open: webPage("VMV Dining", () => settings.cateringUrl) },
   diningPdf: {
     name: "Dining PDFs",
-    open: lazyPage(
-      () => import("../main_application/events/dining_menus"),
-      (m) => <m.DiningMenus />,
-    ),
+    open: lazyPage(loadEventPages, (m) => <m.DiningMenus />),
   },
   msds: { name: "MSDS", open: webPage("MSDS", () => settings.safetyDataSheetUrl) },
   staffMedia: {
-    open: lazyPage(
-      () => import("../main_application/media/media"),
-      (m) => <m.StaffMedia />,
-    ),
+    open: lazyPage(loadMedia, (m) => <m.StaffMedia />),
   },
   videoGallery: {
-    open: lazyPage(
-      () => import("../main_application/media/media"),
-      (m) => <m.VMCMedia />,
-    ),
+    open: lazyPage(loadMedia, (m) => <m.VMCMedia />),
   },
   contractedServices: { name: "Contracted Services", open: undefined }, // ContractedServices
   sendMessage: {
@@ -199,6 +184,16 @@ export const DRAWER_SCREENS = {
     ),
   },
 } satisfies Record<string, DrawerScreen>;
+
+/** The staff media and the video gallery, one chunk for two drawer entries. */
+function loadMedia() {
+  return import("../main_application/media/media");
+}
+
+/** The events, the dining menus and the referral bonus, one chunk for three drawer entries. */
+function loadEventPages() {
+  return import("../main_application/events/events_pages");
+}
 
 export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
 
