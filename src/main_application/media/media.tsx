@@ -181,22 +181,20 @@ export function LiveStream(props: { url: string }) {
     };
   }, []);
   return (
-    <div className="media-live-page ion-page">
-      <AppPage title="">
-        <div className="media-live-body">
-          {source.kind === "network" ? (
-            <NetworkVideo
-              className="media-video"
-              url={source.url}
-              autoPlay={true}
-              loop={false}
-              label="Live stream"
-            />
-          ) : (
-            <VideoPlayer source={source} title="Live stream" />
-          )}
-        </div>
-      </AppPage>
-    </div>
+    <AppPage title="">
+      <div className="media-live-body">
+        {source.kind === "network" ? (
+          <NetworkVideo
+            className="media-video"
+            url={source.url}
+            autoPlay={true}
+            loop={false}
+            label="Live stream"
+          />
+        ) : (
+          <VideoPlayer source={source} title="Live stream" />
+        )}
+      </div>
+    </AppPage>
   );
 }
