@@ -5,6 +5,7 @@ import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as creditCardLog } from "./bad_replies/credit_card_log";
 import { rows as drawer } from "./bad_replies/drawer";
+import { rows as mediaEvents } from "./bad_replies/media_events";
 import { rows as messaging } from "./bad_replies/messaging";
 import { rows as push } from "./bad_replies/push";
 import { rows as directoryIt } from "./bad_replies/directory_it";
@@ -42,6 +43,7 @@ const TABLE: BadReplyRow[] = [
   ...celebrations,
   ...documentsAdmin,
   ...creditCardLog,
+  ...mediaEvents,
 ];
 
 const HTML_PAGE =

@@ -28,7 +28,7 @@ export function corsAllows(origin: string | undefined, allowed: readonly string[
 // Children of a member's node that only administrators write, through the REST service.
 const ADMIN_ONLY = new Set(["security", "resec", "terminated"]);
 // Nodes every signed-in member reads.
-const SHARED_READS = new Set(["banner"]);
+const SHARED_READS = new Set(["banner", "referral"]);
 
 function segments(path: string): string[] {
   return path.split("/").filter((s) => s !== "");

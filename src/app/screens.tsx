@@ -78,7 +78,9 @@ export const DRAWER_SCREENS = {
     ),
   },
   benefits: { open: undefined }, // HelloBenefits
-  referralBonus: { open: undefined }, // ReferralBonus
+  referralBonus: {
+    open: lazyPage(loadEventPages, (m) => <m.ReferralBonus />),
+  },
   directory: {
     name: "Directory",
     open: lazyPage(
@@ -114,12 +116,22 @@ export const DRAWER_SCREENS = {
       (m) => <m.MenuFinance />,
     ),
   },
-  events: { name: "Events Page", open: undefined }, // EventsPage
+  events: {
+    name: "Events Page",
+    open: lazyPage(loadEventPages, (m) => <m.EventsPage />),
+  },
   diningInteractive: { name: "VMV Dining", open: webPage("VMV Dining", () => settings.cateringUrl) },
-  diningPdf: { name: "Dining PDFs", open: undefined }, // DiningMenus
+  diningPdf: {
+    name: "Dining PDFs",
+    open: lazyPage(loadEventPages, (m) => <m.DiningMenus />),
+  },
   msds: { name: "MSDS", open: webPage("MSDS", () => settings.safetyDataSheetUrl) },
-  staffMedia: { open: undefined }, // StaffMedia
-  videoGallery: { open: undefined }, // VMCMedia
+  staffMedia: {
+    open: lazyPage(loadMedia, (m) => <m.StaffMedia />),
+  },
+  videoGallery: {
+    open: lazyPage(loadMedia, (m) => <m.VMCMedia />),
+  },
   contractedServices: {
     name: "Contracted Services",
     open: lazyPage(
@@ -145,7 +157,12 @@ export const DRAWER_SCREENS = {
       (m) => <m.AlertMessagesAdmin />,
     ),
   },
-  linksAdmin: { open: undefined }, // LinksAdmin
+  linksAdmin: {
+    open: lazyPage(
+      () => import("../main_application/links_admin/links_admin"),
+      (m) => <m.LinksAdmin />,
+    ),
+  },
   newUser: {
     open: lazyPage(
       () => import("../main_application/information_technoloy/user_admin/user_admin"),
@@ -196,6 +213,16 @@ export const DRAWER_SCREENS = {
     ),
   },
 } satisfies Record<string, DrawerScreen>;
+
+/** The staff media and the video gallery, one chunk for two drawer entries. */
+function loadMedia() {
+  return import("../main_application/media/media");
+}
+
+/** The events, the dining menus and the referral bonus, one chunk for three drawer entries. */
+function loadEventPages() {
+  return import("../main_application/events/events_pages");
+}
 
 export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
 

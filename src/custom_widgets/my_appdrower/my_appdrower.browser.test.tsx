@@ -184,7 +184,7 @@ describe("MyAppDrower opens the features", () => {
     expect(logged).not.toContain(settings.preparednessPassword);
   });
 
-  it("a tap on the Media row opens its pop-up; rows whose screens are not in the app open nothing", async () => {
+  it("a tap on the Media row opens its pop-up, whose entries open their screens", async () => {
     await drawer().getByRole("button", { name: "Media", exact: true }).click();
     await expect.element(page.getByRole("menuitem", { name: "Staff Media" })).toBeVisible();
     expect([...document.querySelectorAll("[role=menuitem]")].map((e) => e.textContent)).toEqual([
@@ -192,7 +192,11 @@ describe("MyAppDrower opens the features", () => {
       "Video Gallery",
     ]);
     await choose("Video Gallery");
-    await drawer().getByRole("button", { name: "Events" }).click();
+    await expect.poll(() => stackDepth()).toBe(2);
+  });
+
+  it("a row whose screen is not in the app opens nothing", async () => {
+    await drawer().getByRole("button", { name: "Benefits", exact: true }).click();
     expect(Navigator.canPop()).toBe(false);
     expect(stackDepth()).toBe(1);
   });

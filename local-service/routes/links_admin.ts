@@ -1,0 +1,68 @@
+// The helpful links' administration: "links/save" (a JSON link; one without an id is added) and
+// "links/delete/<id>", each answered with the whole new list. Only members with the messaging
+// letter "a" may change the list; an address that is not an absolute http or https address is
+// refused.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { accountKey, type Account, type ServiceContext } from "../context";
+import type { StoredLink } from "../seed/links";
+
+interface LinksData {
+  links: StoredLink[];
+}
+
+function isLinksAdmin(ctx: ServiceContext, account: Account): boolean {
+  const letters = ctx.db.get(`users/${accountKey(account)}/security`);
+  return typeof letters === "string" && letters.split("-").includes("a");
+}
+
+function isWebAddress(text: unknown): text is string {
+  if (typeof text !== "string") return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** A page of this service ("/...") as an absolute address on the origin the request came to. */
+function absolute(request: FastifyRequest, url: string): string {
+  return url.startsWith("/") ? `${request.protocol}://${request.host}${url}` : url;
+}
+
+function sendList(request: FastifyRequest, reply: FastifyReply, links: StoredLink[]): FastifyReply {
+  return reply.send(links.map((link) => ({ ...link, url: absolute(request, link.url) })));
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const data = () => ctx.store.family<LinksData>("links", () => ({ links: [] }));
+
+  app.post("/svc/links/save", async (request, reply) => {
+    const user = ctx.requireUser(request, reply, { scheme: "jwt" });
+    if (!user) return reply;
+    if (!isLinksAdmin(ctx, user)) return reply.code(403).send("Forbidden");
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.name !== "string" || body.name.trim() === "" || !isWebAddress(body.url)) {
+      return reply.code(400).send("Bad Request");
+    }
+    const store = data();
+    const nextId = store.links.reduce((max, link) => Math.max(max, link.id), 0) + 1;
+    store.links.push({
+      id: nextId,
+      name: body.name,
+      url: body.url,
+      displayInApp: body.displayInApp === true,
+    });
+    return sendList(request, reply, store.links);
+  });
+
+  app.get("/svc/links/delete/:id", async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    if (!isLinksAdmin(ctx, user)) return reply.code(403).send("Forbidden");
+    const id = Number((request.params as { id: string }).id);
+    const store = data();
+    store.links = store.links.filter((link) => link.id !== id);
+    return sendList(request, reply, store.links);
+  });
+}

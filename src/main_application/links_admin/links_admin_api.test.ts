@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { decodeLinkList, isValidLinkAddress } from "./links_admin_api";
+
+describe("a helpful link's address", () => {
+  it.each([
+    ["https://www.vellmora.example/", true],
+    ["http://intranet.vellmora.example/page?x=1", true],
+    ["  https://padded.example  ", true],
+    ["www.vellmora.example", false],
+    ["", false],
+    ["https://www.vellmora.example/#top", false],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["mailto:it@vellmora.example", false],
+    ["ftp://files.example/", false],
+    ["data:text/html,<script>1</script>", false],
+  ])("%j valid: %s", (address, valid) => {
+    expect(isValidLinkAddress(address)).toBe(valid);
+  });
+});
+
+describe("the links reply", () => {
+  it("reads a JSON array, absent keys as unset, and refuses anything else", () => {
+    expect(
+      decodeLinkList('[{"id":3,"name":"A","url":"https://a.example/"},{}]')?.map((l) => l.toJson()),
+    ).toEqual([
+      { id: 3, name: "A", url: "https://a.example/", displayInApp: null },
+      { id: null, name: null, url: null, displayInApp: null },
+    ]);
+    expect(decodeLinkList('{"links":[]}')).toBeNull();
+    expect(decodeLinkList("<html>")).toBeNull();
+  });
+});
