@@ -61,7 +61,6 @@ export function ScrolledRows<T>(props: {
     [count],
   );
   const [host, setHost] = useState<{ margin: number } | null>(null);
-  const row = useKeptRows(props.rows, props.children);
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
   useLayoutEffect(() => {
@@ -78,7 +77,7 @@ export function ScrolledRows<T>(props: {
     <div ref={anchor} role={props.role}>
       {host !== null && (
         <Virtualizer data={props.rows} keepMounted={allDrawn} scrollRef={scroller} startMargin={host.margin}>
-          {row}
+          {props.children}
         </Virtualizer>
       )}
     </div>
