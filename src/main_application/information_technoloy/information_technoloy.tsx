@@ -70,15 +70,21 @@ export function InformationTechnoloy() {
   const loaded = list.state.status === "loading" ? null : list.state;
   // A filter holds only for the list it was typed on; a reload shows all rows again.
   const [filter, setFilter] = useState<{ text: string; on: object | null } | null>(null);
-  // Every redraw asks for the counts again: after each load, filter change and use of the switch.
+  // Every redraw asks for the counts again: with each load of the list (beside it, once), each
+  // filter change and each use of the switch.
   const [redraws, setRedraws] = useState(0);
-  const counts = useLoad(loadWorkOrderCounts, [redraws, loaded]);
+  const [listLoads, setListLoads] = useState(0);
+  const counts = useLoad(loadWorkOrderCounts, [redraws, listLoads]);
   // The pull-down reload's end, called once its list has loaded.
   const endRefresh = useRef<(() => void) | null>(null);
   const { width, height } = useWindowSize();
   const tablet = Math.min(width, height) > 600;
 
   const redraw = () => setRedraws((n) => n + 1);
+  const reloadList = () => {
+    setListLoads((n) => n + 1);
+    list.reload();
+  };
   const allRows = loaded?.status === "loaded" ? loaded.value : [];
   const shownRows =
     filter !== null && filter.on === loaded ? filterWorkOrders(allRows, filter.text) : allRows;
@@ -94,7 +100,7 @@ export function InformationTechnoloy() {
 
   const open = async (row: WorkOrderMap | null) => {
     await openWorkOrder(row);
-    list.reload();
+    reloadList();
   };
   const openThenReload = async (page: () => Promise<unknown>) => {
     try {
@@ -104,7 +110,7 @@ export function InformationTechnoloy() {
       logFailure("Opening an IT screen", { error });
       return;
     }
-    list.reload();
+    reloadList();
   };
 
   const onSearch = (text: string) => {
@@ -161,7 +167,7 @@ export function InformationTechnoloy() {
         slot="fixed"
         onIonRefresh={(e) => {
           endRefresh.current = () => void e.detail.complete();
-          list.reload();
+          reloadList();
         }}
       >
         <IonRefresherContent />
@@ -204,7 +210,7 @@ export function InformationTechnoloy() {
             <IonSpinner aria-label="Loading" />
           </div>
         ) : loaded.status === "failed" ? (
-          <LoadFailed message={loaded.message} onRetry={list.reload} />
+          <LoadFailed message={loaded.message} onRetry={reloadList} />
         ) : (
           <WorkOrderListView rows={shownRows} hideTag={hideTag} onOpen={(row) => void open(row)} />
         )}
