@@ -219,6 +219,17 @@ export function InformationTechnoloy() {
   );
 }
 
+// Shared by every row: a long list builds no style objects of its own per row, and each row's
+// layout stays inside it while rows come and go during a scroll.
+const rowStyle: CSSProperties = {
+  borderBottom: "1px solid #ccc",
+  padding: 8,
+  cursor: "pointer",
+  color: "black",
+  contain: "layout style",
+};
+const spread: CSSProperties = { display: "flex", justifyContent: "space-between" };
+
 function WorkOrderListView(props: {
   rows: WorkOrderMap[];
   hideTag: boolean;
@@ -240,23 +251,17 @@ function WorkOrderListView(props: {
             role="listitem"
             tabIndex={0}
             data-color={background}
-            style={{
-              background,
-              borderBottom: "1px solid #ccc",
-              padding: 8,
-              cursor: "pointer",
-              color: "black",
-            }}
+            style={{ ...rowStyle, background }}
             onClick={() => props.onOpen(row)}
             onKeyDown={(e) => {
               if (e.key === "Enter") props.onOpen(row);
             }}
           >
-            <div style={{ display: "flex", justifyContent: "space-between" }}>
+            <div style={spread}>
               <b>{woText(row, "name")}</b>
               <span>{`${woText(row, "dateopened")} ${woText(row, "time")}`}</span>
             </div>
-            <div style={{ display: "flex", justifyContent: "space-between" }}>
+            <div style={spread}>
               <span>{woText(row, "address")}</span>
               <span>{woText(row, "ext")}</span>
             </div>
