@@ -1,6 +1,5 @@
 // A file of its own: the dialog views are fetched once per page, and here nothing has fetched them yet.
 import { describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
 import { MyDefaultAlerts } from "./my_default_alerts";
 import { dialogsClosed, renderScreen, topDialog } from "../test_support/render";
 

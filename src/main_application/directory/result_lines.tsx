@@ -44,7 +44,11 @@ const LINE: CSSProperties = { contain: "layout style" };
 export function ScrolledLines(props: { lines: ResultLine[]; children: (line: ResultLine) => ReactElement }) {
   return (
     <ScrolledRows rows={props.lines}>
-      {(line) => <div className="directory-line" style={LINE}>{props.children(line)}</div>}
+      {(line) => (
+        <div className="directory-line" style={LINE}>
+          {props.children(line)}
+        </div>
+      )}
     </ScrolledRows>
   );
 }
