@@ -17,7 +17,8 @@ import {
 } from "./harness";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const distDir = resolve(here, "..", "dist");
+// BENCH_DIST measures another build (an older one beside this, say) with the same figures.
+const distDir = resolve(process.env.BENCH_DIST ?? resolve(here, "..", "dist"));
 const figuresDir = join(here, "figures");
 
 function isFigure(value: unknown): value is Figure {

@@ -260,9 +260,8 @@ export const rows: BadReplyRow[] = [
     },
   },
   {
-    // The counts are asked again once the list has loaded: every one of those is answered badly.
     name: "work-order counts",
-    request: { method: "GET", path: "it/current-count", times: 2 },
+    request: { method: "GET", path: "it/current-count" },
     wrongTypes: { open: { v: 1 }, today: [1], month: "2" },
     prepare: async ({ page }) => {
       await openWorkOrders(page);

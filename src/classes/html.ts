@@ -60,12 +60,21 @@ function confineStyle(node: HTMLElement): void {
   if (style.length === 0) node.removeAttribute("style");
 }
 
-let hooksRegistered = false;
+type Purifier = ReturnType<typeof DOMPurify>;
 
-function registerHooks(): void {
-  if (hooksRegistered) return;
-  hooksRegistered = true;
-  DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+let purifier: Purifier | null = null;
+
+// One instance of our own, configured and hooked once: passing the options with every call makes
+// DOMPurify read its whole configuration again for each body.
+function bodyPurifier(): Purifier {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.setConfig({
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
+    FORBID_ATTR: ["target", "formaction"],
+  });
+  instance.addHook("afterSanitizeAttributes", (node) => {
     if (!(node instanceof Element)) return;
     if (node.hasAttribute("style") && "style" in node) confineStyle(node as HTMLElement);
     if (node.tagName === "A") {
@@ -84,6 +93,8 @@ function registerHooks(): void {
       }
     }
   });
+  purifier = instance;
+  return instance;
 }
 
 function escapeText(text: string): string {
@@ -93,12 +104,7 @@ function escapeText(text: string): string {
 /** Safe HTML for a member-written body: scripts, handlers, style sheets and forms removed; links and pictures kept. */
 export function sanitizeHtml(html: string): string {
   if (!DOMPurify.isSupported) return escapeText(html);
-  registerHooks();
-  return DOMPurify.sanitize(html, {
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
-    FORBID_ATTR: ["target", "formaction"],
-  });
+  return bodyPurifier().sanitize(html);
 }
 
 export function isNetworkImageSource(src: string | null | undefined): boolean {

@@ -77,8 +77,9 @@ type Views = ComponentType<{ requests: readonly DialogRequest[] }>;
 let views: Views | null = null;
 let viewsLoading: Promise<Views | null> | null = null;
 
-// The views (and Ionic's modal) are fetched once a page stack is up rather than with the first
-// dialog, so the first dialog shows at once without weighing on the first screen.
+// The views (and Ionic's modal) are fetched once the first screen has painted and the browser is
+// idle, so the first dialog usually shows at once without weighing on the first screen's load; a
+// dialog asked for sooner fetches them straight away.
 function loadViews(): Promise<Views | null> {
   viewsLoading ??= import("./my_dialog_views").then(
     (module) => (views = module.default),
@@ -91,18 +92,44 @@ function loadViews(): Promise<Views | null> {
   return viewsLoading;
 }
 
+/** Runs `task` after the next paint, once the browser has nothing more urgent; returns a cancel. */
+function afterPaintWhenIdle(task: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The frame callback runs before that paint; a task queued from it runs after.
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(task, { timeout: 2000 });
+      else task();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /** Shows the open dialogs; mounted once by the page stack. */
 export function DialogHost() {
   const requests = useSyncExternalStore(subscribe, () => open);
   const [Views, setViews] = useState<Views | null>(() => views);
   const alive = useAlive();
+  const asked = requests.length > 0;
   // Asked again with each new dialog should an earlier fetch have failed.
   useEffect(() => {
     if (Views) return;
-    void loadViews().then((loaded) => {
-      if (alive.current && loaded) setViews(() => loaded);
-    });
-  }, [Views, requests, alive]);
+    const fetchViews = () =>
+      void loadViews().then((loaded) => {
+        if (alive.current && loaded) setViews(() => loaded);
+      });
+    if (asked) {
+      fetchViews();
+      return;
+    }
+    return afterPaintWhenIdle(fetchViews);
+  }, [Views, requests, asked, alive]);
   useLayoutEffect(() => {
     hosts++;
     return () => {

@@ -10,7 +10,8 @@
  *
  * Semantics follow the Firebase SDK: null and empty objects vanish, arrays are stored as
  * index-keyed objects, queries order by child with Firebase's type order, child events are
- * derived from successive values, and a get() under a live listener is answered from memory.
+ * derived from successive values, and a get() under a live listener is answered from memory (from
+ * its first value when the listener is still starting, rather than by a second read).
  */
 import { auth } from "./auth";
 import type { DataSnapshot, Database, Query, QueryValue, Reference, Unsubscribe } from "./database_types";
@@ -250,6 +251,16 @@ interface Watch {
   cache: unknown;
   ready: boolean;
   views: Set<View>;
+  /** get() calls waiting for the first value; told also when the watch ends or fails first. */
+  waiters: (() => void)[];
+  /** Its listen was refused: no value comes until the stream listens again. */
+  refused: boolean;
+}
+
+function settle(w: Watch): void {
+  const waiters = w.waiters;
+  w.waiters = [];
+  for (const waiter of waiters) waiter();
 }
 
 function unrefTimer(timer: ReturnType<typeof setTimeout>): void {
@@ -285,6 +296,8 @@ class LiveChannel {
         cache: null,
         ready: false,
         views: new Set(),
+        waiters: [],
+        refused: false,
       };
       this.watches.set(path, w);
       this.byId.set(w.id, w);
@@ -302,6 +315,7 @@ class LiveChannel {
       if (!watch.views.delete(view) || watch.views.size > 0) return;
       this.watches.delete(watch.path);
       this.byId.delete(watch.id);
+      settle(watch);
       if (this.watches.size === 0) this.disconnect();
       else if (this.session) void this.post("unlisten", { id: watch.id }).catch(() => undefined);
     };
@@ -310,12 +324,30 @@ class LiveChannel {
   /** The current value at path when a live listener at it or above it holds it. */
   cached(path: string): { value: unknown } | undefined {
     const segments = segmentsOf(path);
-    for (const w of this.watches.values()) {
-      if (!w.ready || w.segments.length > segments.length) continue;
-      if (w.segments.every((s, i) => segments[i] === s))
-        return { value: getAt(w.cache, segments.slice(w.segments.length)) };
+    for (const w of this.covering(segments)) {
+      if (w.ready) return { value: getAt(w.cache, segments.slice(w.segments.length)) };
     }
     return undefined;
+  }
+
+  /**
+   * As `cached`, but a listener at or above path that is still starting is waited for: its first
+   * value answers, so a read beside a new listener costs no second request. Undefined (read it
+   * yourself) when none covers the path or it ends or fails before its first value.
+   */
+  async held(path: string): Promise<{ value: unknown } | undefined> {
+    const now = this.cached(path);
+    if (now) return now;
+    const starting = this.covering(segmentsOf(path)).find((w) => !w.ready && !w.refused);
+    if (!starting || !this.abort) return undefined;
+    await new Promise<void>((resolve) => starting.waiters.push(resolve));
+    return this.cached(path);
+  }
+
+  private covering(segments: string[]): Watch[] {
+    return [...this.watches.values()].filter(
+      (w) => w.segments.length <= segments.length && w.segments.every((s, i) => segments[i] === s),
+    );
   }
 
   /** Applies a confirmed write to the held values at once, so that a following get() sees it. */
@@ -369,12 +401,15 @@ class LiveChannel {
 
   private listen(w: Watch): void {
     const session = this.session;
+    w.refused = false;
     this.post("listen", { id: w.id, path: w.path })
       .then((res) => {
         // A stream replaced meanwhile listens again on its own, with its own credential.
         // 404: the stream itself has gone and reconnects.
         if (res.ok || res.status === 404 || this.session !== session) return;
         const failure = new Error(`Listening to "${w.path}" failed (${res.status})`);
+        w.refused = true;
+        settle(w);
         for (const view of w.views) view.error(failure);
       })
       .catch(() => undefined); // a broken connection reconnects and listens again
@@ -390,7 +425,10 @@ class LiveChannel {
       this.abort = null;
       this.session = null;
       this.streamUid = undefined;
-      for (const w of this.watches.values()) w.ready = false;
+      for (const w of this.watches.values()) {
+        w.ready = false;
+        settle(w);
+      }
       if (this.watches.size === 0) return;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
@@ -475,6 +513,7 @@ class LiveChannel {
       if (!w.ready && at.length > 0) return; // events before the first full value cannot be placed
       w.cache = setAt(w.cache, at, normalizeValue(payload.data));
       w.ready = true;
+      settle(w);
     } else {
       if (!w.ready || !isObject(payload.data)) return;
       for (const [k, v] of Object.entries(payload.data))
@@ -525,7 +564,7 @@ class LocalQuery implements Query {
   }
 
   async get(): Promise<DataSnapshot> {
-    const held = this.db.channel.cached(this.path);
+    const held = await this.db.channel.held(this.path);
     const node = held ? held.value : await this.db.read(this.path);
     const { value, entries } = evaluate(node, this.spec);
     return new LocalSnapshot(lastKey(this.path), value, entries);

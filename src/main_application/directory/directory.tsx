@@ -161,7 +161,7 @@ export function Directory(props: { pickMode?: boolean }) {
           data-hero-tag={index + 1000}
           onClick={() => openHousehold(entry, index)}
         >
-          <img className="fitted-photo" src={householdPhotoUrl(entry)} alt="" />
+          <img className="fitted-photo" src={householdPhotoUrl(entry)} alt="" decoding="async" />
           <strong style={scaled(16, scale)}>{householdDisplayName(entry)}</strong>
           <span style={scaled(14, scale)}>{householdAddress(entry)}</span>
         </button>
@@ -177,7 +177,7 @@ export function Directory(props: { pickMode?: boolean }) {
           data-hero-tag={index}
           onClick={() => openEmployee(entry, index)}
         >
-          <img className="fitted-photo" src={employeePhotoUrl(entry)} alt="" />
+          <img className="fitted-photo" src={employeePhotoUrl(entry)} alt="" decoding="async" />
           <strong style={scaled(16, scale)}>{view.name}</strong>
           <span>{view.department}</span>
           <span>{view.position}</span>

@@ -3,7 +3,7 @@
  * through a virtualiser inside the page's scroll view, so a thousand results put only the lines on
  * screen into the page.
  */
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { ScrolledRows } from "../../custom_widgets/scrolled_rows";
 import type { JsonRecord } from "../../classes/decode";
 
@@ -38,10 +38,17 @@ export function resultLines(results: Record<Category, JsonRecord[]>): ResultLine
   return lines;
 }
 
+// A line's layout stays inside it while lines come and go during a scroll.
+const LINE: CSSProperties = { contain: "layout style" };
+
 export function ScrolledLines(props: { lines: ResultLine[]; children: (line: ResultLine) => ReactElement }) {
   return (
     <ScrolledRows rows={props.lines}>
-      {(line) => <div className="directory-line">{props.children(line)}</div>}
+      {(line) => (
+        <div className="directory-line" style={LINE}>
+          {props.children(line)}
+        </div>
+      )}
     </ScrolledRows>
   );
 }

@@ -41,6 +41,13 @@ describe("InformationTechnoloy", () => {
     expect(row("George Mills")?.dataset.color).toBe(ROW_COLORS.white); // no due date
     expect(row("Carl & Dora Penn")?.dataset.color).toBe(ROW_COLORS.deepPurpleAccent); // TAG completed
     await expect.element(page.getByText(/^Completed on date: \d{4}\/\d{2}\/\d{2}$/)).toBeVisible();
+    await expect
+      .element(page.getByRole("group", { name: "Current Open" }))
+      .toHaveAttribute("aria-busy", "false");
+    // Opening asks for the list and the counts once each.
+    const paths = (await service.requests()).map((r) => r.path);
+    expect(paths.filter((p) => p === "/svc/it/current")).toHaveLength(1);
+    expect(paths.filter((p) => p === "/svc/it/current-count")).toHaveLength(1);
   });
 
   it("filters by the printed row and hides TAG orders TAG has not completed", async () => {

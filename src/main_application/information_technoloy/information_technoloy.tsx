@@ -70,15 +70,21 @@ export function InformationTechnoloy() {
   const loaded = list.state.status === "loading" ? null : list.state;
   // A filter holds only for the list it was typed on; a reload shows all rows again.
   const [filter, setFilter] = useState<{ text: string; on: object | null } | null>(null);
-  // Every redraw asks for the counts again: after each load, filter change and use of the switch.
+  // Every redraw asks for the counts again: with each load of the list (beside it, once), each
+  // filter change and each use of the switch.
   const [redraws, setRedraws] = useState(0);
-  const counts = useLoad(loadWorkOrderCounts, [redraws, loaded]);
+  const [listLoads, setListLoads] = useState(0);
+  const counts = useLoad(loadWorkOrderCounts, [redraws, listLoads]);
   // The pull-down reload's end, called once its list has loaded.
   const endRefresh = useRef<(() => void) | null>(null);
   const { width, height } = useWindowSize();
   const tablet = Math.min(width, height) > 600;
 
   const redraw = () => setRedraws((n) => n + 1);
+  const reloadList = () => {
+    setListLoads((n) => n + 1);
+    list.reload();
+  };
   const allRows = loaded?.status === "loaded" ? loaded.value : [];
   const shownRows =
     filter !== null && filter.on === loaded ? filterWorkOrders(allRows, filter.text) : allRows;
@@ -94,7 +100,7 @@ export function InformationTechnoloy() {
 
   const open = async (row: WorkOrderMap | null) => {
     await openWorkOrder(row);
-    list.reload();
+    reloadList();
   };
   const openThenReload = async (page: () => Promise<unknown>) => {
     try {
@@ -104,7 +110,7 @@ export function InformationTechnoloy() {
       logFailure("Opening an IT screen", { error });
       return;
     }
-    list.reload();
+    reloadList();
   };
 
   const onSearch = (text: string) => {
@@ -161,7 +167,7 @@ export function InformationTechnoloy() {
         slot="fixed"
         onIonRefresh={(e) => {
           endRefresh.current = () => void e.detail.complete();
-          list.reload();
+          reloadList();
         }}
       >
         <IonRefresherContent />
@@ -204,7 +210,7 @@ export function InformationTechnoloy() {
             <IonSpinner aria-label="Loading" />
           </div>
         ) : loaded.status === "failed" ? (
-          <LoadFailed message={loaded.message} onRetry={list.reload} />
+          <LoadFailed message={loaded.message} onRetry={reloadList} />
         ) : (
           <WorkOrderListView rows={shownRows} hideTag={hideTag} onOpen={(row) => void open(row)} />
         )}
@@ -212,6 +218,17 @@ export function InformationTechnoloy() {
     </AppPage>
   );
 }
+
+// Shared by every row: a long list builds no style objects of its own per row, and each row's
+// layout stays inside it while rows come and go during a scroll.
+const rowStyle: CSSProperties = {
+  borderBottom: "1px solid #ccc",
+  padding: 8,
+  cursor: "pointer",
+  color: "black",
+  contain: "layout style",
+};
+const spread: CSSProperties = { display: "flex", justifyContent: "space-between" };
 
 function WorkOrderListView(props: {
   rows: WorkOrderMap[];
@@ -234,23 +251,17 @@ function WorkOrderListView(props: {
             role="listitem"
             tabIndex={0}
             data-color={background}
-            style={{
-              background,
-              borderBottom: "1px solid #ccc",
-              padding: 8,
-              cursor: "pointer",
-              color: "black",
-            }}
+            style={{ ...rowStyle, background }}
             onClick={() => props.onOpen(row)}
             onKeyDown={(e) => {
               if (e.key === "Enter") props.onOpen(row);
             }}
           >
-            <div style={{ display: "flex", justifyContent: "space-between" }}>
+            <div style={spread}>
               <b>{woText(row, "name")}</b>
               <span>{`${woText(row, "dateopened")} ${woText(row, "time")}`}</span>
             </div>
-            <div style={{ display: "flex", justifyContent: "space-between" }}>
+            <div style={spread}>
               <span>{woText(row, "address")}</span>
               <span>{woText(row, "ext")}</span>
             </div>

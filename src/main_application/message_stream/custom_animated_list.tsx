@@ -333,6 +333,26 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
 /** How far off screen a tile is drawn and asks: the list's own margin, so both agree. */
 const NEAR_SCREEN_PX = 200;
 
+/** One observer per scroll view for all its tiles: an observer of its own per tile costs each tile. */
+const nearObservers = new WeakMap<Element | Document, IntersectionObserver>();
+const nearCallbacks = new WeakMap<Element, () => void>();
+const DOCUMENT_ROOT = typeof document === "undefined" ? null : document;
+
+function nearObserver(root: Element | null): IntersectionObserver {
+  const key = root ?? DOCUMENT_ROOT!;
+  let observer = nearObservers.get(key);
+  if (observer === undefined) {
+    observer = new IntersectionObserver(
+      (seen) => {
+        for (const entry of seen) if (entry.isIntersecting) nearCallbacks.get(entry.target)?.();
+      },
+      { root, rootMargin: `${NEAR_SCREEN_PX}px 0px` },
+    );
+    nearObservers.set(key, observer);
+  }
+  return observer;
+}
+
 /**
  * True once the element has been on screen or within `NEAR_SCREEN_PX` of it. The list draws a
  * few more tiles than fit while it measures them; those go again before this turns true.
@@ -342,14 +362,13 @@ function useNearScreen(element: RefObject<HTMLElement | null>): boolean {
   useEffect(() => {
     const target = element.current;
     if (near || target === null) return;
-    const observer = new IntersectionObserver(
-      (seen) => {
-        if (seen.some((entry) => entry.isIntersecting)) setNear(true);
-      },
-      { root: target.closest(".ion-content-scroll-host"), rootMargin: `${NEAR_SCREEN_PX}px 0px` },
-    );
+    const observer = nearObserver(target.closest(".ion-content-scroll-host"));
+    nearCallbacks.set(target, () => setNear(true));
     observer.observe(target);
-    return () => observer.disconnect();
+    return () => {
+      observer.unobserve(target);
+      nearCallbacks.delete(target);
+    };
   }, [element, near]);
   return near;
 }
