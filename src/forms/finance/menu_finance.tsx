@@ -8,6 +8,12 @@ import { FormMenu } from "../framework/form_menu";
 const CreditCardLogForm = lazy(() =>
   import("./credit_card_log").then((m) => ({ default: m.CreditCardLogForm })),
 );
+const CheckRequestForm = lazy(() =>
+  import("./check_request_form").then((m) => ({ default: m.CheckRequestForm })),
+);
+const VmvPettyCashRequestForm = lazy(() =>
+  import("./vmv_petty_cash_request_form").then((m) => ({ default: m.VmvPettyCashRequestForm })),
+);
 
 export function MenuFinance() {
   return (
@@ -22,8 +28,22 @@ export function MenuFinance() {
             </Suspense>
           ),
         },
-        { title: "Check Request Form" }, // CheckRequestForm
-        { title: "VMV Petty Cash Request Form" }, // VmvPettyCashRequestForm
+        {
+          title: "Check Request Form",
+          open: () => (
+            <Suspense fallback={<LoadingScreen title="Check Request Form" />}>
+              <CheckRequestForm />
+            </Suspense>
+          ),
+        },
+        {
+          title: "VMV Petty Cash Request Form",
+          open: () => (
+            <Suspense fallback={<LoadingScreen title="VMV Petty Cash Request Form" />}>
+              <VmvPettyCashRequestForm />
+            </Suspense>
+          ),
+        },
       ]}
     />
   );
