@@ -16,7 +16,7 @@ describe("CheckRequestFormModel", () => {
 
   it("reads missing, null and mistyped keys without failing and writes the keys in order", () => {
     const form = CheckRequestFormModel.fromJson({
-      id: "7",
+      id: "x",
       amount: null,
       supeAppSign: 3,
       location: "Ostlea Farm",
