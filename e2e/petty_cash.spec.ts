@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO, expect, test } from "./fixtures";
 import { dialogSays, pick, sign } from "./support/forms";
+import { openFinanceForm } from "./bad_replies/finance_forms";
 import { loginAs } from "./support/login";
 import { checkLook } from "./support/look";
 
@@ -11,12 +12,7 @@ const field = (app: Page, name: string) => app.getByRole("textbox", { name, exac
 
 async function openNewRequest(app: Page): Promise<void> {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
-  const forms = app.getByRole("button", { name: "Forms: show menu" });
-  if (!(await forms.isVisible())) await app.getByRole("button", { name: "Open navigation menu" }).click();
-  await forms.click();
-  await app.getByRole("menuitem", { name: "Finance", exact: true }).click();
-  await app.getByText("VMV Petty Cash Request Form", { exact: true }).click();
-  await expect(app.getByRole("button", { name: "Save", exact: true })).toBeVisible();
+  await openFinanceForm(app, "VMV Petty Cash Request Form");
 }
 
 test("a member requests petty cash, finds the request in the list, updates it and opens its PDF", async ({

@@ -9,7 +9,8 @@ const PETTY_TILE = "Report requested By Alex Admin created on 06-03-2024 10:15:3
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true }).last();
 
-async function openNew(page: Page, tile: string): Promise<void> {
+/** From the home stream: the drawer's "Forms" → "Finance" menu, then the tile of a new form. */
+export async function openFinanceForm(page: Page, tile: string): Promise<void> {
   const forms = page.getByRole("button", { name: "Forms: show menu" });
   if (!(await forms.isVisible())) await page.getByRole("button", { name: "Open navigation menu" }).click();
   await forms.click();
@@ -19,7 +20,7 @@ async function openNew(page: Page, tile: string): Promise<void> {
 }
 
 async function openSaved(page: Page, tile: string, saved: string): Promise<void> {
-  await openNew(page, tile);
+  await openFinanceForm(page, tile);
   await page.getByRole("button", { name: "Saved Forms", exact: true }).click();
   await page.getByText(saved, { exact: true }).click();
   await expect(page.getByRole("button", { name: "Print", exact: true })).toBeVisible();
@@ -96,7 +97,7 @@ export const rows: BadReplyRow[] = FORMS.flatMap((f): BadReplyRow[] => [
     request: { method: "GET", path: f.endpoint },
     wrongTypes: [3, f.saved],
     prepare: async ({ page }) => {
-      await openNew(page, f.tile);
+      await openFinanceForm(page, f.tile);
       await page.getByRole("button", { name: "Saved Forms", exact: true }).click();
     },
     expectFailure: listFailed,
@@ -106,7 +107,7 @@ export const rows: BadReplyRow[] = FORMS.flatMap((f): BadReplyRow[] => [
     request: { method: "POST", path: f.endpoint },
     wrongTypes: { saved: true },
     prepare: async ({ page }) => {
-      await openNew(page, f.tile);
+      await openFinanceForm(page, f.tile);
       await f.fill(page);
     },
     send: save,

@@ -15,7 +15,6 @@ import {
   FormDateField,
   FormRow,
   FormSaveButton,
-  FormTextField,
   printSavedForm,
   required,
   SavedFormList,
@@ -27,9 +26,8 @@ import {
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS, type FormEndpoint } from "../framework/forms_api";
 import { findSavedRecord } from "../framework/saved_record_lookup";
-import { SignatureController } from "../framework/signature_field";
 import { CheckRequestFormModel } from "./check_request_form_model";
-import { requestTile, storedSignature, SupervisorApproval } from "./request_parts";
+import { requestTile, RequiredText, useSupervisorApproval } from "./request_parts";
 import "./finance_requests.css";
 
 const TITLE = "Check Request Form";
@@ -103,13 +101,16 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   const [requestedBy, setRequestedBy] = useState(initial.requestedBy);
   const [dateRequestedBy, setDateRequestedBy] = useState(initial.dateRequestedBy);
   const [accountCoding, setAccountCoding] = useState(initial.accountCoding);
-  const [supeAppDate, setSupeAppDate] = useState(initial.supeAppDate);
-  const [stored, setStored] = useState(() => (isNew ? null : storedSignature(initial.supeAppSign)));
-  const [pad] = useState(() => new SignatureController());
   const [busy, setBusy] = useState(false);
   const { scope, validateTextField } = useStaffForm();
   const tablet = useIsTablet();
   const { endpoint } = siteOf(site);
+  const approval = useSupervisorApproval({
+    storedName: initial.supeAppSign,
+    date: initial.supeAppDate,
+    endpoint,
+    tablet,
+  });
 
   const record = (): JsonRecord => {
     const form = new CheckRequestFormModel();
@@ -122,8 +123,8 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
     form.requestedBy = requestedBy;
     form.dateRequestedBy = dateRequestedBy;
     form.accountCoding = accountCoding;
-    form.supeAppSign = stored;
-    form.supeAppDate = supeAppDate;
+    form.supeAppSign = approval.stored;
+    form.supeAppDate = approval.date;
     form.pleaseMail = payment === 0;
     form.returnToMe = payment === 1;
     return form.toJson();
@@ -133,9 +134,7 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   const holdSaved = (saved: JsonRecord) => {
     setRecordId(asNullableInt(saved.id));
     setIsNew(false);
-    const name = storedSignature(typeof saved.supeAppSign === "string" ? saved.supeAppSign : null);
-    if (name !== null) pad.clear();
-    setStored(name);
+    approval.holdStored(typeof saved.supeAppSign === "string" ? saved.supeAppSign : null);
   };
 
   const onSave = async () => {
@@ -145,7 +144,7 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
       endpoint,
       setBusy,
       record: () => (sent = record()),
-      signatures: [{ key: "supeAppSign", controller: pad }],
+      signatures: approval.signatures,
       stayOpen: true,
     });
     // An update leaves the page as it is; a new request must learn its record first.
@@ -186,53 +185,18 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
           onPicked={setDateCheckNeededBy}
           validator={required("Please Enter Date check needed by")}
         />
-        <FormTextField
-          label="Amount*"
-          value={amount}
-          onChange={setAmount}
-          validator={required("Please Enter Amount")}
-        />
+        <RequiredText label="Amount*" value={amount} onChange={setAmount} />
       </TabletRow>
-      <FormTextField
-        label="Payable to*"
-        value={payableTo}
-        onChange={setPayableTo}
-        validator={required("Please Enter Payable to")}
-        multiline
-      />
-      <FormTextField
-        label="Description*"
-        value={description}
-        onChange={setDescription}
-        validator={required("Please Enter Description")}
-        multiline
-      />
+      <RequiredText label="Payable to*" value={payableTo} onChange={setPayableTo} multiline />
+      <RequiredText label="Description*" value={description} onChange={setDescription} multiline />
       <FormRow>
         <FormColumn flex={tablet ? 1 : 2}>
-          <FormTextField
-            label="Requested By*"
-            value={requestedBy}
-            onChange={setRequestedBy}
-            validator={required("Please Enter Requested By")}
-          />
+          <RequiredText label="Requested By*" value={requestedBy} onChange={setRequestedBy} />
         </FormColumn>
         <FormColumn>{requestDate}</FormColumn>
       </FormRow>
-      <FormTextField
-        label="Account Coding*"
-        value={accountCoding}
-        onChange={setAccountCoding}
-        validator={required("Please Enter Account Coding")}
-      />
-      <SupervisorApproval
-        controller={pad}
-        endpoint={endpoint}
-        storedName={stored}
-        onClear={() => setStored(null)}
-        date={supeAppDate}
-        onDate={setSupeAppDate}
-        tablet={tablet}
-      />
+      <RequiredText label="Account Coding*" value={accountCoding} onChange={setAccountCoding} />
+      {approval.element}
       <IonRadioGroup
         className="staff-form-payment"
         value={payment}

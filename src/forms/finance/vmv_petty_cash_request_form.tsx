@@ -8,9 +8,7 @@ import { Navigator } from "../../custom_widgets/navigator";
 import { FormHeading } from "../framework/form_heading";
 import {
   FormSaveButton,
-  FormTextField,
   printSavedForm,
-  required,
   SavedFormList,
   saveStaffForm,
   StaffFormPage,
@@ -18,8 +16,7 @@ import {
   useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { SignatureController } from "../framework/signature_field";
-import { requestTile, storedSignature, SupervisorApproval } from "./request_parts";
+import { requestTile, RequiredText, useSupervisorApproval } from "./request_parts";
 import { VmvPettyCashRequestFormModel } from "./vmv_petty_cash_request_form_model";
 
 const ENDPOINT = FORM_ENDPOINTS.vmvPettyCashRequest;
@@ -33,12 +30,15 @@ export function VmvPettyCashRequestForm(props: { map?: JsonRecord }) {
   const [description, setDescription] = useState(initial.description);
   const [requestedBy, setRequestedBy] = useState(initial.requestedBy);
   const [accountCoding, setAccountCoding] = useState(initial.accountCoding);
-  const [supeAppDate, setSupeAppDate] = useState(initial.supeAppDate);
-  const [stored, setStored] = useState(() => storedSignature(initial.supeAppSign));
-  const [pad] = useState(() => new SignatureController());
   const [busy, setBusy] = useState(false);
   const { scope, validateTextField } = useStaffForm();
   const tablet = useIsTablet();
+  const approval = useSupervisorApproval({
+    storedName: initial.supeAppSign,
+    date: initial.supeAppDate,
+    endpoint: ENDPOINT,
+    tablet,
+  });
   const recordId = isNew ? null : initial.id;
 
   const record = (): JsonRecord => {
@@ -49,8 +49,8 @@ export function VmvPettyCashRequestForm(props: { map?: JsonRecord }) {
     form.description = description;
     form.requestedBy = requestedBy;
     form.accountCoding = accountCoding;
-    form.supeAppSign = stored;
-    form.supeAppDate = supeAppDate;
+    form.supeAppSign = approval.stored;
+    form.supeAppDate = approval.date;
     return form.toJson();
   };
 
@@ -60,7 +60,7 @@ export function VmvPettyCashRequestForm(props: { map?: JsonRecord }) {
       endpoint: ENDPOINT,
       setBusy,
       record,
-      signatures: [{ key: "supeAppSign", controller: pad }],
+      signatures: approval.signatures,
     });
   };
 
@@ -74,47 +74,12 @@ export function VmvPettyCashRequestForm(props: { map?: JsonRecord }) {
       onPrint={() => void printSavedForm(ENDPOINT, recordId)}
     >
       <FormHeading title={TITLE} />
-      <FormTextField
-        label="Amount*"
-        value={amount}
-        onChange={setAmount}
-        validator={required("Please Enter Amount")}
-      />
-      <FormTextField
-        label="Paid to*"
-        value={paidTo}
-        onChange={setPaidTo}
-        validator={required("Please Enter Paid to")}
-        multiline
-      />
-      <FormTextField
-        label="Description*"
-        value={description}
-        onChange={setDescription}
-        validator={required("Please Enter Description")}
-        multiline
-      />
-      <FormTextField
-        label="Requested By*"
-        value={requestedBy}
-        onChange={setRequestedBy}
-        validator={required("Please Enter Requested By")}
-      />
-      <FormTextField
-        label="Account Coding*"
-        value={accountCoding}
-        onChange={setAccountCoding}
-        validator={required("Please Enter Account Coding")}
-      />
-      <SupervisorApproval
-        controller={pad}
-        endpoint={ENDPOINT}
-        storedName={stored}
-        onClear={() => setStored(null)}
-        date={supeAppDate}
-        onDate={setSupeAppDate}
-        tablet={tablet}
-      />
+      <RequiredText label="Amount*" value={amount} onChange={setAmount} />
+      <RequiredText label="Paid to*" value={paidTo} onChange={setPaidTo} multiline />
+      <RequiredText label="Description*" value={description} onChange={setDescription} multiline />
+      <RequiredText label="Requested By*" value={requestedBy} onChange={setRequestedBy} />
+      <RequiredText label="Account Coding*" value={accountCoding} onChange={setAccountCoding} />
+      {approval.element}
       <FormSaveButton isNew={isNew} onPress={onSave} />
     </StaffFormPage>
   );
