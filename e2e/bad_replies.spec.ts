@@ -17,6 +17,7 @@ import { rows as streamShell } from "./bad_replies/stream_shell";
 import { rows as userAdmin } from "./bad_replies/user_admin";
 import { rows as vehicles } from "./bad_replies/vehicles";
 import { rows as celebrations } from "./bad_replies/celebrations";
+import { rows as financeForms } from "./bad_replies/finance_forms";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -44,6 +45,7 @@ const TABLE: BadReplyRow[] = [
   ...documentsAdmin,
   ...creditCardLog,
   ...mediaEvents,
+  ...financeForms,
 ];
 
 const HTML_PAGE =

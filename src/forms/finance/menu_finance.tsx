@@ -1,30 +1,34 @@
 /** The finance forms. */
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
-import { FormMenu } from "../framework/form_menu";
+import { FormMenu, type FormTile } from "../framework/form_menu";
 
-// The log (with the camera and the form framework) loads when its tile is tapped, so the menu
-// and the app's start name none of what it needs.
-const CreditCardLogForm = lazy(() =>
-  import("./credit_card_log").then((m) => ({ default: m.CreditCardLogForm })),
-);
+// Each form (the log with the camera, all with the form framework) loads when its tile is tapped,
+// so the menu and the app's start name none of what they need.
+function lazyForm(title: string, load: () => Promise<{ default: ComponentType }>): FormTile {
+  const Form = lazy(load);
+  return {
+    title,
+    open: () => (
+      <Suspense fallback={<LoadingScreen title={title} />}>
+        <Form />
+      </Suspense>
+    ),
+  };
+}
+
+const TILES = [
+  lazyForm("Credit Card Log", () =>
+    import("./credit_card_log").then((m) => ({ default: m.CreditCardLogForm })),
+  ),
+  lazyForm("Check Request Form", () =>
+    import("./check_request_form").then((m) => ({ default: m.CheckRequestForm })),
+  ),
+  lazyForm("VMV Petty Cash Request Form", () =>
+    import("./vmv_petty_cash_request_form").then((m) => ({ default: m.VmvPettyCashRequestForm })),
+  ),
+];
 
 export function MenuFinance() {
-  return (
-    <FormMenu
-      title="Finance"
-      tiles={[
-        {
-          title: "Credit Card Log",
-          open: () => (
-            <Suspense fallback={<LoadingScreen title="Credit Card Log" />}>
-              <CreditCardLogForm />
-            </Suspense>
-          ),
-        },
-        { title: "Check Request Form" }, // CheckRequestForm
-        { title: "VMV Petty Cash Request Form" }, // VmvPettyCashRequestForm
-      ]}
-    />
-  );
+  return <FormMenu title="Finance" tiles={TILES} />;
 }

@@ -461,6 +461,8 @@ export function SavedFormList(props: {
   endpoint: FormEndpoint;
   tileText: (record: JsonRecord) => string;
   openRecord: (record: JsonRecord) => ReactNode;
+  /** Stands above the list, also while it is empty (a form's own controls). */
+  header?: ReactNode;
 }) {
   const [list, setList] = useState<JsonRecord[]>([]);
   // The text of the last read's failure; null once a read succeeded.
@@ -508,6 +510,7 @@ export function SavedFormList(props: {
           <IonRefresherContent className="staff-form-refresher" />
         </IonRefresher>
       )}
+      {props.header}
       {/* The card is taller than a phone's screen, so the list scrolls with the page. */}
       <VMCLayout>
         {failure !== null && (
