@@ -340,7 +340,7 @@ export function ViewDocuments(props: ViewDocumentsProps) {
   // Plain elements, not Ionic items: a long folder mounts a screenful of rows at every step of a
   // scroll, and each Ionic item, label, button and icon is a component with a shadow tree of its own.
   const tile = (item: DocumentsData, index: number) => (
-    <div key={`${index}-${item.id ?? ""}`} className="documents-tile" style={tileRow}>
+    <div key={`${index}-${item.id ?? ""}`} role="listitem" className="documents-tile" style={tileRow}>
       <div
         role="button"
         tabIndex={0}
