@@ -95,7 +95,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get("/svc/benefits/category/:id", async (request, reply) => {
     if (!user(request, reply)) return reply;
     const id = intParam(request.params);
-    return reply.send(store(ctx).benefits.filter((b) => b.category === id).map(row));
+    return reply.send(
+      store(ctx)
+        .benefits.filter((b) => b.category === id)
+        .map(row),
+    );
   });
 
   app.get("/svc/benefits/category-only/:id", async (request, reply) => {
@@ -140,7 +144,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const data = store(ctx);
     const title = asText(json.title);
     const category = asInt(json.category);
-    if (!title || category === null) return reply.send({ message: "A title and category are needed.", success: false });
+    if (!title || category === null)
+      return reply.send({ message: "A title and category are needed.", success: false });
     let featureImage = asText(json.featureImage);
     const file = text(body.file);
     if (file !== "") {
@@ -174,13 +179,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     };
     if (existing) Object.assign(existing, saved);
     else data.benefits.push(saved);
-    return reply.send({ message: existing ? "Benefit has been updated." : "Benefit has been added.", success: true });
+    return reply.send({
+      message: existing ? "Benefit has been updated." : "Benefit has been added.",
+      success: true,
+    });
   });
 
   app.post("/svc/benefits/add-category", async (request, reply) => {
     if (!user(request, reply)) return reply;
     const body = record(request.body);
-    if (text(body.name) === "") return reply.send({ message: "A category name is required.", success: false });
+    if (text(body.name) === "")
+      return reply.send({ message: "A category name is required.", success: false });
     const data = store(ctx);
     data.categories.push({ id: data.nextId++, name: text(body.name), description: text(body.description) });
     return reply.send({ message: "Category has been added.", success: true });
@@ -244,7 +253,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         const bytes = await part.toBuffer();
         if (bytes.length === 0) return plain(reply, "Error");
         const name = storedName(part.filename || "picture.jpg");
-        ctx.store.family<Uploads>("uploads")[name] = { type: part.mimetype, base64: bytes.toString("base64") };
+        ctx.store.family<Uploads>("uploads")[name] = {
+          type: part.mimetype,
+          base64: bytes.toString("base64"),
+        };
         return plain(reply, name);
       }
     }

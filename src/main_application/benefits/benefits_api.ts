@@ -104,14 +104,18 @@ export async function downloadBenefitDocument(data: string): Promise<LocalFile> 
     signal: AbortSignal.timeout(settings.requestTimeoutMs),
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!response.ok || bytes.length === 0) throw new Error(`The document was answered with status ${response.status}`);
+  if (!response.ok || bytes.length === 0)
+    throw new Error(`The document was answered with status ${response.status}`);
   return Files.write("documents", safeFileName(data), bytes);
 }
 
 /** The heading editor's save: the reply text, which the top-level page reads. */
 export async function updateHeading(html: string, color: number): Promise<string> {
   try {
-    return await RestServices.sentHttpPost({ html, color: String(color) }, restUrl("benefits/categories/update"));
+    return await RestServices.sentHttpPost(
+      { html, color: String(color) },
+      restUrl("benefits/categories/update"),
+    );
   } catch (error) {
     logFailure("benefits: the heading update", { error });
     return "";
@@ -168,7 +172,9 @@ export interface CategoryOnly {
 
 export function readCategoryOnly(categoryId: number): Promise<ApiResult<CategoryOnly>> {
   return attempt("benefits: a category for editing", CATEGORY_FAILED_TEXT, async () => {
-    const json = asRecord(parseJson(await RestServices.sendHttpGet(restUrl("benefits/category-only", categoryId))));
+    const json = asRecord(
+      parseJson(await RestServices.sendHttpGet(restUrl("benefits/category-only", categoryId))),
+    );
     if (json === null) return failed(CATEGORY_FAILED_TEXT);
     return ok({
       name: typeof json.name === "string" ? json.name : "",
@@ -201,6 +207,29 @@ export function saveSubCategory(record: Record<string, unknown>): Promise<ApiRes
 
 export function deleteCategory(categoryId: number): Promise<ApiResult<MessageReply>> {
   return attempt("benefits: a category delete", SAVE_FAILED_TEXT, async () =>
-    messageResult(await RestServices.sendHttpGet(restUrl("benefits/delete-category", categoryId)), "a category delete"),
+    messageResult(
+      await RestServices.sendHttpGet(restUrl("benefits/delete-category", categoryId)),
+      "a category delete",
+    ),
   );
+}
+
+/**
+ * The category editor's picture upload: the bytes go through a file of the app's own in the
+ * temporary folder (the multipart upload sends a file); the stored name, or null on "Error" or a
+ * failed request (only logged: the editor just inserts nothing).
+ */
+export async function uploadPicture(name: string, bytes: Uint8Array): Promise<string | null> {
+  try {
+    const file = await Files.write("temporary", `benefit-picture-${safeFileName(name)}`, bytes);
+    const reply = await RestServices.sendFile(file, restUrl("benefits/feature-image"));
+    if (reply === "Error") {
+      logNote("benefits: the service could not store a category picture");
+      return null;
+    }
+    return reply;
+  } catch (error) {
+    logFailure("benefits: a category picture upload", { error });
+    return null;
+  }
 }
