@@ -4,7 +4,7 @@
  */
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { closeCircle, pencil, trash } from "ionicons/icons";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   base64PictureHook,
   checkImageSize,
@@ -123,18 +123,21 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
   });
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
   const [currentImage, setCurrentImage] = useState<string | null>(record.featureImage || null);
-  const [pickedUrl, setPickedUrl] = useState<string | null>(null);
   const [featureDialog, setFeatureDialog] = useState<{ key: number; index: number | null } | null>(null);
   const [iconDialog, setIconDialog] = useState(false);
   const editor = useRef<HtmlEditorHandle>(null);
   const saving = useRef(false);
 
-  useEffect(() => {
-    if (pickedImage === null) return;
-    const url = URL.createObjectURL(new Blob([pickedImage.bytes as BlobPart]));
-    setPickedUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [pickedImage]);
+  const pickedUrl = useMemo(
+    () => (pickedImage === null ? null : URL.createObjectURL(new Blob([pickedImage.bytes as BlobPart]))),
+    [pickedImage],
+  );
+  useEffect(
+    () => () => {
+      if (pickedUrl !== null) URL.revokeObjectURL(pickedUrl);
+    },
+    [pickedUrl],
+  );
 
   const pickImage = async () => {
     const file = await pickFile();
@@ -374,8 +377,9 @@ export function AddFeatureDialog(props: {
     if (type !== null && type !== "document" && data === "") found.data = "This field is required";
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    draft.displayName = title;
-    draft.type = type;
+    const feature = draft.copy();
+    feature.displayName = title;
+    feature.type = type;
     if (type === "document") {
       if (document === null) {
         await MyDefaultAlerts.myAlertDialog("Document is required.");
@@ -390,11 +394,11 @@ export function AddFeatureDialog(props: {
         setFailure(stored.message);
         return;
       }
-      draft.data = stored.value;
+      feature.data = stored.value;
     } else {
-      draft.data = data;
+      feature.data = data;
     }
-    result.current = draft;
+    result.current = feature;
     void modal.current?.dismiss(undefined, "button");
   };
 

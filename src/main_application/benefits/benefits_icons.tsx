@@ -52,7 +52,7 @@ export function DateIconView(props: { icon: DateIcon }) {
 
 /** A stored glyph: the code point in its font family ("MaterialIcons" when none is given). */
 export function GlyphIcon(props: { codePoint: number; fontPackage: string | null }) {
-  let glyph = "";
+  let glyph: string;
   try {
     glyph = String.fromCodePoint(props.codePoint);
   } catch {
