@@ -353,7 +353,7 @@ export function AddFeatureDialog(props: {
   const [title, setTitle] = useState(draft.displayName ?? "");
   const [type, setType] = useState<string | null>(draft.type);
   const [data, setData] = useState(draft.type === "document" ? "" : (draft.data ?? ""));
-  const [document, setDocument] = useState<PickedFile | null>(null);
+  const [picked, setPicked] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<{ title?: string; type?: string; data?: string }>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -366,7 +366,7 @@ export function AddFeatureDialog(props: {
       await MyDefaultAlerts.myAlertDialog(FILE_TOO_LARGE_TEXT);
       return;
     }
-    setDocument(file);
+    setPicked(file);
   };
 
   const addFeature = async () => {
@@ -381,13 +381,13 @@ export function AddFeatureDialog(props: {
     feature.displayName = title;
     feature.type = type;
     if (type === "document") {
-      if (document === null) {
+      if (picked === null) {
         await MyDefaultAlerts.myAlertDialog("Document is required.");
         return;
       }
       setBusy(true);
       setFailure(null);
-      const stored = await uploadDocument(document.name, document.bytes);
+      const stored = await uploadDocument(picked.name, picked.bytes);
       setBusy(false);
       // A failed upload never becomes the feature's data: the dialog stays for another try.
       if (!stored.ok) {
@@ -411,7 +411,11 @@ export function AddFeatureDialog(props: {
       backdropDismiss={!busy}
       onDidDismiss={() => props.onClosed(result.current)}
     >
-      <div className="vmc-dialog-body benefits-form" style={{ width: 300, maxWidth: "100%" }}>
+      <div
+        className="vmc-dialog-body benefits-form"
+        data-testid="benefits-feature-dialog"
+        style={{ width: 300, maxWidth: "100%" }}
+      >
         <TextField label="Enter Feature Title." value={title} onChange={setTitle} error={errors.title} />
         <ChoiceField
           label="Select Feature Type"
@@ -429,7 +433,7 @@ export function AddFeatureDialog(props: {
             error={errors.data}
           />
         )}
-        {type === "document" && document !== null && <div>{document.name}</div>}
+        {type === "document" && picked !== null && <div>{picked.name}</div>}
         {failure !== null && (
           <div className="benefits-error" role="alert">
             {failure}
