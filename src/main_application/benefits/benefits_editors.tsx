@@ -656,46 +656,36 @@ function ColourPicker(props: { value: number; onChange: (argb: number) => void }
   );
 }
 
-export function HeadingEditor(props: {
-  heading: Heading | null;
-  onClosed: (reply: string | undefined) => void;
-}) {
-  const modal = useRef<HTMLIonModalElement>(null);
+/** The heading editor, as a page: it closes with the update's reply text, or nothing on "Back". */
+export function HeadingEditor(props: { heading: Heading | null }) {
   const editor = useRef<HtmlEditorHandle>(null);
   const [color, setColor] = useState(() => headingStartColor(props.heading));
   const [busy, setBusy] = useState(false);
-  const reply = useRef<string | undefined>(undefined);
 
   const update = async () => {
     if (busy) return;
     setBusy(true);
-    reply.current = await updateHeading(editor.current?.getHtml() ?? "", color);
-    void modal.current?.dismiss(undefined, "button");
+    Navigator.pop(await updateHeading(editor.current?.getHtml() ?? "", color));
   };
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen={true}
-      className="vmc-dialog"
-      aria-label="Edit heading"
-      backdropDismiss={!busy}
-      onDidDismiss={() => props.onClosed(reply.current)}
-    >
-      <div className="vmc-dialog-body benefits-form" style={{ overflowY: "auto" }}>
-        <HtmlEditor
-          ref={editor}
-          initialHtml={props.heading?.html ?? ""}
-          onPicture={base64Hook}
-          label="Heading"
-        />
-        <ColourPicker value={color} onChange={setColor} />
-        {busy ? (
-          <IonSpinner aria-label="Saving" />
-        ) : (
-          <IonButton onClick={() => void update()}>Update</IonButton>
-        )}
-      </div>
-    </IonModal>
+    <AppPage title="Edit Heading">
+      <VMCLayout>
+        <div className="benefits-form">
+          <HtmlEditor
+            ref={editor}
+            initialHtml={props.heading?.html ?? ""}
+            onPicture={base64Hook}
+            label="Heading"
+          />
+          <ColourPicker value={color} onChange={setColor} />
+          {busy ? (
+            <IonSpinner aria-label="Saving" />
+          ) : (
+            <IonButton onClick={() => void update()}>Update</IonButton>
+          )}
+        </div>
+      </VMCLayout>
+    </AppPage>
   );
 }

@@ -170,3 +170,23 @@ describe("HelloBenefits", () => {
     expect(new TextDecoder().decode(write.mock.calls[0]?.[2])).toBe("Vellmora staff handbook\n");
   });
 });
+
+describe("the heading editor", () => {
+  it('sends the transparent orange for a heading without colour and reloads after "true"', async () => {
+    await service.script({
+      path: "benefits/categories",
+      times: 2,
+      body: { categories: [{ id: 1, name: "A" }], heading: { html: "<p>Hi</p>" } },
+    });
+    await renderScreen(<HelloBenefits />);
+    await page.getByRole("button", { name: "Edit heading" }).click();
+    await page.getByRole("button", { name: "Update" }).click();
+    await okDialog("Your update has been completed");
+    const [update] = await service.requests("/svc/benefits/categories/update");
+    expect([...new URLSearchParams(update?.body).entries()]).toEqual([
+      ["html", "<p>Hi</p>"],
+      ["color", "15299072"],
+    ]);
+    await expect.poll(async () => (await paths("/svc/benefits/categories")).length).toBe(3);
+  });
+});

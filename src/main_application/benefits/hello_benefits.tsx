@@ -7,7 +7,7 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { IonPopover } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, ellipsisVertical, folder, pencil, search, trash } from "ionicons/icons";
-import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ok, type ApiResult } from "../../classes/api_result";
 import { sanitizeHtml } from "../../classes/html";
 import { useLoad } from "../../classes/use_load";
@@ -61,7 +61,6 @@ export function StaticHtml(props: { html: string; className?: string }) {
 }
 
 const loadEditors = () => import("./benefits_editors");
-const HeadingEditor = lazy(() => loadEditors().then((m) => ({ default: m.HeadingEditor })));
 
 type Listing = { top: TopLevel } | { rows: BenefitRow[] };
 
@@ -350,9 +349,9 @@ function Rows(props: {
 
 /** The logo and the heading box, with the heading editor's icon for editors. */
 function MainHeading(props: { heading: Heading | null; canEdit: boolean; onUpdated: () => void }) {
-  const [editing, setEditing] = useState<number | null>(null);
-  const closed = async (reply: string | undefined) => {
-    setEditing(null);
+  const edit = async () => {
+    const m = await loadEditors();
+    const reply = await Navigator.push<string>(<m.HeadingEditor heading={props.heading} />);
     if (reply === undefined) return;
     if (reply.trim().toLowerCase() === "true") {
       await MyDefaultAlerts.myAlertDialog("Your update has been completed");
@@ -371,15 +370,10 @@ function MainHeading(props: { heading: Heading | null; canEdit: boolean; onUpdat
             type="button"
             className="benefits-heading-edit"
             aria-label="Edit heading"
-            onClick={() => setEditing(Date.now())}
+            onClick={() => void edit()}
           >
             <IonIcon icon={pencil} aria-hidden="true" />
           </button>
-        )}
-        {editing !== null && (
-          <Suspense fallback={null}>
-            <HeadingEditor key={editing} heading={props.heading} onClosed={(reply) => void closed(reply)} />
-          </Suspense>
         )}
       </div>
     </div>
