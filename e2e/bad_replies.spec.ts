@@ -15,6 +15,7 @@ import { rows as streamShell } from "./bad_replies/stream_shell";
 import { rows as userAdmin } from "./bad_replies/user_admin";
 import { rows as vehicles } from "./bad_replies/vehicles";
 import { rows as celebrations } from "./bad_replies/celebrations";
+import { rows as benefits } from "./bad_replies/benefits";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -40,6 +41,7 @@ const TABLE: BadReplyRow[] = [
   ...vehicles,
   ...celebrations,
   ...documentsAdmin,
+  ...benefits,
 ];
 
 const HTML_PAGE =
