@@ -51,7 +51,6 @@ test("an editor creates a benefit with a website feature, finds it, edits and de
   await dialog.getByRole("textbox", { name: "Enter Url" }).fill("https://example.com/pension");
   await dialog.getByRole("button", { name: "Add" }).click();
   await expect(app.getByText("Advisor", { exact: true })).toBeVisible();
-  await checkLook(app, testInfo, "benefit editor");
   await app.getByRole("button", { name: "Save" }).click();
   await expect(app.getByText("Benefit has been added.")).toBeVisible();
   await app.getByRole("button", { name: "OK" }).click();

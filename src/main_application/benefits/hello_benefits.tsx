@@ -285,7 +285,7 @@ export function HelloBenefits(props: HelloBenefitsProps) {
         {rows.length === 0 ? (
           <div className="benefits-empty">Whoops looks like this is empty</div>
         ) : (
-          <Rows rows={rows} canEdit={canEdit} onDelete={(row) => void _delete(row)} />
+          <Rows rows={rows} canEdit={canEdit} onDelete={(row) => void _delete(row)} onReturn={reload} />
         )}
       </VMCLayout>
     );
@@ -304,6 +304,8 @@ function Rows(props: {
   canEdit: boolean;
   searched?: boolean;
   onDelete?: (row: BenefitRow) => void;
+  /** Called when an opened benefit's page has closed (it may have been edited). */
+  onReturn?: () => void;
 }) {
   const open = (row: BenefitRow) => {
     // A sub-category opens as a category page, from a search as from its parent's list.
@@ -316,7 +318,7 @@ function Rows(props: {
     void import("./view_benefit").then((m) =>
       Navigator.push(<m.ViewBenefit benefitId={id} categoryId={row.category} canEdit={props.canEdit} />, {
         slideUp: true,
-      }),
+      }).then(() => props.onReturn?.()),
     );
   };
   return (
