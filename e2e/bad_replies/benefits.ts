@@ -47,7 +47,7 @@ export const rows: BadReplyRow[] = [
     prepare: async ({ page }) => {
       await openBenefits(page);
       await page.getByRole("button", { name: "Retirement", exact: true }).click();
-      await page.getByRole("button", { name: /401\(k\) Match$/ }).click();
+      await page.getByRole("button", { name: "Attachment 401(k) Match", exact: true }).click();
     },
     expectFailure: async ({ page, within }) =>
       expectLoadFailure(page, "This benefit could not be loaded. Please try again.", within),
