@@ -36,7 +36,7 @@ test("browse two levels down and open a benefit", async ({ app }, testInfo) => {
 test("an editor creates a benefit with a website feature, finds it, edits and deletes it", async ({
   app,
   service,
-}, testInfo) => {
+}) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openBenefits(app);
   await row(app, "Retirement").click();
