@@ -15,7 +15,6 @@ import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
-import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { TextField } from "../../custom_widgets/fields/text_fields";
 import {
   HtmlEditor,
@@ -41,7 +40,8 @@ import {
   uploadPicture,
 } from "./benefits_api";
 import { GlyphIcon } from "./benefits_icons";
-import { Spinner } from "./hello_benefits";
+import { FailedPage } from "./hello_benefits";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import "../../custom_widgets/my_dialogs.css";
 import "./benefits.css";
 
@@ -85,6 +85,14 @@ export async function resizeImage(bytes: Uint8Array): Promise<Uint8Array> {
   }
 }
 
+/** A form's submit (the Enter key or its submit button) runs `save` instead of loading a page. */
+function submitWith(save: () => Promise<void>) {
+  return (e: { preventDefault: () => void }) => {
+    e.preventDefault();
+    void save();
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // The benefit editor
 
@@ -100,14 +108,9 @@ export function BenefitForm(props: BenefitFormProps) {
     [benefitId],
   );
   let body: ReactNode;
-  if (state.status === "loading") body = <Spinner />;
+  if (state.status === "loading") body = <BusyPage />;
   // A benefit that did not load offers no form, so no save can overwrite it with empty fields.
-  else if (state.status === "failed")
-    body = (
-      <VMCLayout scroll={false}>
-        <LoadFailure message={state.message} onRetry={reload} />
-      </VMCLayout>
-    );
+  else if (state.status === "failed") body = <FailedPage message={state.message} onRetry={reload} />;
   else body = <BenefitFormBody benefit={state.value} categoryId={props.categoryId} />;
   return <AppPage title="">{body}</AppPage>;
 }
@@ -172,13 +175,7 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
 
   return (
     <VMCLayout>
-      <form
-        className="benefits-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
+      <form className="benefits-form" onSubmit={(e) => submitWith(save)(e)}>
         <TextField label="Enter Benefit Title" value={title} onChange={setTitle} error={titleError} />
         <div className="benefits-feature-row">
           <IonButton fill="clear" onClick={() => setIconDialog(true)}>
@@ -485,14 +482,9 @@ export function AddCategoryForm(props: AddCategoryFormProps) {
   };
 
   let body: ReactNode;
-  if (state.status === "loading") body = <Spinner />;
+  if (state.status === "loading") body = <BusyPage />;
   // A category that did not load offers no form: a save would overwrite it with empty fields.
-  else if (state.status === "failed")
-    body = (
-      <VMCLayout scroll={false}>
-        <LoadFailure message={state.message} onRetry={reload} />
-      </VMCLayout>
-    );
+  else if (state.status === "failed") body = <FailedPage message={state.message} onRetry={reload} />;
   else
     body = (
       <CategoryFormBody
@@ -568,13 +560,7 @@ function CategoryFormBody(props: {
 
   return (
     <VMCLayout>
-      <form
-        className="benefits-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
+      <form className="benefits-form" onSubmit={(e) => submitWith(save)(e)}>
         <TextField label="Category Name" value={name} onChange={setName} error={nameError} />
         <HtmlEditor
           ref={editor}

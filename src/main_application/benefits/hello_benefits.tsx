@@ -3,7 +3,7 @@
  * sub-category, with a search from the app bar. Editors (letter "y") get the add menu, the edit
  * and delete icons and the heading's edit icon; the editors themselves load when first opened.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { IonPopover } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, ellipsisVertical, folder, pencil, search, trash } from "ionicons/icons";
@@ -12,6 +12,7 @@ import { ok, type ApiResult } from "../../classes/api_result";
 import { sanitizeHtml } from "../../classes/html";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -20,7 +21,6 @@ import logo from "../../images/VMC-Logo-FullColor.png";
 import { headingBackground, iconByDate, type BenefitRow, type Heading, type TopLevel } from "./benefit";
 import { DateIconView, GlyphIcon } from "./benefits_icons";
 import { deleteRow, readCanEdit, readCategory, readTop, searchBenefits } from "./benefits_api";
-import "../../custom_widgets/loading_screen.css";
 import "./benefits.css";
 
 /** Whether the member edits the library; false until the letters are known or when they fail. */
@@ -37,12 +37,11 @@ export function Centred(props: { children: ReactNode }) {
   );
 }
 
-export function Spinner() {
+/** A load's failure in the page frame, with "Try Again". */
+export function FailedPage(props: { message: string; onRetry: () => void }) {
   return (
     <VMCLayout scroll={false}>
-      <div className="vmc-centred-spinner">
-        <IonSpinner aria-label="Loading" />
-      </div>
+      <LoadFailure message={props.message} onRetry={props.onRetry} />
     </VMCLayout>
   );
 }
@@ -225,7 +224,7 @@ export function HelloBenefits(props: HelloBenefitsProps) {
   let body: ReactNode;
   if (isSearching) {
     if (searchError !== null) body = <Centred>{searchError}</Centred>;
-    else if (searchResults === null) body = <Spinner />;
+    else if (searchResults === null) body = <BusyPage />;
     else if (searchResults.length === 0) body = <Centred>There are no results for your search.</Centred>;
     else
       body = (
@@ -234,13 +233,9 @@ export function HelloBenefits(props: HelloBenefitsProps) {
         </VMCLayout>
       );
   } else if (listing.status === "loading" || (listing.status === "loaded" && listing.value === null)) {
-    body = <Spinner />;
+    body = <BusyPage />;
   } else if (listing.status === "failed") {
-    body = (
-      <VMCLayout scroll={false}>
-        <LoadFailure message={listing.message} onRetry={reload} />
-      </VMCLayout>
-    );
+    body = <FailedPage message={listing.message} onRetry={reload} />;
   } else if (listing.value !== null && "top" in listing.value) {
     const top = listing.value.top;
     body =

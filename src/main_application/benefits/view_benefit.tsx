@@ -9,7 +9,6 @@ import { logFailure } from "../../classes/log";
 import { telUrl } from "../../classes/phone_links";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
-import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { MySnackBar, ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -19,7 +18,8 @@ import { launchUrl } from "../../platform/url_launcher";
 import type { Feature } from "./benefit";
 import { FaIcon, featureIcon } from "./benefits_icons";
 import { DOWNLOAD_FAILED_TEXT, downloadBenefitDocument, featureImageUrl, readBenefit } from "./benefits_api";
-import { Spinner } from "./hello_benefits";
+import { FailedPage } from "./hello_benefits";
+import { BusyPage } from "../../custom_widgets/busy_page";
 import "./benefits.css";
 
 /** An e-mail address only: nothing that could add headers or a second address to the link. */
@@ -94,13 +94,8 @@ export function ViewBenefit(props: ViewBenefitProps) {
   ) : undefined;
 
   let body;
-  if (state.status === "loading") body = <Spinner />;
-  else if (state.status === "failed")
-    body = (
-      <VMCLayout scroll={false}>
-        <LoadFailure message={state.message} onRetry={reload} />
-      </VMCLayout>
-    );
+  if (state.status === "loading") body = <BusyPage />;
+  else if (state.status === "failed") body = <FailedPage message={state.message} onRetry={reload} />;
   else {
     const benefit = state.value;
     body = (
