@@ -18,6 +18,7 @@ import { rows as userAdmin } from "./bad_replies/user_admin";
 import { rows as vehicles } from "./bad_replies/vehicles";
 import { rows as celebrations } from "./bad_replies/celebrations";
 import { rows as financeForms } from "./bad_replies/finance_forms";
+import { rows as benefits } from "./bad_replies/benefits";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -46,6 +47,7 @@ const TABLE: BadReplyRow[] = [
   ...creditCardLog,
   ...mediaEvents,
   ...financeForms,
+  ...benefits,
 ];
 
 const HTML_PAGE =

@@ -77,7 +77,12 @@ export const DRAWER_SCREENS = {
       (m) => <m.ViewPreventativeMaintenance />,
     ),
   },
-  benefits: { open: undefined }, // HelloBenefits
+  benefits: {
+    open: lazyPage(
+      () => import("../main_application/benefits/hello_benefits"),
+      (m) => <m.HelloBenefits />,
+    ),
+  },
   referralBonus: {
     open: lazyPage(loadEventPages, (m) => <m.ReferralBonus />),
   },
