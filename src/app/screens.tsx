@@ -1,9 +1,9 @@
 /**
  * The screen registry: every screen that the drawer, its pop-up menus and pushes open, each loaded
  * when it is first opened so the home screen stays small, and the two app roots the mode switches
- * put on the stack. `open` builds the page when the screen is chosen; a screen that is not part of
- * the app yet has `open: undefined` and opens nothing. `name` is the route name reported as a
- * screen view (no name: not reported).
+ * put on the stack. `open` builds the page when the screen is chosen (nothing opens when it builds
+ * none, as a web page without an address). `name` is the route name reported as a screen view (no
+ * name: not reported).
  */
 import type { ReactNode } from "react";
 import { logNote } from "../classes/log";
@@ -12,7 +12,7 @@ import { settings } from "../settings";
 
 export interface DrawerScreen {
   name?: string;
-  open: (() => ReactNode | Promise<ReactNode>) | undefined;
+  open: () => ReactNode | Promise<ReactNode>;
 }
 
 /** A screen whose code loads when it is first opened. */

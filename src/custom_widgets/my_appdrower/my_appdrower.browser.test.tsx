@@ -195,12 +195,6 @@ describe("MyAppDrower opens the features", () => {
     await expect.poll(() => stackDepth()).toBe(2);
   });
 
-  it("a row whose screen is not in the app opens nothing", async () => {
-    await drawer().getByRole("button", { name: "Benefits", exact: true }).click();
-    expect(Navigator.canPop()).toBe(false);
-    expect(stackDepth()).toBe(1);
-  });
-
   it.each([
     ["Information Technology", "Work orders", "Information Technology"],
     ["Forms", "Human Resources", "Human Resources"],

@@ -33,7 +33,6 @@ const NO_LINKS: readonly NewLink[] = [];
 
 async function openScreen(key: DrawerScreenKey): Promise<void> {
   const screen: DrawerScreen = DRAWER_SCREENS[key];
-  if (!screen.open) return;
   let page: ReactNode;
   try {
     page = await screen.open();
