@@ -21,7 +21,13 @@ import {
 export type { FilePart } from "./form_requests";
 
 /** Each staff form's endpoint on the service: its saves, its list, its PDFs and its signatures. */
-export const FORM_ENDPOINTS = { phoneEmailLog: "PhoneEmailLog", creditCardLog: "CreditCardLog" } as const;
+export const FORM_ENDPOINTS = {
+  phoneEmailLog: "PhoneEmailLog",
+  creditCardLog: "CreditCardLog",
+  payrollDeduction: "EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore",
+  ptoCashOut: "PTOCashOut",
+  counselingReport: "EmployeeCounselingWarningReport",
+} as const;
 export type FormEndpoint = (typeof FORM_ENDPOINTS)[keyof typeof FORM_ENDPOINTS];
 
 export const SAVED_MESSAGE = "Your Form has been saved";

@@ -1,5 +1,6 @@
 /** The human-resources forms. */
 import { FormMenu } from "../framework/form_menu";
+import { EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore } from "./payroll_deduction";
 import { PhoneEmailLog } from "./phone_email_log";
 
 export function MenuHumanResources() {
@@ -7,8 +8,10 @@ export function MenuHumanResources() {
     <FormMenu
       title="Human Resources"
       tiles={[
-        // EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore
-        { title: "Employee Payroll Deduction -- Kindlewick Store" },
+        {
+          title: "Employee Payroll Deduction -- Kindlewick Store",
+          open: () => <EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore />,
+        },
         { title: "Phone-Email log", open: () => <PhoneEmailLog /> },
         { title: "PTO Cash Out Form" }, // PTOCashOutForm
       ]}

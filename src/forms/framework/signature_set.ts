@@ -1,0 +1,50 @@
+/**
+ * The signatures of a form as one set: a pad and a stored image name per signature key, in the
+ * order of the form's file parts. A stored name that is empty counts as none, so the pad shows.
+ */
+import { useState } from "react";
+import { asNullableString, type JsonRecord } from "../../classes/decode";
+import type { SignaturePart } from "./form_framework";
+import { SignatureController } from "./signature_field";
+
+/** A stored signature's file name, or null for a missing, empty or non-text value. */
+export function storedSignature(value: unknown): string | null {
+  const name = asNullableString(value);
+  return name === null || name === "" ? null : name;
+}
+
+export interface SignatureSet<K extends string> {
+  /** The stored file name per key; null while the pad is shown. */
+  stored: Record<K, string | null>;
+  pad(key: K): SignatureController;
+  /** The close icon: forget the stored image (the pad clears itself). */
+  clear(key: K): void;
+  /** The pads in the order of `keys`, for the save's file parts. */
+  parts(): SignaturePart[];
+}
+
+export function useSignatureSet<K extends string>(
+  keys: readonly K[],
+  record: JsonRecord | undefined,
+): SignatureSet<K> {
+  const [stored, setStored] = useState(
+    () =>
+      Object.fromEntries(keys.map((key) => [key, storedSignature(record?.[key])])) as Record<
+        K,
+        string | null
+      >,
+  );
+  const [pads] = useState(
+    () =>
+      Object.fromEntries(keys.map((key) => [key, new SignatureController()])) as Record<
+        K,
+        SignatureController
+      >,
+  );
+  return {
+    stored,
+    pad: (key) => pads[key],
+    clear: (key) => setStored((current) => ({ ...current, [key]: null })),
+    parts: () => keys.map((key) => ({ key, controller: pads[key] })),
+  };
+}
