@@ -2,6 +2,7 @@
 import { FormMenu } from "../framework/form_menu";
 import { EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore } from "./payroll_deduction";
 import { PhoneEmailLog } from "./phone_email_log";
+import { PTOCashOutForm } from "./pto_cash_out_form";
 
 export function MenuHumanResources() {
   return (
@@ -13,7 +14,7 @@ export function MenuHumanResources() {
           open: () => <EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore />,
         },
         { title: "Phone-Email log", open: () => <PhoneEmailLog /> },
-        { title: "PTO Cash Out Form" }, // PTOCashOutForm
+        { title: "PTO Cash Out Form", open: () => <PTOCashOutForm /> },
       ]}
     />
   );
