@@ -16,6 +16,7 @@ import { rows as streamShell } from "./bad_replies/stream_shell";
 import { rows as userAdmin } from "./bad_replies/user_admin";
 import { rows as vehicles } from "./bad_replies/vehicles";
 import { rows as celebrations } from "./bad_replies/celebrations";
+import { rows as hrForms } from "./bad_replies/hr_forms";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -42,6 +43,7 @@ const TABLE: BadReplyRow[] = [
   ...celebrations,
   ...documentsAdmin,
   ...creditCardLog,
+  ...hrForms,
 ];
 
 const HTML_PAGE =
