@@ -4,10 +4,12 @@ import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import { registerStaffForm } from "./phone_email_log";
 
-const text = (value: unknown): string =>
+/** A record's value as a line of its PDF shows it. */
+export const text = (value: unknown): string =>
   typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 
-const signed = (value: unknown): string => (text(value) === "" ? "(not signed)" : "signed");
+/** Whether a signature key holds a stored image. */
+export const signed = (value: unknown): string => (text(value) === "" ? "(not signed)" : "signed");
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   registerStaffForm(app, ctx, {

@@ -2,12 +2,8 @@
 // images, served like every staff form.
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
+import { signed, text } from "./payroll_deduction";
 import { registerStaffForm } from "./phone_email_log";
-
-const text = (value: unknown): string =>
-  typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
-
-const signed = (value: unknown): string => (text(value) === "" ? "(not signed)" : "signed");
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   registerStaffForm(app, ctx, {

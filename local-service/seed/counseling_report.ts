@@ -1,11 +1,8 @@
 // One saved counseling report of Alex Admin (1001), a written notice with the employee's stored
 // signature, so that the list, a stored image and the service's PDF can be seen at once.
 import type { Seed } from "../context";
+import { SIGNATURE_PNG } from "./payroll_deduction";
 import type { StaffFormData } from "./phone_email_log";
-
-// A 1 x 1 black PNG: stands in for a drawn signature.
-const SIGNATURE_PNG =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
 const counselingReport: StaffFormData = {
   records: [

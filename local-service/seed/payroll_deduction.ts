@@ -4,7 +4,7 @@ import type { Seed } from "../context";
 import type { StaffFormData } from "./phone_email_log";
 
 // A 1 x 1 black PNG: stands in for a drawn signature.
-const SIGNATURE_PNG =
+export const SIGNATURE_PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
 const payrollDeduction: StaffFormData = {

@@ -1,11 +1,8 @@
 // One saved PTO cash-out form of Alex Admin (1001): the member's part filled in and signed, the
 // payroll processor's signature stored, the office's hour counts left empty (null).
 import type { Seed } from "../context";
+import { SIGNATURE_PNG } from "./payroll_deduction";
 import type { StaffFormData } from "./phone_email_log";
-
-// A 1 x 1 black PNG: stands in for a drawn signature.
-const SIGNATURE_PNG =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
 const ptoCashOut: StaffFormData = {
   records: [

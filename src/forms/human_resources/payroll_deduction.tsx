@@ -28,8 +28,7 @@ import {
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
 import { ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
-import { SignatureRow } from "../framework/signature_field";
-import { useSignatureSet } from "../framework/signature_set";
+import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
 import { EmployeePayrollDeductionAuthorizationFormForTheKindlewickStoreModel as Model } from "./payroll_deduction_model";
 
 const ENDPOINT = FORM_ENDPOINTS.payrollDeduction;
@@ -115,11 +114,10 @@ export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(p
     date: ReactNode,
     sideBySide = tablet,
   ) => (
-    <SignatureRow
-      controller={signatures.pad(key)}
+    <SetSignatureRow
+      set={signatures}
+      signKey={key}
       endpoint={ENDPOINT}
-      storedName={signatures.stored[key]}
-      onClear={() => signatures.clear(key)}
       caption={caption}
       sideBySide={sideBySide}
       date={date}

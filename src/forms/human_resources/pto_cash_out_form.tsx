@@ -24,8 +24,7 @@ import {
   useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { SignatureRow } from "../framework/signature_field";
-import { useSignatureSet } from "../framework/signature_set";
+import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
 import { PTOCashOutFormModel } from "./pto_cash_out_form_model";
 import "./hr_forms.css";
 
@@ -110,11 +109,10 @@ export function PTOCashOutForm(props: { map?: JsonRecord }) {
     dateKey?: "hrApprovalDate" | "payrollProcessorDate",
   ) => (
     <>
-      <SignatureRow
-        controller={signatures.pad(key)}
+      <SetSignatureRow
+        set={signatures}
+        signKey={key}
         endpoint={ENDPOINT}
-        storedName={signatures.stored[key]}
-        onClear={() => signatures.clear(key)}
         caption={caption}
         sideBySide={tablet}
         date={

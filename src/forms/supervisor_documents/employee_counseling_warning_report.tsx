@@ -26,8 +26,7 @@ import {
   useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { SignatureRow } from "../framework/signature_field";
-import { useSignatureSet } from "../framework/signature_set";
+import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
 import {
   ACTIONS_TAKEN,
   EmployeeCounselingWarningReportModel as Model,
@@ -188,12 +187,11 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
   const signatureRow = (index: number, dateField: ReactNode) => {
     const { key, caption } = SIGNATURES[index]!;
     return (
-      <SignatureRow
+      <SetSignatureRow
         key={key}
-        controller={signatures.pad(key)}
+        set={signatures}
+        signKey={key}
         endpoint={ENDPOINT}
-        storedName={signatures.stored[key]}
-        onClear={() => signatures.clear(key)}
         caption={caption}
         sideBySide={false}
         date={dateField}

@@ -2,10 +2,11 @@
  * The signatures of a form as one set: a pad and a stored image name per signature key, in the
  * order of the form's file parts. A stored name that is empty counts as none, so the pad shows.
  */
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { asNullableString, type JsonRecord } from "../../classes/decode";
 import type { SignaturePart } from "./form_framework";
-import { SignatureController } from "./signature_field";
+import type { FormEndpoint } from "./forms_api";
+import { SignatureController, SignatureRow } from "./signature_field";
 
 /** A stored signature's file name, or null for a missing, empty or non-text value. */
 export function storedSignature(value: unknown): string | null {
@@ -47,4 +48,27 @@ export function useSignatureSet<K extends string>(
     clear: (key) => setStored((current) => ({ ...current, [key]: null })),
     parts: () => keys.map((key) => ({ key, controller: pads[key] })),
   };
+}
+
+/** The signature row of `key` in the set: its pad or stored image, caption and date field. */
+export function SetSignatureRow<K extends string>(props: {
+  set: SignatureSet<K>;
+  signKey: K;
+  endpoint: FormEndpoint;
+  caption: string;
+  sideBySide: boolean;
+  date: ReactNode;
+}) {
+  const { set, signKey } = props;
+  return (
+    <SignatureRow
+      controller={set.pad(signKey)}
+      endpoint={props.endpoint}
+      storedName={set.stored[signKey]}
+      onClear={() => set.clear(signKey)}
+      caption={props.caption}
+      sideBySide={props.sideBySide}
+      date={props.date}
+    />
+  );
 }
