@@ -19,6 +19,7 @@ import { rows as vehicles } from "./bad_replies/vehicles";
 import { rows as celebrations } from "./bad_replies/celebrations";
 import { rows as financeForms } from "./bad_replies/finance_forms";
 import { rows as benefits } from "./bad_replies/benefits";
+import { rows as hrForms } from "./bad_replies/hr_forms";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
@@ -48,6 +49,7 @@ const TABLE: BadReplyRow[] = [
   ...mediaEvents,
   ...financeForms,
   ...benefits,
+  ...hrForms,
 ];
 
 const HTML_PAGE =

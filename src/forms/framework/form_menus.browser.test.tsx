@@ -37,17 +37,27 @@ it.each<{ menu: ReactNode; title: string; tiles: string[] }>([
   expect(shown).toEqual(tiles);
 });
 
-it("opens the phone and e-mail log as a new form; a form still to come opens nothing", async () => {
-  await renderScreen(<MenuHumanResources />);
-  await page.getByText("PTO Cash Out Form", { exact: true }).click();
-  await page.getByText("Phone-Email log", { exact: true }).click();
+it.each<{ menu: ReactNode; tile: string; heading: string }>([
+  { menu: <MenuHumanResources />, tile: "Phone-Email log", heading: "Phone Email Log" },
+  {
+    menu: <MenuHumanResources />,
+    tile: "Employee Payroll Deduction -- Kindlewick Store",
+    heading: "Employee Payroll Deduction Authorization Form For The Kindlewick Store",
+  },
+  { menu: <MenuHumanResources />, tile: "PTO Cash Out Form", heading: "PTO Cash Out Form" },
+  {
+    menu: <MenuSupervisorDocuments />,
+    tile: "Employee Counseling Warning Report",
+    heading: "Employee Counseling / Warning Report",
+  },
+])("$tile opens as a new form", async ({ menu, tile, heading }) => {
+  await renderScreen(menu);
+  await page.getByText(tile, { exact: true }).click();
   await expect.element(page.getByRole("button", { name: "Save", exact: true })).toBeVisible();
   await expect.element(page.getByRole("button", { name: "Saved Forms" })).toBeVisible();
-  await expect.element(page.getByRole("heading", { name: "Phone Email Log" })).toBeVisible();
-  // A tap pushes at once, so the log lying right on the menu shows the first tap pushed nothing.
+  await expect.element(page.getByRole("heading", { name: heading })).toBeVisible();
   Navigator.pop();
   expect(Navigator.canPop()).toBe(false);
-  await expect.element(page.getByText("PTO Cash Out Form", { exact: true })).toBeVisible();
 });
 
 it("heads a form with the logo and its underlined title", async () => {

@@ -27,6 +27,9 @@ export const FORM_ENDPOINTS = {
   vmvCheckRequest: "VmvCheckRequest",
   ostleaFarmCheckRequest: "OstleaFarmCheckRequest",
   vmvPettyCashRequest: "VmvPettyCashRequest",
+  payrollDeduction: "EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore",
+  ptoCashOut: "PTOCashOut",
+  counselingReport: "EmployeeCounselingWarningReport",
 } as const;
 export type FormEndpoint = (typeof FORM_ENDPOINTS)[keyof typeof FORM_ENDPOINTS];
 
