@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { DEMO, expect, test } from "./fixtures";
 import { fillAlertForToday, openMessaging } from "./bad_replies/messaging";
 import { loginAs } from "./support/login";
+import { checkLook } from "./support/look";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
 const dialog = (app: Page) => app.getByTestId("vmc-dialog");
@@ -106,4 +107,22 @@ test("an alert scheduled for today is the home stream's banner until it is remov
   await back(app);
   await expect(app.getByText("VMC Stream", { exact: true }).first()).toBeVisible();
   await expect(top(app).locator(".vmc-page-banner")).toHaveCount(0);
+});
+
+test("the composer, the review and the alert admin pass the look checks", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  await openMessaging(app, "Send Message");
+  await expect(app.getByLabel("Message Title", { exact: true })).toBeVisible();
+  await expect(app.getByRole("textbox", { name: "Message", exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "send message");
+  await back(app);
+
+  await openMessaging(app, "View Messages", { drawerOpen: true });
+  await expect(app.getByText(/Sent by /).first()).toBeVisible();
+  await checkLook(app, testInfo, "view messages");
+  await back(app);
+
+  await openMessaging(app, "Alert Messages", { drawerOpen: true });
+  await expect(app.getByLabel("Start Date", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "alert messages");
 });

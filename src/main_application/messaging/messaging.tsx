@@ -30,7 +30,7 @@ function SentRow(props: { entry: SentEntry }) {
   const open = () => void Navigator.push(<ViewMessage entry={entry} />);
   if (entry.message === null) {
     return (
-      <div className="vmc-sent-row vmc-sent-unreadable" role="listitem">
+      <div className="vmc-sent-row vmc-sent-unreadable">
         <div className="vmc-sent-text">{UNREADABLE_ENTRY_TEXT}</div>
         <div>{recipientsText(entry)}</div>
       </div>
@@ -63,7 +63,9 @@ export function _listViewBuilder(list: readonly SentEntry[] | null) {
   return (
     <div role="list">
       {list.map((entry, i) => (
-        <SentRow key={`${i}-${entry.fbid}`} entry={entry} />
+        <div key={`${i}-${entry.fbid}`} role="listitem">
+          <SentRow entry={entry} />
+        </div>
       ))}
     </div>
   );
