@@ -55,7 +55,10 @@ test("a household's vehicle is added, saved, seen again after reopening and dele
   await pressOk(app, "Vehicle has been saved.");
   await back(app);
 
-  const added = app.getByText("Grey 2022 Subaru Outback Licence Plate : SUB22");
+  // On the page on top: the page that slides away is still drawn for a moment.
+  const added = app
+    .locator(".vmc-stack-page:not([aria-hidden])")
+    .getByText("Grey 2022 Subaru Outback Licence Plate : SUB22");
   await expect(added).toBeVisible();
   await field(app, "Notes").fill("Three cars now.");
   await button(app, "Save").click();
@@ -77,7 +80,11 @@ test("a household's vehicle is added, saved, seen again after reopening and dele
   await expect(added).toHaveCount(0);
   await back(app);
   await lind.click();
-  await expect(app.getByText("Blue 2015 Ford Focus Licence Plate : ABC123")).toBeVisible();
+  await expect(
+    app
+      .locator(".vmc-stack-page:not([aria-hidden])")
+      .getByText("Blue 2015 Ford Focus Licence Plate : ABC123"),
+  ).toBeVisible();
   await expect(added).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
