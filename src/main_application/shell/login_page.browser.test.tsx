@@ -178,6 +178,9 @@ describe("LoginPage", () => {
     const lines = log.mock.calls.flat().join(" ");
     expect(lines).not.toContain("Directory#1");
     expect(lines).not.toContain("<html>");
+    // Closed before the page goes: a dialog torn down while it opens leaves Ionic's present unsettled.
+    await closeDialog();
+    await expect.element(userName(), WAIT).toBeVisible();
   });
 
   it("reports a dropped ad-auth connection and ends the busy screen", async () => {

@@ -52,7 +52,7 @@ describe("EmployeeAccess for IT", () => {
     await page.getByRole("button", { name: "Close search" }).click();
     await expect.element(page.getByText("Employee Access Requests")).toBeVisible();
     await expect.poll(() => loads("search")).toBe(2);
-    expect(shownRows()).toEqual(["Ibsen, Rowan Requested by Casey Plain 2026/11/20"]);
+    await expect.poll(shownRows).toEqual(["Ibsen, Rowan Requested by Casey Plain 2026/11/20"]);
   });
 });
 
