@@ -3,18 +3,18 @@ import { page } from "vitest/browser";
 import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import {
+  button,
   choose,
   dialogSays,
   drawSignature,
+  field,
   formSaves,
   pickDate,
   selectNamed,
-} from "../framework/staff_form_testing";
+} from "../../test_support/staff_forms";
 import { MenuHumanResources } from "./menu_human_resources";
 
 const ENDPOINT = "EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore";
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const field = (name: string) => page.getByRole("textbox", { name, exact: true });
 
 async function openNew(): Promise<void> {
   await renderScreen(<MenuHumanResources />);
