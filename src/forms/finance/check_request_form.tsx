@@ -8,26 +8,20 @@ import { asNullableInt, type JsonRecord } from "../../classes/decode";
 import { IonRadio, IonRadioGroup } from "../../custom_widgets/ionic/ion_radio";
 import { IonSelect, IonSelectOption } from "../../custom_widgets/ionic/ion_select";
 import { Navigator } from "../../custom_widgets/navigator";
-import { FormHeading } from "../framework/form_heading";
 import {
   FAR_DATE,
   FormColumn,
   FormDateField,
   FormRow,
-  FormSaveButton,
-  printSavedForm,
   required,
   SavedFormList,
-  saveStaffForm,
-  StaffFormPage,
   TabletRow,
-  useIsTablet,
-  useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS, type FormEndpoint } from "../framework/forms_api";
 import { findSavedRecord } from "../framework/saved_record_lookup";
+import { SignedFormPage } from "../framework/signed_form_page";
 import { CheckRequestFormModel } from "./check_request_form_model";
-import { requestTile, RequiredText, useSupervisorApproval } from "./request_parts";
+import { requestTile, RequiredText, useRequestForm } from "./request_parts";
 import "./finance_requests.css";
 
 const TITLE = "Check Request Form";
@@ -101,16 +95,9 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   const [requestedBy, setRequestedBy] = useState(initial.requestedBy);
   const [dateRequestedBy, setDateRequestedBy] = useState(initial.dateRequestedBy);
   const [accountCoding, setAccountCoding] = useState(initial.accountCoding);
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField } = useStaffForm();
-  const tablet = useIsTablet();
   const { endpoint } = siteOf(site);
-  const approval = useSupervisorApproval({
-    storedName: initial.supeAppSign,
-    date: initial.supeAppDate,
-    endpoint,
-    tablet,
-  });
+  const page = useRequestForm(endpoint, initial);
+  const { approval, tablet } = page;
 
   const record = (): JsonRecord => {
     const form = new CheckRequestFormModel();
@@ -138,20 +125,13 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   };
 
   const onSave = async () => {
-    if (!validateTextField()) return;
     let sent: JsonRecord = {};
-    const saved = await saveStaffForm({
-      endpoint,
-      setBusy,
-      record: () => (sent = record()),
-      signatures: approval.signatures,
-      stayOpen: true,
-    });
+    const saved = await page.saveRequest(() => (sent = record()), { stayOpen: true });
     // An update leaves the page as it is; a new request must learn its record first.
     if (saved !== true || !isNew) return;
-    setBusy(true);
+    page.setBusy(true);
     const found = await findSavedRecord(endpoint, sent, MATCH_KEYS);
-    setBusy(false);
+    page.setBusy(false);
     // Without the saved record's id a further save would file the request again: close instead.
     if (found === null) Navigator.pop();
     else holdSaved(found);
@@ -167,15 +147,12 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   );
 
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={{ ...page, endpoint, isNew, recordId }}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList site={site} />)}
-      onPrint={() => void printSavedForm(endpoint, recordId)}
+      list={() => <FormList site={site} />}
+      onSave={onSave}
     >
-      <FormHeading title={TITLE} />
       <SiteDropDown value={site} disabled={!isNew} onChange={setSite} />
       <TabletRow tablet={tablet}>
         <FormDateField
@@ -212,8 +189,7 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
           Return to Me
         </IonRadio>
       </IonRadioGroup>
-      <FormSaveButton isNew={isNew} onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 

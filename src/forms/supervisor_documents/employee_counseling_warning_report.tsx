@@ -4,29 +4,21 @@
  * employee, and the employee, human resources, the supervisor and the director sign it.
  */
 import { useState, type ReactNode } from "react";
-import { asNullableInt, asString, type JsonRecord } from "../../classes/decode";
+import { asString, type JsonRecord } from "../../classes/decode";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
-import { Navigator } from "../../custom_widgets/navigator";
-import { FormHeading } from "../framework/form_heading";
 import {
   createdOn,
   FormColumn,
   FormDateField,
   FormDivider,
   FormRow,
-  FormSaveButton,
   FormTextField,
-  printSavedForm,
   required,
   SavedFormList,
-  saveStaffForm,
-  StaffFormPage,
   TabletRow,
-  useIsTablet,
-  useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
+import { SignedFormPage, useSignedForm } from "../framework/signed_form_page";
 import {
   ACTIONS_TAKEN,
   EmployeeCounselingWarningReportModel as Model,
@@ -132,16 +124,13 @@ const SIGNATURES: readonly {
 
 export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
   const [saved] = useState(() => (props.map ? Model.fromJson(props.map) : null));
-  const isNew = saved === null;
+  const form = useSignedForm(ENDPOINT, SIGN_KEYS, props.map);
+  const { signatures, tablet } = form;
   const [fields, setFields] = useState(
     () =>
       Object.fromEntries(TEXT_KEYS.map((key) => [key, saved ? saved[key] : ""])) as Record<TextKey, string>,
   );
   const [actionTaken, setActionTaken] = useState(saved?.actionTaken ?? 0);
-  const signatures = useSignatureSet(SIGN_KEYS, props.map);
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField } = useStaffForm();
-  const tablet = useIsTablet();
 
   const set = (key: TextKey) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
 
@@ -152,12 +141,6 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
     report.actionTaken = actionTaken;
     for (const key of SIGN_KEYS) report[key] = signatures.stored[key];
     return report.toJson();
-  };
-
-  const onSave = async () => {
-    if (validateTextField()) {
-      await saveStaffForm({ endpoint: ENDPOINT, setBusy, record, signatures: signatures.parts() });
-    }
   };
 
   const text = (label: string, key: TextKey) => (
@@ -186,17 +169,7 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
 
   const signatureRow = (index: number, dateField: ReactNode) => {
     const { key, caption } = SIGNATURES[index]!;
-    return (
-      <SetSignatureRow
-        key={key}
-        set={signatures}
-        signKey={key}
-        endpoint={ENDPOINT}
-        caption={caption}
-        sideBySide={false}
-        date={dateField}
-      />
-    );
+    return form.signatureRow(key, caption, dateField, false);
   };
 
   const signatureDate = (index: number) => {
@@ -229,15 +202,15 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
   );
 
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={form}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList />)}
-      onPrint={() => void printSavedForm(ENDPOINT, saved ? asNullableInt(saved.id) : null)}
+      heading={HEADING}
+      list={() => <FormList />}
+      onSave={() => form.saveRecord(record)}
+      // This form's button reads "Save" for a saved report too.
+      alwaysSave
     >
-      <FormHeading title={HEADING} />
       <TabletRow tablet={tablet}>
         {text("Name", "name")}
         {date("Date Of Violation", "dateOfViolation", true, true)}
@@ -267,9 +240,7 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
       ) : (
         SIGNATURES.map((_, i) => signatureRow(i, signatureDate(i)))
       )}
-      {/* This form's button reads "Save" for a saved report too. */}
-      <FormSaveButton isNew onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 
