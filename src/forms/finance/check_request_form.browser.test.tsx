@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { CheckRequestForm } from "./check_request_form";
+import { CHECK_REQUEST_KEYS } from "./check_request_keys";
 import { MenuFinance } from "./menu_finance";
 import {
   button,
@@ -86,22 +87,7 @@ describe("a new request", () => {
 
     const [first] = await formSaves(OSTLEA);
     expect(first?.files).toEqual(["supeAppSign:supeAppSign"]);
-    expect(Object.keys(first!.json)).toEqual([
-      "id",
-      "location",
-      "dateCheckNeededBy",
-      "amount",
-      "payableTo",
-      "description",
-      "requestedBy",
-      "dateRequestedBy",
-      "accountCoding",
-      "supeAppSign",
-      "supeAppDate",
-      "pleaseMail",
-      "returnToMe",
-      "uid",
-    ]);
+    expect(Object.keys(first!.json)).toEqual([...CHECK_REQUEST_KEYS, "uid"]);
     expect(first?.json).toMatchObject({
       id: null,
       location: "Ostlea Farm",

@@ -21,6 +21,7 @@ import { FORM_ENDPOINTS, type FormEndpoint } from "../framework/forms_api";
 import { findSavedRecord } from "../framework/saved_record_lookup";
 import { SignedFormPage } from "../framework/signed_form_page";
 import { CheckRequestFormModel } from "./check_request_form_model";
+import { CHECK_REQUEST_KEYS } from "./check_request_keys";
 import { requestTile, RequiredText, useRequestForm } from "./request_parts";
 import "./finance_requests.css";
 
@@ -43,19 +44,14 @@ function siteOf(index: SiteIndex) {
   return SITES[index]!;
 }
 
-/** The keys that tell a just-saved request from the others in its list. */
-const MATCH_KEYS = [
-  "location",
-  "dateCheckNeededBy",
-  "amount",
-  "payableTo",
-  "description",
-  "requestedBy",
-  "dateRequestedBy",
-  "accountCoding",
-  "supeAppDate",
-  "pleaseMail",
-] as const;
+/**
+ * The keys that tell a just-saved request from the others in its list: what it sent but its id
+ * (the service gives one), the signature (the service names the stored image) and "returnToMe"
+ * (the opposite of "pleaseMail").
+ */
+const MATCH_KEYS = CHECK_REQUEST_KEYS.filter(
+  (key) => key !== "id" && key !== "supeAppSign" && key !== "returnToMe",
+);
 
 function SiteDropDown(props: { value: SiteIndex; disabled?: boolean; onChange: (site: SiteIndex) => void }) {
   return (

@@ -13,6 +13,7 @@ import {
   selectNamed,
 } from "../../test_support/staff_forms";
 import { MenuHumanResources } from "./menu_human_resources";
+import { PAYROLL_DEDUCTION_KEYS } from "./payroll_deduction_keys";
 
 const ENDPOINT = "EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore";
 
@@ -67,19 +68,7 @@ describe("a new authorization", () => {
 
     const [save] = await formSaves(ENDPOINT);
     expect(save?.files).toEqual(["employeeSign:employeeSign"]);
-    expect(Object.keys(save!.json)).toEqual([
-      "id",
-      "selectTheFollowingChargeAmountLimit",
-      "startDate",
-      "employeeName",
-      "employeeSign",
-      "employeeDate",
-      "humanResSign",
-      "humanResDate",
-      "financeSign",
-      "financeDate",
-      "uid",
-    ]);
+    expect(Object.keys(save!.json)).toEqual([...PAYROLL_DEDUCTION_KEYS, "uid"]);
     expect(save!.json).toMatchObject({
       id: null,
       selectTheFollowingChargeAmountLimit: "60",

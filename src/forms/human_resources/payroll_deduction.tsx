@@ -21,6 +21,7 @@ import {
 import { FORM_ENDPOINTS } from "../framework/forms_api";
 import { ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
 import { SignedFormPage, useSignedForm } from "../framework/signed_form_page";
+import { PAYROLL_DEDUCTION_SIGN_KEYS } from "./payroll_deduction_keys";
 import { EmployeePayrollDeductionAuthorizationFormForTheKindlewickStoreModel as Model } from "./payroll_deduction_model";
 
 const ENDPOINT = FORM_ENDPOINTS.payrollDeduction;
@@ -32,14 +33,13 @@ const START_LAST_DATE = "2099-01-01";
 const LIMIT_MISSING = "Please Select Charge Amount Limit";
 const SELECT_DATE = "Please Select Date";
 
-const SIGN_KEYS = ["employeeSign", "humanResSign", "financeSign"] as const;
 type DateKey = "employeeDate" | "humanResDate" | "financeDate";
 
 const content = new AppContent();
 
 export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(props: { map?: JsonRecord }) {
   const [saved] = useState(() => (props.map ? Model.fromJson(props.map) : null));
-  const form = useSignedForm(ENDPOINT, SIGN_KEYS, props.map);
+  const form = useSignedForm(ENDPOINT, PAYROLL_DEDUCTION_SIGN_KEYS, props.map);
   const { signatures, tablet } = form;
   // -1 for a saved limit that is none of the list's: the drop-down then shows no entry.
   const [limit, setLimit] = useState(() =>

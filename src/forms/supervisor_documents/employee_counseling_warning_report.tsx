@@ -19,10 +19,12 @@ import {
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
 import { SignedFormPage, useSignedForm } from "../framework/signed_form_page";
+import { EmployeeCounselingWarningReportModel as Model } from "./employee_counseling_warning_report_model";
 import {
   ACTIONS_TAKEN,
-  EmployeeCounselingWarningReportModel as Model,
-} from "./employee_counseling_warning_report_model";
+  REPORT_SIGNATURES,
+  REPORT_TEXT_KEYS,
+} from "./employee_counseling_warning_report_keys";
 import "../human_resources/hr_forms.css";
 
 const ENDPOINT = FORM_ENDPOINTS.counselingReport;
@@ -34,40 +36,11 @@ const REPORT_FIRST_DATE = "2019-01-01";
 const REPORT_LAST_DATE = "2099-01-01";
 const SELECT_DATE = "Please Select Date";
 
-type TextKey =
-  | "name"
-  | "department"
-  | "jobTitle"
-  | "dateOfViolation"
-  | "dateOfReport"
-  | "shift"
-  | "unacceptableBehaviorSummaryOfProblemArea"
-  | "stateDesiredChangeBehaviorInMeasurableTermsGoals"
-  | "planOfActionEmployeesCommitmentToReachingThisGoal"
-  | "directorsSupervisorsPlanOfActionToHelpReachThisGoal"
-  | "otherRemarks"
-  | "employeeSignatureDate"
-  | "hrSignatureDate"
-  | "supSignatureDate"
-  | "dirSignatureDate";
+type DateKey = (typeof REPORT_SIGNATURES)[number]["date"];
+type TextKey = (typeof REPORT_TEXT_KEYS)[number] | DateKey;
 
-const TEXT_KEYS: readonly TextKey[] = [
-  "name",
-  "department",
-  "jobTitle",
-  "dateOfViolation",
-  "dateOfReport",
-  "shift",
-  "unacceptableBehaviorSummaryOfProblemArea",
-  "stateDesiredChangeBehaviorInMeasurableTermsGoals",
-  "planOfActionEmployeesCommitmentToReachingThisGoal",
-  "directorsSupervisorsPlanOfActionToHelpReachThisGoal",
-  "otherRemarks",
-  "employeeSignatureDate",
-  "hrSignatureDate",
-  "supSignatureDate",
-  "dirSignatureDate",
-];
+/** The page's text values: the report's texts and the signatures' dates. */
+const TEXT_KEYS: readonly TextKey[] = [...REPORT_TEXT_KEYS, ...REPORT_SIGNATURES.map(({ date }) => date)];
 
 const STATEMENTS: readonly { key: TextKey; label: string }[] = [
   { key: "unacceptableBehaviorSummaryOfProblemArea", label: "Unacceptable Behavior Summary Of Problem Area" },
@@ -86,13 +59,13 @@ const STATEMENTS: readonly { key: TextKey; label: string }[] = [
   { key: "otherRemarks", label: "Other Remarks" },
 ];
 
-const SIGN_KEYS = ["employeeSignature", "hrSignature", "supSignature", "dirSignature"] as const;
+const SIGN_KEYS = REPORT_SIGNATURES.map(({ sign }) => sign);
 type SignKey = (typeof SIGN_KEYS)[number];
 
 /** Each signature's caption, date key and whether its date uses the report's own picker. */
 const SIGNATURES: readonly {
   key: SignKey;
-  dateKey: TextKey;
+  dateKey: DateKey;
   caption: string;
   reportPicker: { phone: boolean; tablet: boolean };
 }[] = [
