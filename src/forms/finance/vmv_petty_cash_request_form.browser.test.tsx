@@ -13,6 +13,7 @@ import {
   requestsTo,
 } from "../../test_support/staff_forms";
 import { VmvPettyCashRequestForm } from "./vmv_petty_cash_request_form";
+import { VMV_PETTY_CASH_REQUEST_KEYS } from "./vmv_petty_cash_request_keys";
 
 const ENDPOINT = "VmvPettyCashRequest";
 const SAVED_TILE = "Report requested By Alex Admin created on 06-03-2024 10:15:30";
@@ -73,17 +74,7 @@ describe("a new request", () => {
 
     const [save] = await formSaves(ENDPOINT);
     expect(save?.files).toEqual(files);
-    expect(Object.keys(save!.json)).toEqual([
-      "id",
-      "amount",
-      "paidTo",
-      "description",
-      "requestedBy",
-      "accountCoding",
-      "supeAppSign",
-      "supeAppDate",
-      "uid",
-    ]);
+    expect(Object.keys(save!.json)).toEqual([...VMV_PETTY_CASH_REQUEST_KEYS, "uid"]);
     expect(save?.json).toMatchObject({
       id: null,
       amount: "forty",
