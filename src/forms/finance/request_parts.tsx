@@ -18,7 +18,7 @@ const APPROVAL_KEYS = ["supeAppSign"] as const;
  * The approval's state: the pad, the stored signature's name and the date, with the block that
  * shows them and the signature part a save sends.
  */
-export function useSupervisorApproval(options: {
+function useSupervisorApproval(options: {
   storedName: string | null;
   date: string;
   endpoint: FormEndpoint;
