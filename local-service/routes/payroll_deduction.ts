@@ -1,6 +1,10 @@
 // The payroll deduction authorization's endpoint: list, multipart save and update, PDF and the
 // stored signature images, served like every staff form.
 import type { FastifyInstance } from "fastify";
+import {
+  PAYROLL_DEDUCTION_KEYS,
+  PAYROLL_DEDUCTION_SIGN_KEYS,
+} from "../../src/forms/human_resources/payroll_deduction_keys";
 import type { ServiceContext } from "../context";
 import { registerStaffForm } from "./phone_email_log";
 
@@ -14,19 +18,8 @@ export const signed = (value: unknown): string => (text(value) === "" ? "(not si
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   registerStaffForm(app, ctx, {
     endpoint: "EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore",
-    keys: [
-      "id",
-      "selectTheFollowingChargeAmountLimit",
-      "startDate",
-      "employeeName",
-      "employeeSign",
-      "employeeDate",
-      "humanResSign",
-      "humanResDate",
-      "financeSign",
-      "financeDate",
-    ],
-    signatureKeys: ["employeeSign", "humanResSign", "financeSign"],
+    keys: PAYROLL_DEDUCTION_KEYS,
+    signatureKeys: PAYROLL_DEDUCTION_SIGN_KEYS,
     pdfTitle: "Employee Payroll Deduction Authorization - Kindlewick Store",
     pdfLines: (r) => [
       `Charge Amount Limit: ${text(r.selectTheFollowingChargeAmountLimit)}`,

@@ -3,8 +3,17 @@ import { page } from "vitest/browser";
 import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { CheckRequestForm } from "./check_request_form";
+import { CHECK_REQUEST_KEYS } from "./check_request_keys";
 import { MenuFinance } from "./menu_finance";
-import { button, dialogSays, field, pick, requestsTo, saves, sign } from "./signed_form_test_support";
+import {
+  button,
+  dialogSays,
+  drawSignature,
+  field,
+  formSaves,
+  pickDate,
+  requestsTo,
+} from "../../test_support/staff_forms";
 
 const VMV = "VmvCheckRequest";
 const OSTLEA = "OstleaFarmCheckRequest";
@@ -31,12 +40,12 @@ async function openNewRequest(): Promise<void> {
 }
 
 async function fillRequired(): Promise<void> {
-  await pick("Date check needed by*");
+  await pickDate("Date check needed by*");
   await field("Amount*").fill("about 120");
   await field("Payable to*").fill("Harbor Grocers");
   await field("Description*").fill("Groceries for the open day");
   await field("Requested By*").fill("Robin Vale");
-  await pick("Date*", 0);
+  await pickDate("Date*", 0);
   await field("Account Coding*").fill("6100-20");
 }
 
@@ -65,35 +74,20 @@ describe("a new request", () => {
     ]) {
       await expect.element(page.getByText(message, { exact: true })).toBeVisible();
     }
-    expect(await saves(VMV)).toHaveLength(0);
+    expect(await formSaves(VMV)).toHaveLength(0);
   });
 
   it("saves to the chosen site with the drawn signature, then holds the saved request", async () => {
     await chooseSite("Ostlea Farm");
     await fillRequired();
-    await sign("Supervisor Approval Signature");
+    await drawSignature("Supervisor Approval Signature");
     await radio("Return to Me").click();
     await button("Save").click();
     await dialogSays("Your Form has been saved");
 
-    const [first] = await saves(OSTLEA);
+    const [first] = await formSaves(OSTLEA);
     expect(first?.files).toEqual(["supeAppSign:supeAppSign"]);
-    expect(Object.keys(first!.json)).toEqual([
-      "id",
-      "location",
-      "dateCheckNeededBy",
-      "amount",
-      "payableTo",
-      "description",
-      "requestedBy",
-      "dateRequestedBy",
-      "accountCoding",
-      "supeAppSign",
-      "supeAppDate",
-      "pleaseMail",
-      "returnToMe",
-      "uid",
-    ]);
+    expect(Object.keys(first!.json)).toEqual([...CHECK_REQUEST_KEYS, "uid"]);
     expect(first?.json).toMatchObject({
       id: null,
       location: "Ostlea Farm",
@@ -115,14 +109,14 @@ describe("a new request", () => {
     await field("Amount*").fill("120.00");
     await button("Update").click();
     await dialogSays("Your Form has been saved");
-    const second = (await saves(OSTLEA))[1]!;
+    const second = (await formSaves(OSTLEA))[1]!;
     expect(second.json).toMatchObject({
       id: 10,
       amount: "120.00",
       supeAppSign: expect.stringMatching(/\.png$/),
     });
     expect(second.files).toEqual([]);
-    expect(await saves(VMV)).toHaveLength(0);
+    expect(await formSaves(VMV)).toHaveLength(0);
   });
 
   it("saves without signature or approval date, and closes when the saved request cannot be found", async () => {
@@ -130,7 +124,7 @@ describe("a new request", () => {
     await service.script({ method: "GET", path: VMV, status: 500, body: "down" });
     await button("Save").click();
     await dialogSays("Your Form has been saved");
-    const [save] = await saves(VMV);
+    const [save] = await formSaves(VMV);
     expect(save?.json).toMatchObject({ location: "Vellmora Village", supeAppSign: null, supeAppDate: "" });
     expect(save?.json.pleaseMail).toBe(true);
     expect(save?.files).toEqual([]);
@@ -165,7 +159,7 @@ describe("a saved request", () => {
       .toBeVisible();
     await button("Update").click();
     await dialogSays("Your Form has been saved");
-    const [save] = await saves(OSTLEA);
+    const [save] = await formSaves(OSTLEA);
     expect(save?.json).toMatchObject({
       id: 9,
       location: "Ostlea Farm",

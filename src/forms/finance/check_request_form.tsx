@@ -8,26 +8,21 @@ import { asNullableInt, type JsonRecord } from "../../classes/decode";
 import { IonRadio, IonRadioGroup } from "../../custom_widgets/ionic/ion_radio";
 import { IonSelect, IonSelectOption } from "../../custom_widgets/ionic/ion_select";
 import { Navigator } from "../../custom_widgets/navigator";
-import { FormHeading } from "../framework/form_heading";
 import {
   FAR_DATE,
   FormColumn,
   FormDateField,
   FormRow,
-  FormSaveButton,
-  printSavedForm,
   required,
   SavedFormList,
-  saveStaffForm,
-  StaffFormPage,
   TabletRow,
-  useIsTablet,
-  useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS, type FormEndpoint } from "../framework/forms_api";
 import { findSavedRecord } from "../framework/saved_record_lookup";
+import { SignedFormPage } from "../framework/signed_form_page";
 import { CheckRequestFormModel } from "./check_request_form_model";
-import { requestTile, RequiredText, useSupervisorApproval } from "./request_parts";
+import { CHECK_REQUEST_KEYS } from "./check_request_keys";
+import { requestTile, RequiredText, useRequestForm } from "./request_parts";
 import "./finance_requests.css";
 
 const TITLE = "Check Request Form";
@@ -49,19 +44,14 @@ function siteOf(index: SiteIndex) {
   return SITES[index]!;
 }
 
-/** The keys that tell a just-saved request from the others in its list. */
-const MATCH_KEYS = [
-  "location",
-  "dateCheckNeededBy",
-  "amount",
-  "payableTo",
-  "description",
-  "requestedBy",
-  "dateRequestedBy",
-  "accountCoding",
-  "supeAppDate",
-  "pleaseMail",
-] as const;
+/**
+ * The keys that tell a just-saved request from the others in its list: what it sent but its id
+ * (the service gives one), the signature (the service names the stored image) and "returnToMe"
+ * (the opposite of "pleaseMail").
+ */
+const MATCH_KEYS = CHECK_REQUEST_KEYS.filter(
+  (key) => key !== "id" && key !== "supeAppSign" && key !== "returnToMe",
+);
 
 function SiteDropDown(props: { value: SiteIndex; disabled?: boolean; onChange: (site: SiteIndex) => void }) {
   return (
@@ -101,16 +91,9 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   const [requestedBy, setRequestedBy] = useState(initial.requestedBy);
   const [dateRequestedBy, setDateRequestedBy] = useState(initial.dateRequestedBy);
   const [accountCoding, setAccountCoding] = useState(initial.accountCoding);
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField } = useStaffForm();
-  const tablet = useIsTablet();
   const { endpoint } = siteOf(site);
-  const approval = useSupervisorApproval({
-    storedName: initial.supeAppSign,
-    date: initial.supeAppDate,
-    endpoint,
-    tablet,
-  });
+  const page = useRequestForm(endpoint, initial);
+  const { approval, tablet } = page;
 
   const record = (): JsonRecord => {
     const form = new CheckRequestFormModel();
@@ -138,20 +121,13 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   };
 
   const onSave = async () => {
-    if (!validateTextField()) return;
     let sent: JsonRecord = {};
-    const saved = await saveStaffForm({
-      endpoint,
-      setBusy,
-      record: () => (sent = record()),
-      signatures: approval.signatures,
-      stayOpen: true,
-    });
+    const saved = await page.saveRequest(() => (sent = record()), { stayOpen: true });
     // An update leaves the page as it is; a new request must learn its record first.
     if (saved !== true || !isNew) return;
-    setBusy(true);
+    page.setBusy(true);
     const found = await findSavedRecord(endpoint, sent, MATCH_KEYS);
-    setBusy(false);
+    page.setBusy(false);
     // Without the saved record's id a further save would file the request again: close instead.
     if (found === null) Navigator.pop();
     else holdSaved(found);
@@ -167,15 +143,12 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
   );
 
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={{ ...page, endpoint, isNew, recordId }}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList site={site} />)}
-      onPrint={() => void printSavedForm(endpoint, recordId)}
+      list={() => <FormList site={site} />}
+      onSave={onSave}
     >
-      <FormHeading title={TITLE} />
       <SiteDropDown value={site} disabled={!isNew} onChange={setSite} />
       <TabletRow tablet={tablet}>
         <FormDateField
@@ -212,8 +185,7 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
           Return to Me
         </IonRadio>
       </IonRadioGroup>
-      <FormSaveButton isNew={isNew} onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 

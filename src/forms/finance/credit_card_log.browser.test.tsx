@@ -3,9 +3,9 @@ import { page } from "vitest/browser";
 import { replaceCameraDevice, type CameraDevice, type PermissionStatus } from "../../platform/camera";
 import { dialogsClosed, renderScreen, snackBar, tapBackdrop, topDialog } from "../../test_support/render";
 import { service, type ScriptedReply } from "../../test_support/service";
+import { button, dialogSays, pickDate } from "../../test_support/staff_forms";
 import { MenuFinance } from "./menu_finance";
 
-const button = (name: string) => page.getByRole("button", { name, exact: true });
 const field = (name: string, nth = 0) => page.getByRole("textbox", { name, exact: true }).nth(nth);
 /** The rows of the form on top (a new log stays under the list and the log it opened). */
 const rowCount = () =>
@@ -37,18 +37,6 @@ async function saves(): Promise<{ raw: string; json: Record<string, unknown> }[]
     .map((r) => ({ raw: r.body, json: JSON.parse(r.body) as Record<string, unknown> }));
 }
 
-async function dialogSays(message: string, close = "OK"): Promise<void> {
-  await expect.element(topDialog()).toHaveTextContent(message);
-  await topDialog().getByRole("button", { name: close }).click();
-  await dialogsClosed();
-}
-
-async function pick(label: string, nth = 0): Promise<void> {
-  await field(label, nth).click();
-  await button("Done").click();
-  await dialogsClosed();
-}
-
 async function openNewLog(): Promise<void> {
   await renderScreen(<MenuFinance />);
   await page.getByText("Credit Card Log", { exact: true }).click();
@@ -58,7 +46,7 @@ async function openNewLog(): Promise<void> {
 /** Fills row `n` (0-based) with its six values and the amount `spent`. */
 async function fillRow(n: number, spent: string): Promise<void> {
   await field("Initials*", n).fill(`R${n}`);
-  await pick("Date*", n + 1);
+  await pickDate("Date*", n + 1);
   await field("Vendor*", n).fill(`Vendor ${n}`);
   await field("Purpose*", n).fill("Supplies");
   await field("Expense Code*", n).fill("6100");
@@ -148,7 +136,7 @@ describe("a new log", () => {
   it("saves the log once as JSON with its receipt in Base64, the total as a decimal and the signature, then closes", async () => {
     replaceCameraDevice(device());
     await field("Department*").fill("Dining Services");
-    await pick("Date*", 0);
+    await pickDate("Date*", 0);
     await fillRow(0, "30");
     await attachFromGallery(0);
     await expect.element(page.getByRole("img", { name: "Receipt" })).toBeVisible();
@@ -213,7 +201,7 @@ describe("a new log", () => {
     close?: string;
   }[])("after $name it says so and takes the spinner down", async ({ script, saved, text, close }) => {
     await field("Department*").fill("Dining Services");
-    await pick("Date*", 0);
+    await pickDate("Date*", 0);
     await fillRow(0, "4");
     await service.script({ method: "POST", path: "CreditCardLog", ...script });
     await button("Save").click();

@@ -1,76 +1,72 @@
 /**
- * What the check and petty cash requests share: the supervisor's approval (the signature, pad or
- * stored image, with its caption and its "Date*", neither checked: a request saves without them)
- * and the saved-form list's tile.
+ * What the check and petty cash requests share: the page with the supervisor's approval (the
+ * signature, pad or stored image, with its caption and its "Date*", neither checked: a request
+ * saves without them), its save, and the saved-form list's tile.
  */
 import { useState } from "react";
 import { asString, type JsonRecord } from "../../classes/decode";
 import { createdOn, FormDateField, FormTextField, required } from "../framework/form_framework";
 import type { FormEndpoint } from "../framework/forms_api";
-import type { SignaturePart } from "../framework/form_framework";
-import { SignatureController, SignatureRow } from "../framework/signature_field";
+import { useFormPage } from "../framework/signed_form_page";
+import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
 
 export const APPROVAL_CAPTION = "Supervisor Approval Signature";
 
-export function SupervisorApproval(props: {
-  controller: SignatureController;
-  endpoint: FormEndpoint;
-  storedName: string | null;
-  onClear: () => void;
-  date: string;
-  onDate: (text: string) => void;
-  tablet: boolean;
-}) {
-  return (
-    <SignatureRow
-      controller={props.controller}
-      endpoint={props.endpoint}
-      storedName={props.storedName}
-      onClear={props.onClear}
-      caption={APPROVAL_CAPTION}
-      sideBySide={props.tablet}
-      date={<FormDateField label="Date*" value={props.date} onPicked={props.onDate} />}
-    />
-  );
-}
+const APPROVAL_KEYS = ["supeAppSign"] as const;
 
 /**
  * The approval's state: the pad, the stored signature's name and the date, with the block that
  * shows them and the signature part a save sends.
  */
-export function useSupervisorApproval(options: {
+function useSupervisorApproval(options: {
   storedName: string | null;
   date: string;
   endpoint: FormEndpoint;
   tablet: boolean;
 }) {
-  const [pad] = useState(() => new SignatureController());
-  const [stored, setStored] = useState(() => storedSignature(options.storedName));
+  const set = useSignatureSet(APPROVAL_KEYS, { supeAppSign: options.storedName });
   const [date, setDate] = useState(options.date);
-  const signatures: SignaturePart[] = [{ key: "supeAppSign", controller: pad }];
-  /** Shows the signature the service now keeps in place of the pad. */
-  const holdStored = (name: string | null) => {
-    const kept = storedSignature(name);
-    if (kept !== null) pad.clear();
-    setStored(kept);
-  };
   const element = (
-    <SupervisorApproval
-      controller={pad}
+    <SetSignatureRow
+      set={set}
+      signKey="supeAppSign"
       endpoint={options.endpoint}
-      storedName={stored}
-      onClear={() => setStored(null)}
-      date={date}
-      onDate={setDate}
-      tablet={options.tablet}
+      caption={APPROVAL_CAPTION}
+      sideBySide={options.tablet}
+      date={<FormDateField label="Date*" value={date} onPicked={setDate} />}
     />
   );
-  return { stored, date, signatures, holdStored, element };
+  return {
+    stored: set.stored.supeAppSign,
+    date,
+    signatures: set.parts(),
+    /** Shows the signature the service now keeps in place of the pad. */
+    holdStored: (name: string | null) => set.hold("supeAppSign", name),
+    element,
+  };
 }
 
-/** A record's stored signature name; an empty text counts as none. */
-export function storedSignature(name: string | null): string | null {
-  return name === null || name === "" ? null : name;
+/**
+ * A request page's state: the form page's, with the supervisor's approval of a request kept at
+ * `endpoint` and a save that sends the approval's pad.
+ */
+export function useRequestForm(
+  endpoint: FormEndpoint,
+  initial: { supeAppSign: string | null; supeAppDate: string },
+) {
+  const page = useFormPage();
+  const approval = useSupervisorApproval({
+    storedName: initial.supeAppSign,
+    date: initial.supeAppDate,
+    endpoint,
+    tablet: page.tablet,
+  });
+  return {
+    ...page,
+    approval,
+    saveRequest: (record: () => JsonRecord, options: { stayOpen?: boolean } = {}) =>
+      page.save({ endpoint, record, signatures: approval.signatures, stayOpen: options.stayOpen }),
+  };
 }
 
 /** The tile of a saved request. */

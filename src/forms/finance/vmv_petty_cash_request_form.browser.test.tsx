@@ -3,8 +3,17 @@ import { page } from "vitest/browser";
 import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { MenuFinance } from "./menu_finance";
-import { button, dialogSays, field, pick, requestsTo, saves, sign } from "./signed_form_test_support";
+import {
+  button,
+  dialogSays,
+  drawSignature,
+  field,
+  formSaves,
+  pickDate,
+  requestsTo,
+} from "../../test_support/staff_forms";
 import { VmvPettyCashRequestForm } from "./vmv_petty_cash_request_form";
+import { VMV_PETTY_CASH_REQUEST_KEYS } from "./vmv_petty_cash_request_keys";
 
 const ENDPOINT = "VmvPettyCashRequest";
 const SAVED_TILE = "Report requested By Alex Admin created on 06-03-2024 10:15:30";
@@ -43,7 +52,7 @@ describe("a new request", () => {
     ]) {
       await expect.element(page.getByText(message, { exact: true })).toBeVisible();
     }
-    expect(await saves(ENDPOINT)).toHaveLength(0);
+    expect(await formSaves(ENDPOINT)).toHaveLength(0);
   });
 
   it.each([
@@ -56,26 +65,16 @@ describe("a new request", () => {
     await field("Requested By*").fill("Robin Vale");
     await field("Account Coding*").fill("6100-20");
     if (signed) {
-      await sign("Supervisor Approval Signature");
-      await pick("Date*");
+      await drawSignature("Supervisor Approval Signature");
+      await pickDate("Date*");
     }
     await button("Save").click();
     await dialogSays("Your Form has been saved");
     await expect.element(page.getByText("Check Request Form", { exact: true })).toBeVisible();
 
-    const [save] = await saves(ENDPOINT);
+    const [save] = await formSaves(ENDPOINT);
     expect(save?.files).toEqual(files);
-    expect(Object.keys(save!.json)).toEqual([
-      "id",
-      "amount",
-      "paidTo",
-      "description",
-      "requestedBy",
-      "accountCoding",
-      "supeAppSign",
-      "supeAppDate",
-      "uid",
-    ]);
+    expect(Object.keys(save!.json)).toEqual([...VMV_PETTY_CASH_REQUEST_KEYS, "uid"]);
     expect(save?.json).toMatchObject({
       id: null,
       amount: "forty",
@@ -105,7 +104,7 @@ describe("a saved request", () => {
     // Back on the list, which is read again.
     await expect.poll(() => requestsTo("GET", `/svc/${ENDPOINT}`)).toBe(reads + 1);
     await expect.element(page.getByText(SAVED_TILE, { exact: true })).toBeVisible();
-    const [save] = await saves(ENDPOINT);
+    const [save] = await formSaves(ENDPOINT);
     expect(save?.json).toMatchObject({ id: 5, supeAppSign: null, supeAppDate: "2024-06-03" });
     expect(save?.files).toEqual([]);
   });

@@ -4,19 +4,10 @@
  */
 import { useState } from "react";
 import type { JsonRecord } from "../../classes/decode";
-import { Navigator } from "../../custom_widgets/navigator";
-import { FormHeading } from "../framework/form_heading";
-import {
-  FormSaveButton,
-  printSavedForm,
-  SavedFormList,
-  saveStaffForm,
-  StaffFormPage,
-  useIsTablet,
-  useStaffForm,
-} from "../framework/form_framework";
+import { SavedFormList } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { requestTile, RequiredText, useSupervisorApproval } from "./request_parts";
+import { SignedFormPage } from "../framework/signed_form_page";
+import { requestTile, RequiredText, useRequestForm } from "./request_parts";
 import { VmvPettyCashRequestFormModel } from "./vmv_petty_cash_request_form_model";
 
 const ENDPOINT = FORM_ENDPOINTS.vmvPettyCashRequest;
@@ -30,15 +21,8 @@ export function VmvPettyCashRequestForm(props: { map?: JsonRecord }) {
   const [description, setDescription] = useState(initial.description);
   const [requestedBy, setRequestedBy] = useState(initial.requestedBy);
   const [accountCoding, setAccountCoding] = useState(initial.accountCoding);
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField } = useStaffForm();
-  const tablet = useIsTablet();
-  const approval = useSupervisorApproval({
-    storedName: initial.supeAppSign,
-    date: initial.supeAppDate,
-    endpoint: ENDPOINT,
-    tablet,
-  });
+  const page = useRequestForm(ENDPOINT, initial);
+  const { approval } = page;
   const recordId = isNew ? null : initial.id;
 
   const record = (): JsonRecord => {
@@ -54,34 +38,20 @@ export function VmvPettyCashRequestForm(props: { map?: JsonRecord }) {
     return form.toJson();
   };
 
-  const onSave = async () => {
-    if (!validateTextField()) return;
-    await saveStaffForm({
-      endpoint: ENDPOINT,
-      setBusy,
-      record,
-      signatures: approval.signatures,
-    });
-  };
-
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={{ ...page, endpoint: ENDPOINT, isNew, recordId }}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList />)}
-      onPrint={() => void printSavedForm(ENDPOINT, recordId)}
+      list={() => <FormList />}
+      onSave={() => page.saveRequest(record)}
     >
-      <FormHeading title={TITLE} />
       <RequiredText label="Amount*" value={amount} onChange={setAmount} />
       <RequiredText label="Paid to*" value={paidTo} onChange={setPaidTo} multiline />
       <RequiredText label="Description*" value={description} onChange={setDescription} multiline />
       <RequiredText label="Requested By*" value={requestedBy} onChange={setRequestedBy} />
       <RequiredText label="Account Coding*" value={accountCoding} onChange={setAccountCoding} />
       {approval.element}
-      <FormSaveButton isNew={isNew} onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 

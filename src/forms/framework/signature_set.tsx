@@ -20,6 +20,8 @@ export interface SignatureSet<K extends string> {
   pad(key: K): SignatureController;
   /** The close icon: forget the stored image (the pad clears itself). */
   clear(key: K): void;
+  /** Shows the signature the service now keeps for `key` in place of the pad. */
+  hold(key: K, name: unknown): void;
   /** The pads in the order of `keys`, for the save's file parts. */
   parts(): SignaturePart[];
 }
@@ -46,6 +48,11 @@ export function useSignatureSet<K extends string>(
     stored,
     pad: (key) => pads[key],
     clear: (key) => setStored((current) => ({ ...current, [key]: null })),
+    hold: (key, name) => {
+      const kept = storedSignature(name);
+      if (kept !== null) pads[key].clear();
+      setStored((current) => ({ ...current, [key]: kept }));
+    },
     parts: () => keys.map((key) => ({ key, controller: pads[key] })),
   };
 }

@@ -3,18 +3,19 @@ import { page } from "vitest/browser";
 import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import {
+  button,
   choose,
   dialogSays,
   drawSignature,
+  field,
   formSaves,
   pickDate,
   selectNamed,
-} from "../framework/staff_form_testing";
+} from "../../test_support/staff_forms";
 import { MenuHumanResources } from "./menu_human_resources";
+import { PAYROLL_DEDUCTION_KEYS } from "./payroll_deduction_keys";
 
 const ENDPOINT = "EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore";
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const field = (name: string) => page.getByRole("textbox", { name, exact: true });
 
 async function openNew(): Promise<void> {
   await renderScreen(<MenuHumanResources />);
@@ -67,19 +68,7 @@ describe("a new authorization", () => {
 
     const [save] = await formSaves(ENDPOINT);
     expect(save?.files).toEqual(["employeeSign:employeeSign"]);
-    expect(Object.keys(save!.json)).toEqual([
-      "id",
-      "selectTheFollowingChargeAmountLimit",
-      "startDate",
-      "employeeName",
-      "employeeSign",
-      "employeeDate",
-      "humanResSign",
-      "humanResDate",
-      "financeSign",
-      "financeDate",
-      "uid",
-    ]);
+    expect(Object.keys(save!.json)).toEqual([...PAYROLL_DEDUCTION_KEYS, "uid"]);
     expect(save!.json).toMatchObject({
       id: null,
       selectTheFollowingChargeAmountLimit: "60",

@@ -3,12 +3,10 @@
  * purchases from their pay, up to a charge limit per pay period, from a start date on; the
  * employee, human resources and finance sign it.
  */
-import { useState, type ReactNode } from "react";
-import { asNullableInt, asString, type JsonRecord } from "../../classes/decode";
+import { useState } from "react";
+import { asString, type JsonRecord } from "../../classes/decode";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
-import { Navigator } from "../../custom_widgets/navigator";
 import { AppContent } from "../framework/app_content";
-import { FormHeading } from "../framework/form_heading";
 import {
   createdOn,
   formatDate,
@@ -16,19 +14,14 @@ import {
   FormDateField,
   FormDivider,
   FormRow,
-  FormSaveButton,
   FormTextField,
-  printSavedForm,
   required,
   SavedFormList,
-  saveStaffForm,
-  StaffFormPage,
-  useIsTablet,
-  useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
 import { ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
-import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
+import { SignedFormPage, useSignedForm } from "../framework/signed_form_page";
+import { PAYROLL_DEDUCTION_SIGN_KEYS } from "./payroll_deduction_keys";
 import { EmployeePayrollDeductionAuthorizationFormForTheKindlewickStoreModel as Model } from "./payroll_deduction_model";
 
 const ENDPOINT = FORM_ENDPOINTS.payrollDeduction;
@@ -40,15 +33,14 @@ const START_LAST_DATE = "2099-01-01";
 const LIMIT_MISSING = "Please Select Charge Amount Limit";
 const SELECT_DATE = "Please Select Date";
 
-const SIGN_KEYS = ["employeeSign", "humanResSign", "financeSign"] as const;
 type DateKey = "employeeDate" | "humanResDate" | "financeDate";
 
 const content = new AppContent();
 
 export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(props: { map?: JsonRecord }) {
   const [saved] = useState(() => (props.map ? Model.fromJson(props.map) : null));
-  const isNew = saved === null;
-  const [recordId] = useState(() => (props.map ? asNullableInt(props.map.id) : null));
+  const form = useSignedForm(ENDPOINT, PAYROLL_DEDUCTION_SIGN_KEYS, props.map);
+  const { signatures, tablet } = form;
   // -1 for a saved limit that is none of the list's: the drop-down then shows no entry.
   const [limit, setLimit] = useState(() =>
     saved
@@ -62,10 +54,6 @@ export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(p
     humanResDate: saved?.humanResDate ?? "",
     financeDate: saved?.financeDate ?? "",
   });
-  const signatures = useSignatureSet(SIGN_KEYS, props.map);
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField: validateFields } = useStaffForm();
-  const tablet = useIsTablet();
 
   const setDate = (key: DateKey) => (text: string) => setDates((current) => ({ ...current, [key]: text }));
 
@@ -75,28 +63,22 @@ export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(p
       ScaffoldMessenger.showSnackBar({ content: <span>{LIMIT_MISSING}</span>, duration: 4000 });
       return false;
     }
-    return validateFields();
+    return form.validateTextField();
   };
 
   const record = (): JsonRecord => {
-    const form = new Model();
-    form.id = recordId;
-    form.selectTheFollowingChargeAmountLimit = CHARGE_LIMITS[limit] ?? "";
-    form.startDate = startDate ?? "";
-    form.employeeName = employeeName;
-    form.employeeSign = signatures.stored.employeeSign;
-    form.employeeDate = dates.employeeDate;
-    form.humanResSign = signatures.stored.humanResSign;
-    form.humanResDate = dates.humanResDate;
-    form.financeSign = signatures.stored.financeSign;
-    form.financeDate = dates.financeDate;
-    return form.toJson();
-  };
-
-  const onSave = async () => {
-    if (validateTextField()) {
-      await saveStaffForm({ endpoint: ENDPOINT, setBusy, record, signatures: signatures.parts() });
-    }
+    const authorization = new Model();
+    authorization.id = form.recordId;
+    authorization.selectTheFollowingChargeAmountLimit = CHARGE_LIMITS[limit] ?? "";
+    authorization.startDate = startDate ?? "";
+    authorization.employeeName = employeeName;
+    authorization.employeeSign = signatures.stored.employeeSign;
+    authorization.employeeDate = dates.employeeDate;
+    authorization.humanResSign = signatures.stored.humanResSign;
+    authorization.humanResDate = dates.humanResDate;
+    authorization.financeSign = signatures.stored.financeSign;
+    authorization.financeDate = dates.financeDate;
+    return authorization.toJson();
   };
 
   const dateField = (key: DateKey, validated: boolean) => (
@@ -108,21 +90,7 @@ export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(p
     />
   );
 
-  const signatureRow = (
-    key: (typeof SIGN_KEYS)[number],
-    caption: string,
-    date: ReactNode,
-    sideBySide = tablet,
-  ) => (
-    <SetSignatureRow
-      set={signatures}
-      signKey={key}
-      endpoint={ENDPOINT}
-      caption={caption}
-      sideBySide={sideBySide}
-      date={date}
-    />
-  );
+  const { signatureRow } = form;
 
   const nameField = (
     <FormTextField
@@ -134,15 +102,12 @@ export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(p
   );
 
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={form}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList />)}
-      onPrint={() => void printSavedForm(ENDPOINT, recordId)}
+      list={() => <FormList />}
+      onSave={() => form.saveRecord(record, validateTextField)}
     >
-      <FormHeading title={TITLE} />
       {content.employeePayrollDeductionAuthorizationFormForTheKindlewickStore1()}
       <ChoiceField
         label="Charge Amount Limit"
@@ -187,8 +152,7 @@ export function EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore(p
       {signatureRow("humanResSign", "Human Resource", dateField("humanResDate", false))}
       {signatureRow("financeSign", "Finance", dateField("financeDate", false))}
       {tablet && <FormDivider />}
-      <FormSaveButton isNew={isNew} onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 

@@ -1,78 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import type { LoggedRequest } from "../../test_support/service";
-import { dialogsClosed, renderScreen, snackBar, topDialog } from "../../test_support/render";
+import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
+import {
+  button,
+  dialogSays,
+  drawSignature,
+  field,
+  formSaves,
+  pickDate,
+  requestsTo,
+} from "../../test_support/staff_forms";
 import { MenuHumanResources } from "./menu_human_resources";
 
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const field = (name: string) => page.getByRole("textbox", { name, exact: true });
 const LIST_FAILED = "The saved forms could not be read.";
-
-/** The JSON of the "data" part and the names of the file parts of a multipart save. */
-function posted(request: LoggedRequest): { json: Record<string, unknown>; files: string[] } {
-  const parts = request.body.split(/\r\n--[^\r\n]*/);
-  let json: Record<string, unknown> = {};
-  const files: string[] = [];
-  for (const part of parts) {
-    const head = /Content-Disposition: form-data; name="([^"]+)"(; filename="([^"]+)")?/.exec(part);
-    if (!head) continue;
-    if (head[3] !== undefined) files.push(`${head[1]}:${head[3]}`);
-    else if (head[1] === "data")
-      json = JSON.parse(part.slice(part.indexOf("\r\n\r\n") + 4)) as Record<string, unknown>;
-  }
-  return { json, files };
-}
-
-async function saves(): Promise<{ json: Record<string, unknown>; files: string[] }[]> {
-  return (await service.requests())
-    .filter((r) => r.method === "POST" && r.path === "/svc/PhoneEmailLog")
-    .map(posted);
-}
-
-async function listReads(): Promise<number> {
-  return (await service.requests()).filter((r) => r.method === "GET" && r.path === "/svc/PhoneEmailLog")
-    .length;
-}
-
-async function dialogSays(message: string): Promise<void> {
-  await expect.element(topDialog()).toHaveTextContent(message);
-  await topDialog().getByRole("button", { name: "OK" }).click();
-  await dialogsClosed();
-}
-
-/** Opens a picker field and takes what it offers first (today, or now). */
-async function pick(label: string, nth = 0): Promise<void> {
-  await page.getByRole("textbox", { name: label, exact: true }).nth(nth).click();
-  await button("Done").click();
-  await dialogsClosed();
-}
-
-/**
- * Draws one stroke across the pad with this caption: a press, one move and a release. The pad
- * takes at most one move per 16 ms and keeps a later one for afterwards, so the stroke has a
- * single move, which the pad takes at once.
- */
-async function sign(caption: string): Promise<void> {
-  await expect.poll(() => document.querySelector(`canvas[aria-label="${caption}"]`)).not.toBeNull();
-  const canvas = document.querySelector<HTMLCanvasElement>(`canvas[aria-label="${caption}"]`)!;
-  const box = canvas.getBoundingClientRect();
-  const send = (type: string, x: number, y: number, buttons: number) =>
-    canvas.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        clientX: box.left + x,
-        clientY: box.top + y,
-        buttons,
-        pointerId: 1,
-        isPrimary: true,
-        pointerType: "mouse",
-      }),
-    );
-  send("pointerdown", 10, 10, 1);
-  send("pointermove", 85, 30, 1);
-  send("pointerup", 85, 30, 0);
-}
+const saves = () => formSaves("PhoneEmailLog");
+const listReads = () => requestsTo("GET", "/svc/PhoneEmailLog");
 
 async function openNewLog(): Promise<void> {
   await renderScreen(<MenuHumanResources />);
@@ -83,10 +26,10 @@ async function openNewLog(): Promise<void> {
 async function fillRequired(): Promise<void> {
   await field("Employee Name*").fill("Robin Vale");
   await field("Employee#*").fill("2040");
-  await pick("Pay Period Ending Date*");
-  await pick("Date*", 0);
-  await pick("Beginning Time*");
-  await pick("Ending Time*");
+  await pickDate("Pay Period Ending Date*");
+  await pickDate("Date*", 0);
+  await pickDate("Beginning Time*");
+  await pickDate("Ending Time*");
 }
 
 beforeEach(async () => {
@@ -118,12 +61,12 @@ describe("a new log", () => {
 
     await button("Add Row").click();
     await expect.element(snackBar()).toHaveTextContent("Please fill required pending fields before add");
-    await pick("Date*", 0);
-    await pick("Beginning Time*");
+    await pickDate("Date*", 0);
+    await pickDate("Beginning Time*");
     await button("Add Row").click();
     expect(document.querySelectorAll('[data-testid="time-row"]')).toHaveLength(1);
 
-    await pick("Ending Time*");
+    await pickDate("Ending Time*");
     await button("Add Row").click();
     expect(document.querySelectorAll('[data-testid="time-row"]')).toHaveLength(2);
     await expect.element(button("Remove Row")).toBeVisible();
@@ -148,8 +91,8 @@ describe("a new log", () => {
   it("saves the log with its drawn signature as a file part, then closes", async () => {
     await fillRequired();
     await field("Comments*").fill("Called about the rota");
-    await sign("Team Member Signature");
-    await pick("Date*", 1);
+    await drawSignature("Team Member Signature");
+    await pickDate("Date*", 1);
     await button("Save").click();
     await dialogSays("Your Form has been saved");
     await expect.element(page.getByText("Phone-Email log", { exact: true })).toBeVisible();
@@ -225,10 +168,10 @@ describe("a new log", () => {
 
   it("keeps a drawn signature when the screen turns from phone to tablet", async () => {
     await fillRequired();
-    await sign("Team Member Signature");
+    await drawSignature("Team Member Signature");
     await page.viewport(1280, 800);
     // The tablet layout asks for the team member's date.
-    await pick("Date*", 1);
+    await pickDate("Date*", 1);
     await button("Save").click();
     await dialogSays("Your Form has been saved");
     expect((await saves())[0]?.files).toEqual(["teamMemberSign:teamMemberSign"]);
@@ -274,9 +217,9 @@ describe("a saved log", () => {
     await openSaved();
     await field("Employee Name*").fill("Alex A. Admin");
     await button("Add Row").click();
-    await pick("Date*", 1);
-    await pick("Beginning Time*", 1);
-    await pick("Ending Time*", 1);
+    await pickDate("Date*", 1);
+    await pickDate("Beginning Time*", 1);
+    await pickDate("Ending Time*", 1);
     await button("Update").click();
     await dialogSays("Your Form has been saved");
     await expect

@@ -6,13 +6,11 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { useState } from "react";
-import { asNullableInt, asString, type JsonRecord } from "../../classes/decode";
-import { Navigator } from "../../custom_widgets/navigator";
+import { asString, type JsonRecord } from "../../classes/decode";
 import {
   DataModel,
   PhoneEmailLogModel,
 } from "../../data_classes/human_resources_model/phone_email_log_model";
-import { FormHeading } from "../framework/form_heading";
 import {
   createdOn,
   FAR_DATE,
@@ -20,20 +18,14 @@ import {
   FormDateField,
   FormDivider,
   FormRow,
-  FormSaveButton,
   FormTextField,
   FormTimeField,
-  printSavedForm,
   required,
   SavedFormList,
-  saveStaffForm,
   showFormSnackBar,
-  StaffFormPage,
-  useIsTablet,
-  useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { SignatureController, SignatureRow } from "../framework/signature_field";
+import { SignedFormPage, useSignedForm } from "../framework/signed_form_page";
 
 const ENDPOINT = FORM_ENDPOINTS.phoneEmailLog;
 const TITLE = "Phone Email Log";
@@ -55,6 +47,7 @@ const SIGNATURES: readonly { key: SignKey; dateKey: DateKey; caption: string }[]
   { key: "humanResSign", dateKey: "humanResDate", caption: "HR Signature" },
   { key: "payRollSign", dateKey: "payRollDate", caption: "Payroll Processor Signature" },
 ];
+const SIGN_KEYS = SIGNATURES.map(({ key }) => key);
 
 interface Row {
   /** Identity on the page only. */
@@ -63,13 +56,6 @@ interface Row {
   date: string | null;
   beginningTime: string | null;
   endingTime: string | null;
-}
-
-interface Signature {
-  /** The stored image's file name; null while the pad is shown. */
-  stored: string | null;
-  /** "yyyy-MM-dd"; null until one is picked in a new log. */
-  date: string | null;
 }
 
 let nextRowKey = 1;
@@ -106,7 +92,8 @@ function initialState(map: JsonRecord | undefined) {
       payPeriodEndingDate: "",
       comments: "",
       rows: [emptyRow()],
-      signatures: SIGNATURES.map((): Signature => ({ stored: null, date: null })),
+      // A signature's date ("yyyy-MM-dd") is null until one is picked in a new log.
+      signatureDates: SIGNATURES.map((): string | null => null),
     };
   }
   const log = PhoneEmailLogModel.fromJson(map);
@@ -116,34 +103,26 @@ function initialState(map: JsonRecord | undefined) {
     payPeriodEndingDate: log.payPeriodEndingDate,
     comments: log.comments,
     rows: log.datalist.map(rowOf),
-    signatures: SIGNATURES.map(({ key, dateKey }): Signature => ({
-      // An empty name counts as no stored signature.
-      stored: hasValue(log[key]) ? log[key] : null,
-      date: log[dateKey],
-    })),
+    signatureDates: SIGNATURES.map(({ dateKey }) => log[dateKey]),
   };
 }
 
 export function PhoneEmailLog(props: { map?: JsonRecord }) {
   const [initial] = useState(() => initialState(props.map));
-  const [isNew] = useState(() => props.map === undefined || props.map === null);
-  const [recordId] = useState(() => (props.map ? asNullableInt(props.map.id) : null));
+  const form = useSignedForm(ENDPOINT, SIGN_KEYS, props.map);
+  const { isNew, signatures, tablet } = form;
   const [employeeName, setEmployeeName] = useState(initial.employeeName);
   const [employeeHash, setEmployeeHash] = useState(initial.employeeHash);
   const [payPeriodEndingDate, setPayPeriodEndingDate] = useState(initial.payPeriodEndingDate);
   const [comments, setComments] = useState(initial.comments);
   const [rows, setRows] = useState<Row[]>(initial.rows);
-  const [signatures, setSignatures] = useState<Signature[]>(initial.signatures);
-  const [pads] = useState(() => SIGNATURES.map(() => new SignatureController()));
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField } = useStaffForm();
-  const tablet = useIsTablet();
+  const [signatureDates, setSignatureDates] = useState(initial.signatureDates);
 
   const setRow = (uiKey: number, change: Partial<Row>) =>
     setRows((current) => current.map((row) => (row.uiKey === uiKey ? { ...row, ...change } : row)));
 
-  const setSignature = (index: number, change: Partial<Signature>) =>
-    setSignatures((current) => current.map((s, i) => (i === index ? { ...s, ...change } : s)));
+  const setSignatureDate = (index: number, date: string) =>
+    setSignatureDates((current) => current.map((d, i) => (i === index ? date : d)));
 
   const addRow = () => {
     // A saved log without rows has no last row to check: it may start one.
@@ -156,7 +135,7 @@ export function PhoneEmailLog(props: { map?: JsonRecord }) {
 
   const record = (): JsonRecord => {
     const log = new PhoneEmailLogModel();
-    log.id = isNew ? null : recordId;
+    log.id = form.recordId;
     log.employeeName = employeeName;
     log.employeeHash = employeeHash;
     log.payPeriodEndingDate = payPeriodEndingDate;
@@ -170,22 +149,10 @@ export function PhoneEmailLog(props: { map?: JsonRecord }) {
     });
     log.comments = comments;
     SIGNATURES.forEach(({ key, dateKey }, i) => {
-      log[key] = signatures[i]!.stored;
-      log[dateKey] = signatures[i]!.date;
+      log[key] = signatures.stored[key];
+      log[dateKey] = signatureDates[i]!;
     });
     return log.toJson();
-  };
-
-  const _save = () =>
-    saveStaffForm({
-      endpoint: ENDPOINT,
-      setBusy,
-      record,
-      signatures: SIGNATURES.map(({ key }, i) => ({ key, controller: pads[i]! })),
-    });
-
-  const onSave = async () => {
-    if (validateTextField()) await _save();
   };
 
   const nameField = (
@@ -261,42 +228,29 @@ export function PhoneEmailLog(props: { map?: JsonRecord }) {
   };
 
   const signatureGroup = (index: number) => {
-    const { caption } = SIGNATURES[index]!;
-    const signature = signatures[index]!;
+    const { key, caption } = SIGNATURES[index]!;
     const validated = tablet && index === 0;
     const looksDisabled = !tablet && index === 3 && !isNew;
-    return (
-      <SignatureRow
-        key={caption}
-        controller={pads[index]!}
-        endpoint={ENDPOINT}
-        storedName={signature.stored}
-        onClear={() => setSignature(index, { stored: null })}
-        caption={caption}
-        sideBySide={tablet}
-        date={
-          <FormDateField
-            label="Date*"
-            value={signature.date}
-            onPicked={(text) => setSignature(index, { date: text })}
-            validator={validated ? required("Please Enter Date") : undefined}
-            looksDisabled={looksDisabled}
-          />
-        }
-      />
+    return form.signatureRow(
+      key,
+      caption,
+      <FormDateField
+        label="Date*"
+        value={signatureDates[index]!}
+        onPicked={(text) => setSignatureDate(index, text)}
+        validator={validated ? required("Please Enter Date") : undefined}
+        looksDisabled={looksDisabled}
+      />,
     );
   };
 
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={form}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList />)}
-      onPrint={() => void printSavedForm(ENDPOINT, recordId)}
+      list={() => <FormList />}
+      onSave={() => form.saveRecord(record)}
     >
-      <FormHeading title={TITLE} />
       <p className="staff-form-text">{INSTRUCTIONS_1}</p>
       <p className="staff-form-text">{INSTRUCTIONS_2}</p>
       {tablet ? (
@@ -329,8 +283,7 @@ export function PhoneEmailLog(props: { map?: JsonRecord }) {
       <FormDivider />
       {SIGNATURES.map((_, i) => signatureGroup(i))}
       <FormDivider />
-      <FormSaveButton isNew={isNew} onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 

@@ -2,12 +2,17 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
-import { dialogSays, drawSignature, formSaves, pickDate } from "../framework/staff_form_testing";
+import {
+  button,
+  dialogSays,
+  drawSignature,
+  field,
+  formSaves,
+  pickDate,
+} from "../../test_support/staff_forms";
 import { MenuHumanResources } from "./menu_human_resources";
 
 const ENDPOINT = "PTOCashOut";
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const field = (name: string) => page.getByRole("textbox", { name, exact: true });
 
 async function openNew(): Promise<void> {
   await renderScreen(<MenuHumanResources />);

@@ -3,28 +3,20 @@
  * line human resources records the member's account and approves it, and payroll signs.
  */
 import { useState } from "react";
-import { asNullableInt, asString, type JsonRecord } from "../../classes/decode";
-import { Navigator } from "../../custom_widgets/navigator";
+import { asString, type JsonRecord } from "../../classes/decode";
 import { AppContent } from "../framework/app_content";
 import { digitsValue, FormDigitsField } from "../framework/digits_field";
-import { FormHeading } from "../framework/form_heading";
 import {
   createdOn,
   FormDateField,
   FormDivider,
-  FormSaveButton,
   FormTextField,
-  printSavedForm,
   required,
   SavedFormList,
-  saveStaffForm,
-  StaffFormPage,
   TabletRow,
-  useIsTablet,
-  useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
+import { SignedFormPage, useSignedForm } from "../framework/signed_form_page";
 import { PTOCashOutFormModel } from "./pto_cash_out_form_model";
 import "./hr_forms.css";
 
@@ -65,42 +57,32 @@ function initialFields(saved: PTOCashOutFormModel | null): Fields {
 
 export function PTOCashOutForm(props: { map?: JsonRecord }) {
   const [saved] = useState(() => (props.map ? PTOCashOutFormModel.fromJson(props.map) : null));
-  const isNew = saved === null;
-  const [recordId] = useState(() => (props.map ? asNullableInt(props.map.id) : null));
+  const form = useSignedForm(ENDPOINT, SIGN_KEYS, props.map);
+  const { signatures, tablet } = form;
   const [fields, setFields] = useState(() => initialFields(saved));
   // The kept dates that the save sends: none on a new form until one is picked.
   const [date, setDate] = useState<string | null>(() => (saved ? saved.date : null));
   const [hireDate, setHireDate] = useState<string | null>(() => (saved ? (saved.hireDate ?? "") : null));
-  const signatures = useSignatureSet(SIGN_KEYS, props.map);
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField } = useStaffForm();
-  const tablet = useIsTablet();
 
   const set = (key: keyof Fields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
 
   const record = (): JsonRecord => {
-    const form = new PTOCashOutFormModel();
-    form.id = recordId;
-    form.teamMemberName = fields.teamMemberName;
-    form.date = date ?? "";
-    form.department = fields.department;
-    form.numberOfHoursRequested = digitsValue(fields.numberOfHoursRequested);
-    form.teamMemberSign = signatures.stored.teamMemberSign;
-    form.teamMember = fields.teamMember;
-    form.numberOfPTOHoursAccumulated = digitsValue(fields.numberOfPTOHoursAccumulated);
-    form.numberOfPTOHoursApproved = digitsValue(fields.numberOfPTOHoursApproved);
-    form.hireDate = hireDate;
-    form.hrApprovalSign = signatures.stored.hrApprovalSign;
-    form.hrApprovalDate = fields.hrApprovalDate;
-    form.payrollProcessorSign = signatures.stored.payrollProcessorSign;
-    form.payrollProcessorDate = fields.payrollProcessorDate;
-    return form.toJson();
-  };
-
-  const onSave = async () => {
-    if (validateTextField()) {
-      await saveStaffForm({ endpoint: ENDPOINT, setBusy, record, signatures: signatures.parts() });
-    }
+    const cashOut = new PTOCashOutFormModel();
+    cashOut.id = form.recordId;
+    cashOut.teamMemberName = fields.teamMemberName;
+    cashOut.date = date ?? "";
+    cashOut.department = fields.department;
+    cashOut.numberOfHoursRequested = digitsValue(fields.numberOfHoursRequested);
+    cashOut.teamMemberSign = signatures.stored.teamMemberSign;
+    cashOut.teamMember = fields.teamMember;
+    cashOut.numberOfPTOHoursAccumulated = digitsValue(fields.numberOfPTOHoursAccumulated);
+    cashOut.numberOfPTOHoursApproved = digitsValue(fields.numberOfPTOHoursApproved);
+    cashOut.hireDate = hireDate;
+    cashOut.hrApprovalSign = signatures.stored.hrApprovalSign;
+    cashOut.hrApprovalDate = fields.hrApprovalDate;
+    cashOut.payrollProcessorSign = signatures.stored.payrollProcessorSign;
+    cashOut.payrollProcessorDate = fields.payrollProcessorDate;
+    return cashOut.toJson();
   };
 
   const signatureRow = (
@@ -109,16 +91,11 @@ export function PTOCashOutForm(props: { map?: JsonRecord }) {
     dateKey?: "hrApprovalDate" | "payrollProcessorDate",
   ) => (
     <>
-      <SetSignatureRow
-        set={signatures}
-        signKey={key}
-        endpoint={ENDPOINT}
-        caption={caption}
-        sideBySide={tablet}
-        date={
-          dateKey ? <FormDateField label="Date*" value={fields[dateKey]} onPicked={set(dateKey)} /> : null
-        }
-      />
+      {form.signatureRow(
+        key,
+        caption,
+        dateKey ? <FormDateField label="Date*" value={fields[dateKey]} onPicked={set(dateKey)} /> : null,
+      )}
       <div className="staff-form-gap" />
     </>
   );
@@ -170,15 +147,12 @@ export function PTOCashOutForm(props: { map?: JsonRecord }) {
   );
 
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={form}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList />)}
-      onPrint={() => void printSavedForm(ENDPOINT, recordId)}
+      list={() => <FormList />}
+      onSave={() => form.saveRecord(record)}
     >
-      <FormHeading title={TITLE} />
       <TabletRow tablet={tablet}>
         {nameField}
         {dateField}
@@ -216,8 +190,7 @@ export function PTOCashOutForm(props: { map?: JsonRecord }) {
       {signatureRow("hrApprovalSign", "HR Approval", "hrApprovalDate")}
       {signatureRow("payrollProcessorSign", "Payroll Processor", "payrollProcessorDate")}
       {tablet && <FormDivider />}
-      <FormSaveButton isNew={isNew} onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 

@@ -3,12 +3,18 @@ import { page } from "vitest/browser";
 import { dialogsClosed, renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { formatDate } from "../framework/form_framework";
-import { choose, dialogSays, formSaves, pickDate, selectNamed } from "../framework/staff_form_testing";
+import {
+  button,
+  choose,
+  dialogSays,
+  field,
+  formSaves,
+  pickDate,
+  selectNamed,
+} from "../../test_support/staff_forms";
 import { MenuSupervisorDocuments } from "./menu_supervisor_documents";
 
 const ENDPOINT = "EmployeeCounselingWarningReport";
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const field = (name: string) => page.getByRole("textbox", { name, exact: true });
 
 async function openNew(): Promise<void> {
   await renderScreen(<MenuSupervisorDocuments />);

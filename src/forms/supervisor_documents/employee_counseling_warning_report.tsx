@@ -4,33 +4,27 @@
  * employee, and the employee, human resources, the supervisor and the director sign it.
  */
 import { useState, type ReactNode } from "react";
-import { asNullableInt, asString, type JsonRecord } from "../../classes/decode";
+import { asString, type JsonRecord } from "../../classes/decode";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
-import { Navigator } from "../../custom_widgets/navigator";
-import { FormHeading } from "../framework/form_heading";
 import {
   createdOn,
   FormColumn,
   FormDateField,
   FormDivider,
   FormRow,
-  FormSaveButton,
   FormTextField,
-  printSavedForm,
   required,
   SavedFormList,
-  saveStaffForm,
-  StaffFormPage,
   TabletRow,
-  useIsTablet,
-  useStaffForm,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { SetSignatureRow, useSignatureSet } from "../framework/signature_set";
+import { SignedFormPage, useSignedForm } from "../framework/signed_form_page";
+import { EmployeeCounselingWarningReportModel as Model } from "./employee_counseling_warning_report_model";
 import {
   ACTIONS_TAKEN,
-  EmployeeCounselingWarningReportModel as Model,
-} from "./employee_counseling_warning_report_model";
+  REPORT_SIGNATURES,
+  REPORT_TEXT_KEYS,
+} from "./employee_counseling_warning_report_keys";
 import "../human_resources/hr_forms.css";
 
 const ENDPOINT = FORM_ENDPOINTS.counselingReport;
@@ -42,40 +36,11 @@ const REPORT_FIRST_DATE = "2019-01-01";
 const REPORT_LAST_DATE = "2099-01-01";
 const SELECT_DATE = "Please Select Date";
 
-type TextKey =
-  | "name"
-  | "department"
-  | "jobTitle"
-  | "dateOfViolation"
-  | "dateOfReport"
-  | "shift"
-  | "unacceptableBehaviorSummaryOfProblemArea"
-  | "stateDesiredChangeBehaviorInMeasurableTermsGoals"
-  | "planOfActionEmployeesCommitmentToReachingThisGoal"
-  | "directorsSupervisorsPlanOfActionToHelpReachThisGoal"
-  | "otherRemarks"
-  | "employeeSignatureDate"
-  | "hrSignatureDate"
-  | "supSignatureDate"
-  | "dirSignatureDate";
+type DateKey = (typeof REPORT_SIGNATURES)[number]["date"];
+type TextKey = (typeof REPORT_TEXT_KEYS)[number] | DateKey;
 
-const TEXT_KEYS: readonly TextKey[] = [
-  "name",
-  "department",
-  "jobTitle",
-  "dateOfViolation",
-  "dateOfReport",
-  "shift",
-  "unacceptableBehaviorSummaryOfProblemArea",
-  "stateDesiredChangeBehaviorInMeasurableTermsGoals",
-  "planOfActionEmployeesCommitmentToReachingThisGoal",
-  "directorsSupervisorsPlanOfActionToHelpReachThisGoal",
-  "otherRemarks",
-  "employeeSignatureDate",
-  "hrSignatureDate",
-  "supSignatureDate",
-  "dirSignatureDate",
-];
+/** The page's text values: the report's texts and the signatures' dates. */
+const TEXT_KEYS: readonly TextKey[] = [...REPORT_TEXT_KEYS, ...REPORT_SIGNATURES.map(({ date }) => date)];
 
 const STATEMENTS: readonly { key: TextKey; label: string }[] = [
   { key: "unacceptableBehaviorSummaryOfProblemArea", label: "Unacceptable Behavior Summary Of Problem Area" },
@@ -94,13 +59,13 @@ const STATEMENTS: readonly { key: TextKey; label: string }[] = [
   { key: "otherRemarks", label: "Other Remarks" },
 ];
 
-const SIGN_KEYS = ["employeeSignature", "hrSignature", "supSignature", "dirSignature"] as const;
+const SIGN_KEYS = REPORT_SIGNATURES.map(({ sign }) => sign);
 type SignKey = (typeof SIGN_KEYS)[number];
 
 /** Each signature's caption, date key and whether its date uses the report's own picker. */
 const SIGNATURES: readonly {
   key: SignKey;
-  dateKey: TextKey;
+  dateKey: DateKey;
   caption: string;
   reportPicker: { phone: boolean; tablet: boolean };
 }[] = [
@@ -132,16 +97,13 @@ const SIGNATURES: readonly {
 
 export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
   const [saved] = useState(() => (props.map ? Model.fromJson(props.map) : null));
-  const isNew = saved === null;
+  const form = useSignedForm(ENDPOINT, SIGN_KEYS, props.map);
+  const { signatures, tablet } = form;
   const [fields, setFields] = useState(
     () =>
       Object.fromEntries(TEXT_KEYS.map((key) => [key, saved ? saved[key] : ""])) as Record<TextKey, string>,
   );
   const [actionTaken, setActionTaken] = useState(saved?.actionTaken ?? 0);
-  const signatures = useSignatureSet(SIGN_KEYS, props.map);
-  const [busy, setBusy] = useState(false);
-  const { scope, validateTextField } = useStaffForm();
-  const tablet = useIsTablet();
 
   const set = (key: TextKey) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
 
@@ -152,12 +114,6 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
     report.actionTaken = actionTaken;
     for (const key of SIGN_KEYS) report[key] = signatures.stored[key];
     return report.toJson();
-  };
-
-  const onSave = async () => {
-    if (validateTextField()) {
-      await saveStaffForm({ endpoint: ENDPOINT, setBusy, record, signatures: signatures.parts() });
-    }
   };
 
   const text = (label: string, key: TextKey) => (
@@ -186,17 +142,7 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
 
   const signatureRow = (index: number, dateField: ReactNode) => {
     const { key, caption } = SIGNATURES[index]!;
-    return (
-      <SetSignatureRow
-        key={key}
-        set={signatures}
-        signKey={key}
-        endpoint={ENDPOINT}
-        caption={caption}
-        sideBySide={false}
-        date={dateField}
-      />
-    );
+    return form.signatureRow(key, caption, dateField, false);
   };
 
   const signatureDate = (index: number) => {
@@ -229,15 +175,15 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
   );
 
   return (
-    <StaffFormPage
+    <SignedFormPage
+      form={form}
       title={TITLE}
-      isNew={isNew}
-      busy={busy}
-      scope={scope}
-      onOpenList={() => void Navigator.push(<FormList />)}
-      onPrint={() => void printSavedForm(ENDPOINT, saved ? asNullableInt(saved.id) : null)}
+      heading={HEADING}
+      list={() => <FormList />}
+      onSave={() => form.saveRecord(record)}
+      // This form's button reads "Save" for a saved report too.
+      alwaysSave
     >
-      <FormHeading title={HEADING} />
       <TabletRow tablet={tablet}>
         {text("Name", "name")}
         {date("Date Of Violation", "dateOfViolation", true, true)}
@@ -267,9 +213,7 @@ export function EmployeeCounselingWarningReport(props: { map?: JsonRecord }) {
       ) : (
         SIGNATURES.map((_, i) => signatureRow(i, signatureDate(i)))
       )}
-      {/* This form's button reads "Save" for a saved report too. */}
-      <FormSaveButton isNew onPress={onSave} />
-    </StaffFormPage>
+    </SignedFormPage>
   );
 }
 

@@ -4,15 +4,7 @@
  */
 import { Authentication } from "../../classes/authentication";
 import { asNullableInt, asString, isRecord, type JsonRecord } from "../../classes/decode";
-
-/** The actions, by the value saved in "actionTaken". */
-export const ACTIONS_TAKEN = [
-  "Oral Notice",
-  "Written Notice",
-  "Second Written Notice (for attendance violation)",
-  "Suspension Notice (for all other violations)",
-  "Termination Notice",
-] as const;
+import { ACTIONS_TAKEN } from "./employee_counseling_warning_report_keys";
 
 /** An action's value; a missing or unknown one reads as the first, "Oral Notice". */
 export function actionTakenOf(value: unknown): number {

@@ -1,11 +1,15 @@
 /**
- * What the staff forms' screen tests share: reading a multipart save from the request log,
- * picking a date, drawing on a pad and answering the save's dialog.
+ * What the staff forms' screen tests do as a member: find buttons and fields, pick a date or a
+ * time, draw on a signature pad, choose in a drop-down, answer the save's dialog, and read back
+ * what a multipart save sent.
  */
 import { expect } from "vitest";
 import { page } from "vitest/browser";
-import { dialogsClosed, topDialog } from "../../test_support/render";
-import { service, type LoggedRequest } from "../../test_support/service";
+import { dialogsClosed, topDialog } from "./render";
+import { service, type LoggedRequest } from "./service";
+
+export const button = (name: string) => page.getByRole("button", { name, exact: true });
+export const field = (name: string) => page.getByRole("textbox", { name, exact: true });
 
 export interface PostedForm {
   json: Record<string, unknown>;
@@ -15,10 +19,9 @@ export interface PostedForm {
 
 /** The JSON of the "data" part and the names of the file parts of a multipart save. */
 export function postedForm(request: LoggedRequest): PostedForm {
-  const parts = request.body.split(/\r\n--[^\r\n]*/);
   let json: Record<string, unknown> = {};
   const files: string[] = [];
-  for (const part of parts) {
+  for (const part of request.body.split(/\r\n--[^\r\n]*/)) {
     const head = /Content-Disposition: form-data; name="([^"]+)"(; filename="([^"]+)")?/.exec(part);
     if (!head) continue;
     if (head[3] !== undefined) files.push(`${head[1]}:${head[3]}`);
@@ -28,27 +31,37 @@ export function postedForm(request: LoggedRequest): PostedForm {
   return { json, files };
 }
 
-/** The saves posted to the form's endpoint. */
+/** The multipart saves posted to the form's endpoint, in order. */
 export async function formSaves(endpoint: string): Promise<PostedForm[]> {
   return (await service.requests())
     .filter((r) => r.method === "POST" && r.path === `/svc/${endpoint}`)
     .map(postedForm);
 }
 
-export async function dialogSays(message: string): Promise<void> {
+/** How many requests of `method` reached `path`. */
+export async function requestsTo(method: string, path: string): Promise<number> {
+  return (await service.requests()).filter((r) => r.method === method && r.path === path).length;
+}
+
+/** The dialog on top says `message`; its `close` button closes it. */
+export async function dialogSays(message: string, close = "OK"): Promise<void> {
   await expect.element(topDialog()).toHaveTextContent(message);
-  await topDialog().getByRole("button", { name: "OK" }).click();
+  await topDialog().getByRole("button", { name: close }).click();
   await dialogsClosed();
 }
 
-/** Opens a picker field and takes what it offers first (today). */
+/** Opens a picker field and takes what it offers first (today, or now). */
 export async function pickDate(label: string, nth = 0): Promise<void> {
   await page.getByRole("textbox", { name: label, exact: true }).nth(nth).click();
-  await page.getByRole("button", { name: "Done", exact: true }).click();
+  await button("Done").click();
   await dialogsClosed();
 }
 
-/** Draws one stroke (press, one move, release) across the pad with this caption. */
+/**
+ * Draws one stroke across the pad with this caption: a press, one move and a release. The pad
+ * takes at most one move per 16 ms and keeps a later one for afterwards, so the stroke has a
+ * single move, which the pad takes at once.
+ */
 export async function drawSignature(caption: string): Promise<void> {
   await expect.poll(() => document.querySelector(`canvas[aria-label="${caption}"]`)).not.toBeNull();
   const canvas = document.querySelector<HTMLCanvasElement>(`canvas[aria-label="${caption}"]`)!;

@@ -1,0 +1,19 @@
+/**
+ * The keys of a check request record, in the service's order (a save adds "uid" last). Plain
+ * data, so that the local service keeps the same record as the app sends.
+ */
+export const CHECK_REQUEST_KEYS = [
+  "id",
+  "location",
+  "dateCheckNeededBy",
+  "amount",
+  "payableTo",
+  "description",
+  "requestedBy",
+  "dateRequestedBy",
+  "accountCoding",
+  "supeAppSign",
+  "supeAppDate",
+  "pleaseMail",
+  "returnToMe",
+] as const;
