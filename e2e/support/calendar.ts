@@ -1,0 +1,73 @@
+// Picking a given day in the toolkit's date picker, whatever month it opens on: the member's
+// "today" may not be the day a record was dated on.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+const monthIndex = (year: number, month: number) => year * 12 + month;
+
+function monthTitle(year: number, month: number): string {
+  return `${MONTHS[month]} ${year}`;
+}
+
+/** Taps `day` in the open calendar, first stepping to its month. */
+export async function pickCalendarDay(app: Page, day: Date): Promise<void> {
+  const picker = app.locator("ion-datetime");
+  const title = picker.locator(".calendar-month-year");
+  const shown = /([A-Z][a-z]+) (\d{4})/.exec(await title.innerText());
+  if (!shown) throw new Error("the calendar shows no month");
+  let at = monthIndex(Number(shown[2]), MONTHS.indexOf(shown[1]!));
+  const wanted = monthIndex(day.getFullYear(), day.getMonth());
+  while (at !== wanted) {
+    const step = at > wanted ? -1 : 1;
+    await picker.getByRole("button", { name: step < 0 ? /previous month/i : /next month/i }).click();
+    at += step;
+    // The calendar slides; its day buttons stay put only once it is there.
+    await expect(title).toContainText(monthTitle(Math.floor(at / 12), at % 12));
+  }
+  const button = picker.locator(
+    `button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  await button.click();
+  await expect(button).toHaveClass(/calendar-day-active/);
+}
+
+/** Turns the open wheel picker (month, day, year) to `day`. */
+export async function pickWheelDay(app: Page, day: Date): Promise<void> {
+  const wheels = app.locator("ion-datetime ion-picker-column");
+  const turn = async (wheel: Locator, value: number) => {
+    const option = wheel.locator(`ion-picker-column-option[value="${value}"]`);
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  };
+  // The year first, then the month: each bounds the days the day wheel offers.
+  await turn(
+    wheels.filter({ has: app.locator('ion-picker-column-option[value="1900"]') }),
+    day.getFullYear(),
+  );
+  await turn(
+    wheels.filter({ has: app.locator('ion-picker-column-option[value="12"]') }).first(),
+    day.getMonth() + 1,
+  );
+  await turn(
+    wheels
+      .filter({
+        has: app.locator('ion-picker-column-option[value="31"], ion-picker-column-option[value="28"]'),
+      })
+      .last(),
+    day.getDate(),
+  );
+}
