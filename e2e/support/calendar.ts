@@ -1,6 +1,6 @@
 // Picking a given day in the toolkit's date picker, whatever month it opens on: the member's
 // "today" may not be the day a record was dated on.
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 const MONTHS = [
   "January",
@@ -45,29 +45,18 @@ export async function pickCalendarDay(app: Page, day: Date): Promise<void> {
   await expect(button).toHaveClass(/calendar-day-active/);
 }
 
-/** Turns the open wheel picker (month, day, year) to `day`. */
+/** Turns the open wheel picker (month, day and year) to `day`. */
 export async function pickWheelDay(app: Page, day: Date): Promise<void> {
-  const wheels = app.locator("ion-datetime ion-picker-column");
-  const turn = async (wheel: Locator, value: number) => {
-    const option = wheel.locator(`ion-picker-column-option[value="${value}"]`);
+  const picker = app.locator("ion-datetime");
+  const turn = async (wheel: string, text: string) => {
+    const option = picker
+      .locator(`ion-picker-column.${wheel} ion-picker-column-option`)
+      .filter({ hasText: new RegExp(`^${text}$`) });
     await option.click();
     await expect(option).toHaveClass(/option-active/);
   };
-  // The year first, then the month: each bounds the days the day wheel offers.
-  await turn(
-    wheels.filter({ has: app.locator('ion-picker-column-option[value="1900"]') }),
-    day.getFullYear(),
-  );
-  await turn(
-    wheels.filter({ has: app.locator('ion-picker-column-option[value="12"]') }).first(),
-    day.getMonth() + 1,
-  );
-  await turn(
-    wheels
-      .filter({
-        has: app.locator('ion-picker-column-option[value="31"], ion-picker-column-option[value="28"]'),
-      })
-      .last(),
-    day.getDate(),
-  );
+  // The year and the month first: they bound the days the day wheel offers.
+  await turn("year-column", String(day.getFullYear()));
+  await turn("month-column", MONTHS[day.getMonth()]!);
+  await turn("day-column", String(day.getDate()));
 }
