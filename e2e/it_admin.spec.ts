@@ -158,6 +158,9 @@ test("a new monthly schedule shows in the list with its next date", async ({ app
     await choose(app, "Recurrence type", recurrence);
     await checkLook(app, testInfo, `new PM schedule, ${recurrence}`);
   }
+  await app.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(app.getByText("Please select a month")).toBeVisible();
+  await checkLook(app, testInfo, "new PM schedule with its faults shown");
   await choose(app, "Recurrence type", "Monthly");
   await checkLook(app, testInfo, "new PM schedule, Monthly");
   await expect(app.getByRole("textbox", { name: "Interval", exact: true })).toHaveValue("1");
