@@ -1,35 +1,22 @@
 // Picking a given day in the toolkit's date picker, whatever month it opens on: the member's
 // "today" may not be the day a record was dated on.
+import { format, parse } from "date-fns";
 import { expect, type Page } from "@playwright/test";
-
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 const monthIndex = (year: number, month: number) => year * 12 + month;
 
 function monthTitle(year: number, month: number): string {
-  return `${MONTHS[month]} ${year}`;
+  return format(new Date(year, month, 1), "MMMM yyyy");
 }
 
 /** Taps `day` in the open calendar, first stepping to its month. */
 export async function pickCalendarDay(app: Page, day: Date): Promise<void> {
   const picker = app.locator("ion-datetime");
   const title = picker.locator(".calendar-month-year");
-  const shown = /([A-Z][a-z]+) (\d{4})/.exec(await title.innerText());
+  const shown = /[A-Z][a-z]+ \d{4}/.exec(await title.innerText());
   if (!shown) throw new Error("the calendar shows no month");
-  let at = monthIndex(Number(shown[2]), MONTHS.indexOf(shown[1]!));
+  const first = parse(shown[0], "MMMM yyyy", new Date());
+  let at = monthIndex(first.getFullYear(), first.getMonth());
   const wanted = monthIndex(day.getFullYear(), day.getMonth());
   while (at !== wanted) {
     const step = at > wanted ? -1 : 1;
@@ -57,6 +44,6 @@ export async function pickWheelDay(app: Page, day: Date): Promise<void> {
   };
   // The year and the month first: they bound the days the day wheel offers.
   await turn("year-column", String(day.getFullYear()));
-  await turn("month-column", MONTHS[day.getMonth()]!);
+  await turn("month-column", format(day, "MMMM"));
   await turn("day-column", String(day.getDate()));
 }
