@@ -97,6 +97,8 @@ test("a reset password that breaks the rule is refused before anything is sent",
   await checkLook(app, testInfo, "reset password dialog");
   await password.fill("x Abcdef1!");
   await app.getByTestId("vmc-dialog").getByRole("button", { name: "ok", exact: true }).click();
+  // The rule's message comes up while the password dialog is still sliding away.
+  await expect(app.getByTestId("vmc-dialog").filter({ hasText: "Enter New Password" })).toHaveCount(0);
   await dialogSays(
     app,
     "Please make sure it is at least 8 characters long, has one capital, and one lower case character, a number, and one special character.",
