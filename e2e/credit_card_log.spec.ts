@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { DEMO, expect, test } from "./fixtures";
 import { dialogSays, pick } from "./support/forms";
 import { loginAs } from "./support/login";
+import { checkLook } from "./support/look";
 
 // A 1 x 1 PNG: the receipt picked from the gallery.
 const RECEIPT = Buffer.from(
@@ -40,10 +41,19 @@ async function fillRow(app: Page, n: number, vendor: string, spent: string): Pro
   await expect(app.getByRole("img", { name: "Receipt" })).toHaveCount(n + 1);
 }
 
+test("the empty log and the log with its faults shown", async ({ app, service }, testInfo) => {
+  await openNewLog(app);
+  await checkLook(app, testInfo, "credit card log");
+  await app.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(app.locator(".ion-invalid").first()).toBeVisible();
+  await checkLook(app, testInfo, "credit card log with its faults shown");
+  expect((await service.requests("/svc/CreditCardLog")).filter((r) => r.method === "POST")).toEqual([]);
+});
+
 test("a member logs three expenses with receipts, saves the log and reopens it as saved", async ({
   app,
   service,
-}) => {
+}, testInfo) => {
   await openNewLog(app);
   await field(app, "Department*").fill("Life Enrichment");
   await pick(app, "Date*", 0);
@@ -76,6 +86,7 @@ test("a member logs three expenses with receipts, saves the log and reopens it a
   await app.getByRole("button", { name: "Saved Forms" }).click();
   const tiles = app.getByText(/^Form created on \d{2}-\d{2}-\d{4} \d{2}:\d{2} (AM|PM)$/);
   await expect(tiles).toHaveCount(2);
+  await checkLook(app, testInfo, "saved credit card logs");
   // The seeded log is from 2024; the new one is the other.
   await tiles.filter({ hasNotText: "06-14-2024" }).click();
 

@@ -5,7 +5,9 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { DEMO, expect, test, type ServiceClient } from "./fixtures";
 import { choose, dialogSays, openDrawer, openWorkOrders } from "./support/forms";
+import { pickCalendarDay } from "./support/calendar";
 import { loginAs } from "./support/login";
+import { checkLook } from "./support/look";
 import { CLOSED_DAY } from "../local-service/seed/it_admin";
 
 const cards = (app: Page) => app.getByRole("listitem");
@@ -35,22 +37,24 @@ async function openBilling(app: Page): Promise<void> {
 test("closed orders of a picked day and of a keyword, each opening its work order", async ({
   app,
   service,
-}) => {
+}, testInfo) => {
   await openWorkOrders(app);
   await app.getByRole("button", { name: "Closed Work Orders" }).click();
-  await expect(app.getByText("Phone would not ring")).toBeVisible();
+  // The list opens on the member's today, which need not be the day the seed closed order 90 on
+  // (a run over midnight): it shows what the service has for the day the screen asked about.
+  await expect.poll(async () => (await service.requests("/svc/it/closed-by-date/")).length).toBe(1);
+  const [first] = await service.requests("/svc/it/closed-by-date/");
+  const asked = first!.path.split("/").at(-1)!;
+  const closedToday = (await closedateOf(service, 90)).startsWith(asked.replaceAll("-", "/"));
+  await expect(
+    closedToday ? app.getByText("Phone would not ring") : app.getByText("This list is currently empty."),
+  ).toBeVisible();
+  await checkLook(app, testInfo, "closed work orders");
 
   await app.getByRole("button", { name: "Search By Date" }).click();
-  const picker = app.locator("ion-datetime");
-  await picker.getByRole("button", { name: /previous month/i }).click();
-  // The calendar slides to the month before; its day buttons stay put only once it is there.
-  const month = CLOSED_DAY.toLocaleString("en-US", { month: "long", year: "numeric" });
-  await expect(picker.locator(".calendar-month-year")).toContainText(month);
-  const day = picker.locator(
-    `button[data-day="10"][data-month="${CLOSED_DAY.getMonth() + 1}"][data-year="${CLOSED_DAY.getFullYear()}"]`,
-  );
-  await day.click();
-  await expect(day).toHaveClass(/calendar-day-active/);
+  await expect(app.locator("ion-datetime .calendar-month-year")).toBeVisible();
+  await checkLook(app, testInfo, "closed work orders day picker");
+  await pickCalendarDay(app, CLOSED_DAY);
   await app.getByRole("button", { name: "Done", exact: true }).click();
   await expect(app.getByText("Hearing-aid app will not pair")).toBeVisible();
   await expect(app.getByText("Badge printer ribbon replaced")).toBeVisible();
@@ -64,13 +68,18 @@ test("closed orders of a picked day and of a keyword, each opening its work orde
   await keyword.press("Enter");
   await expect(cards(app)).toHaveCount(1);
   await expect(cards(app)).toContainText("Closed by: Sam Support");
+  await checkLook(app, testInfo, "closed work orders found by keyword");
   await cards(app).click();
   await expect(app.getByText("Work Order ID: 121")).toBeVisible();
 });
 
-test("the billing export is the seed's open billing items, byte for byte", async ({ app, service }) => {
+test("the billing export is the seed's open billing items, byte for byte", async ({
+  app,
+  service,
+}, testInfo) => {
   await openWorkOrders(app);
   await openBilling(app);
+  await checkLook(app, testInfo, "IT billing");
   // The browser saves the CSV file the app opens rather than showing it: the download carries its bytes.
   const saved = app.waitForEvent("download");
   await app.getByRole("button", { name: "Export CSV" }).click();
@@ -87,11 +96,13 @@ test("the billing export is the seed's open billing items, byte for byte", async
   expect(bytes.equals(Buffer.from(expected, "utf8"))).toBe(true);
 });
 
-test("two items marked billed leave the billing list", async ({ app, service }) => {
+test("two items marked billed leave the billing list", async ({ app, service }, testInfo) => {
   await openWorkOrders(app);
   await openBilling(app);
   await app.getByRole("checkbox", { name: "Billed: Lind, Anna" }).click();
   await app.getByRole("checkbox", { name: "Billed: Walter Ek" }).click();
+  await expect(app.getByRole("checkbox", { name: "Billed: Walter Ek" })).toBeChecked();
+  await checkLook(app, testInfo, "IT billing with two ticks");
   await app.getByRole("button", { name: "Mark Billed" }).click();
   await dialogSays(app, "Work orders have been marked as billed.");
   await expect(app.getByText("Current Work Orders")).toBeVisible();
@@ -111,7 +122,19 @@ test("two items marked billed leave the billing list", async ({ app, service }) 
   await expect(app.getByText("Walter Ek")).toHaveCount(0);
 });
 
-test("a new monthly schedule shows in the list with its next date", async ({ app }) => {
+test("the billing list's View opens the item's work order", async ({ app }, testInfo) => {
+  await openWorkOrders(app);
+  await openBilling(app);
+  await app
+    .getByRole("listitem")
+    .filter({ hasText: "Lind, Anna" })
+    .getByRole("button", { name: "View", exact: true })
+    .click();
+  await expect(app.getByText("Work Order ID: 130")).toBeVisible();
+  await checkLook(app, testInfo, "IT billing item's work order");
+});
+
+test("a new monthly schedule shows in the list with its next date", async ({ app }, testInfo) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openDrawer(app, DEMO.admin);
   await app
@@ -120,9 +143,26 @@ test("a new monthly schedule shows in the list with its next date", async ({ app
     .click();
   await app.getByRole("menuitem", { name: "PM Configuration" }).click();
   await expect(app.getByText("Renew the antivirus licences")).toBeVisible();
+  await checkLook(app, testInfo, "PM schedules");
+
+  await app.getByText("Renew the antivirus licences").click();
+  await expect(app.getByRole("textbox", { name: "Enter description", exact: true })).toHaveValue(
+    "Renew the antivirus licences",
+  );
+  await checkLook(app, testInfo, "PM schedule");
+  await app.getByRole("button", { name: "Back", exact: true }).click();
 
   await app.getByRole("button", { name: "New PM schedule" }).click();
+  await expect(app.getByRole("textbox", { name: "Enter description", exact: true })).toBeVisible();
+  for (const recurrence of ["Daily", "Weekly", "Yearly"]) {
+    await choose(app, "Recurrence type", recurrence);
+    await checkLook(app, testInfo, `new PM schedule, ${recurrence}`);
+  }
+  await app.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(app.getByText("Please select a month")).toBeVisible();
+  await checkLook(app, testInfo, "new PM schedule with its faults shown");
   await choose(app, "Recurrence type", "Monthly");
+  await checkLook(app, testInfo, "new PM schedule, Monthly");
   await expect(app.getByRole("textbox", { name: "Interval", exact: true })).toHaveValue("1");
   await app.getByRole("textbox", { name: "Day of the month", exact: true }).fill("15");
   await app.getByRole("textbox", { name: "Enter description", exact: true }).fill("Dust the server room");

@@ -5,7 +5,7 @@ import { DEMO, expect, test, type DemoAccount } from "./fixtures";
 import { choose, openDrawer, openNewPhoneLog, openRiskEntry, openWorkOrders } from "./support/forms";
 import { tapBackdrop } from "./support/dialogs";
 import { loginAs } from "./support/login";
-import { checkLook } from "./support/look";
+import { checkFitsInside, checkLook } from "./support/look";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
 const shownPage = (app: Page) => app.locator(".vmc-stack-page:not([aria-hidden])");
@@ -437,5 +437,81 @@ test.describe("faults members ran into", () => {
     const tile = app.getByText(/^Log for\s+Alex Admin created on /);
     await expect(tile).toBeVisible();
     expect(await tile.evaluate((t) => (t as HTMLElement).innerText)).toMatch(/^Log for {2}Alex Admin/);
+  });
+});
+
+test.describe("at 320 px wide, the narrowest phone", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  /** Opens `entry` of the drawer's `menu`, opening the drawer first where it is closed. */
+  async function openEntry(app: Page, menu: string, entry: string): Promise<void> {
+    const submenu = drawer(app).getByRole("button", { name: `${menu}: show menu` });
+    if (!(await submenu.isVisible())) await app.getByRole("button", { name: "Open navigation menu" }).click();
+    await submenu.click();
+    await app.getByRole("menuitem", { name: entry, exact: true }).click();
+  }
+
+  test("nothing on the main screens is wider than the window", async ({ app, service }, testInfo) => {
+    // One width is checked: the tablet project would repeat the phone's run.
+    test.skip(testInfo.project.name !== "phone", "the phone project covers the one width");
+    test.setTimeout(60_000);
+    await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
+    await checkFitsInside(app, "login");
+
+    await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+    await expect(app.locator(".vmc-msg-tile").first()).toBeVisible();
+    await checkFitsInside(app, "home stream");
+    await openDrawer(app, DEMO.admin);
+    await checkFitsInside(app, "drawer");
+
+    await drawer(app).getByRole("button", { name: "Directory", exact: true }).click();
+    await searchDirectory(app, "lin");
+    await expect(app.getByRole("heading", { name: "Residents", exact: true })).toBeVisible();
+    await checkFitsInside(app, "directory results");
+    await app.getByText("Tom Lindqvist").click();
+    await expect(shownPage(app).getByText("Tom Lindqvist")).toBeVisible();
+    await checkFitsInside(app, "team member");
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+
+    // A name of one long word and no hyphen to break it at.
+    const longWord = "Oosterhuizenbergvanderwaalrasmussen";
+    await service.script({
+      path: "elopement/list-current",
+      body: [
+        {
+          id: 7,
+          name: `Anna ${longWord}`,
+          address: "12 Elm Way",
+          sendTime: "2021-03-04T15:07:00",
+          endTime: null,
+          canceled: false,
+        },
+      ],
+    });
+    await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
+    await expect(app.getByText(`Anna ${longWord}`)).toBeVisible();
+    await checkFitsInside(app, "open alerts with a long word");
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+
+    await openEntry(app, "Information Technology", "Work orders");
+    await expect(app.getByText("Current Work Orders")).toBeVisible();
+    await expect(shownPage(app).getByRole("listitem").first()).toBeVisible();
+    await checkFitsInside(app, "work orders");
+    await shownPage(app).getByRole("listitem").first().click();
+    await expect(app.getByRole("textbox", { name: "Description", exact: true })).toBeVisible();
+    await checkFitsInside(app, "work order");
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+
+    await openRiskEntry(app, "Risk Management");
+    await expect(app.getByText("Reportable Event", { exact: true })).toBeVisible();
+    await checkFitsInside(app, "incident report");
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+
+    await openEntry(app, "Forms", "Human Resources");
+    await app.getByText("Phone-Email log", { exact: true }).click();
+    await expect(app.getByRole("button", { name: "Save", exact: true })).toBeVisible();
+    await checkFitsInside(app, "phone and e-mail log");
   });
 });

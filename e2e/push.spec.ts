@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { SEED_MESSAGE_KEYS } from "../local-service/seed/messages";
 import { DEMO, expect, test, type ServiceClient } from "./fixtures";
 import { loginAs } from "./support/login";
+import { checkLook } from "./support/look";
 
 const K = SEED_MESSAGE_KEYS;
 const dialog = (page: Page) => page.getByTestId("vmc-dialog");
@@ -38,16 +39,27 @@ function push(service: ServiceClient, data: Record<string, string>) {
   return service.sendPush({ topic: "VMC_ALERT_MESSAGE", data });
 }
 
-async function answer(page: Page, question: string, button: "Yes" | "No"): Promise<void> {
+async function answer(
+  page: Page,
+  question: string,
+  button: "Yes" | "No",
+  look?: (screen: string) => Promise<void>,
+): Promise<void> {
   await expect(dialog(page).getByText(question)).toBeVisible();
+  await look?.(question);
   await dialog(page).getByRole("button", { name: button, exact: true }).click();
   await expect(dialog(page).getByText(question)).toHaveCount(0);
 }
 
-test("a message push asks first: No opens nothing, Yes opens the message", async ({ app, service }) => {
+test("a message push asks first: No opens nothing, Yes opens the message", async ({
+  app,
+  service,
+}, testInfo) => {
   await signedIn(app, service);
   await push(service, { messageid: K.holidays });
-  await answer(app, "You received a new message, do you want to view it?", "No");
+  await answer(app, "You received a new message, do you want to view it?", "No", (screen) =>
+    checkLook(app, testInfo, screen),
+  );
   await push(service, { messageid: K.parking });
   await answer(app, "You received a new message, do you want to view it?", "Yes");
   await expect(app.getByRole("button", { name: "Delete" })).toBeVisible();
@@ -56,24 +68,31 @@ test("a message push asks first: No opens nothing, Yes opens the message", async
   await expect(stackPages(app).last()).not.toContainText("Holiday Dining Hours");
 });
 
-test("a work-order push asks, then opens the order", async ({ app, service }) => {
+test("a work-order push asks, then opens the order", async ({ app, service }, testInfo) => {
   await signedIn(app, service);
   await push(service, { woid: "101" });
-  await answer(app, "A new IT work order has been assigned to you, do you want to view it?", "Yes");
+  await answer(
+    app,
+    "A new IT work order has been assigned to you, do you want to view it?",
+    "Yes",
+    (screen) => checkLook(app, testInfo, screen),
+  );
   await expect(app.getByText("Work Order ID: 101")).toBeVisible();
 });
 
-test("an incident-report push asks, then opens that report", async ({ app, service }) => {
+test("an incident-report push asks, then opens that report", async ({ app, service }, testInfo) => {
   await signedIn(app, service);
   await push(service, { id: "4" });
-  await answer(app, "A new incident report has been submitted, do you want to view it?", "Yes");
+  await answer(app, "A new incident report has been submitted, do you want to view it?", "Yes", (screen) =>
+    checkLook(app, testInfo, screen),
+  );
   await expect(app.getByText("Reportable Event")).toBeVisible();
   await expect
     .poll(async () => (await service.requests("/svc/risk-management/single/")).map((r) => r.path))
     .toEqual(["/svc/risk-management/single/4"]);
 });
 
-test("an elopement push shows its alert at once", async ({ app, service }) => {
+test("an elopement push shows its alert at once", async ({ app, service }, testInfo) => {
   await signedIn(app, service);
   const image = `${service.origin}/local-pages/resident-photos/4101-thumb.jpg`;
   await service.sendPush({
@@ -84,6 +103,7 @@ test("an elopement push shows its alert at once", async ({ app, service }) => {
   await expect(alert.getByText("Elopement Alert for Bert Lind send at 10:15 AM")).toBeVisible();
   await expect(alert.getByText("Address: 12 Elm Way")).toBeVisible();
   await expect(alert.locator("img")).toHaveAttribute("src", image);
+  await checkLook(app, testInfo, "elopement alert");
   await expect(dialog(app)).toHaveCount(0);
   await alert.getByRole("button", { name: "ok" }).click();
   await expect(alert).toHaveCount(0);

@@ -6,7 +6,9 @@ import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { fullReport } from "../local-service/seed/risk_management_search";
 import { DEMO, expect, test, type ServiceClient } from "./fixtures";
+import { pickWheelDay } from "./support/calendar";
 import { choose, signInAndOpenRisk } from "./support/forms";
+import { checkLook } from "./support/look";
 
 const STANDARD_FONTS = new URL("../node_modules/pdfjs-dist/standard_fonts/", import.meta.url).pathname;
 
@@ -26,6 +28,17 @@ async function search(app: Page): Promise<void> {
 async function addTerm(app: Page, term: string): Promise<void> {
   await field(app, "Enter Search Term").fill(term);
   await field(app, "Enter Search Term").press("Enter");
+}
+
+/** The day the service says report `id` was filed on (the seed dates some when it starts). */
+async function filedDay(service: ServiceClient, id: number): Promise<Date> {
+  const token = await service.idToken(DEMO.risk);
+  const res = await fetch(`${service.origin}/svc/risk-management/single/${id}`, {
+    headers: { Authorization: `Basic ${token}` },
+  });
+  const { idate } = (await res.json()) as { idate: string };
+  const [year, month, day] = idate.split("/").map(Number);
+  return new Date(year!, month! - 1, day!);
 }
 
 /** Every page's text, words joined by single blanks. */
@@ -63,37 +76,46 @@ async function fileFullReport(service: ServiceClient, idate: string): Promise<nu
 test("an administrator finds seeded reports by each kind of search and opens one", async ({
   app,
   service,
-}) => {
+}, testInfo) => {
   test.setTimeout(60_000);
   await openSearch(app);
+  await checkLook(app, testInfo, "incident search by date");
 
-  // Date: today's report (Hale) is seeded as filed today.
-  await field(app, "Start Date:").click();
-  await app.getByRole("button", { name: "Done", exact: true }).click();
-  await field(app, "End Date:").click();
-  await app.getByRole("button", { name: "Done", exact: true }).click();
-  await expect(app.locator("ion-modal")).toHaveCount(0);
+  // Date: Hale's report is seeded as filed on the day the service started, which need not be
+  // the member's today by now.
+  const hale = await filedDay(service, 4);
+  for (const label of ["Start Date:", "End Date:"]) {
+    await field(app, label).click();
+    await pickWheelDay(app, hale);
+    await app.getByRole("button", { name: "Done", exact: true }).click();
+    await expect(app.locator("ion-modal")).toHaveCount(0);
+  }
+  await expect(field(app, "End Date:")).toHaveValue(format(hale, "MM/dd/yyyy"));
   await search(app);
   await expect(card(app, /Hale, Iris/)).toBeVisible();
   await expect(card(app, /Quill, Hugo/)).toHaveCount(0);
+  await checkLook(app, testInfo, "incident search results");
 
   await choose(app, "Search By:", "Name");
   await field(app, "Enter Name").fill("quill");
   await search(app);
   await expect(card(app, /Quill, Hugo/)).toBeVisible();
   await expect(card(app, /Hale, Iris/)).toHaveCount(0);
+  await checkLook(app, testInfo, "incident search by name");
 
   await choose(app, "Search By:", "Severity");
   await choose(app, "Severity", "Minor");
   await search(app);
   await expect(card(app, /Reed, Nora/)).toBeVisible();
   await expect(card(app, /Quill, Hugo/)).toHaveCount(0);
+  await checkLook(app, testInfo, "incident search by severity");
 
   await choose(app, "Search By:", "Location");
   await addTerm(app, "Ostlea");
   await app.getByRole("button", { name: "OR", exact: true }).click();
   await addTerm(app, "Front Desk");
   await expect(app.getByText("Ostlea OR Front Desk", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "incident search by location with two terms");
   await search(app);
   await expect(card(app, /Quill, Hugo/)).toBeVisible();
   await expect(card(app, /Hale, Iris/)).toBeVisible();
@@ -102,14 +124,16 @@ test("an administrator finds seeded reports by each kind of search and opens one
   await choose(app, "Search By:", "Any(Free Text)");
   await field(app, "Enter Search Term").fill("medication");
   await search(app);
+  await expect(card(app, /Marsh, Olive/)).toBeVisible();
+  await checkLook(app, testInfo, "incident search by free text");
   await card(app, /Marsh, Olive/).click();
   await expect(field(app, "Last Name*")).toHaveValue("Marsh");
   await expect(field(app, "Admin Comments")).toBeVisible();
   await expect(app.getByRole("button", { name: "Update", exact: true })).toBeVisible();
 
   const sent = (await service.requests("/svc/risk-management/search")).map((r) => JSON.parse(r.body));
-  const today = format(new Date(), "yyyy/MM/dd");
-  expect(sent).toContainEqual({ type: "search", type2: "date", data: [today, today] });
+  const day = format(hale, "yyyy/MM/dd");
+  expect(sent).toContainEqual({ type: "search", type2: "date", data: [day, day] });
   expect(sent).toContainEqual({ type: "crazy", type2: "locationc", data: ["Ostlea", "OR", "Front Desk"] });
   expect(sent.at(-1)).toEqual({ type: "search", type2: "any", data: ["medication"] });
 });

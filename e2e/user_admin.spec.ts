@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { DEMO, expect, test, type DemoAccount } from "./fixtures";
 import { dialogSays, openDrawer, pick } from "./support/forms";
 import { loginAs } from "./support/login";
+import { checkLook } from "./support/look";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
 const field = (app: Page, name: string) => app.getByRole("textbox", { name, exact: true });
@@ -18,22 +19,35 @@ async function openUserAdmin(app: Page, entry: "New User" | "Edit Users"): Promi
   await app.getByRole("menuitem", { name: entry, exact: true }).click();
 }
 
-/** Searches "Current Users" for `text` and opens the user page of the row titled `name`. */
-async function openUser(app: Page, text: string, name: string): Promise<void> {
+type Look = (screen: string) => Promise<void>;
+
+/**
+ * Searches "Current Users" for `text` and opens the user page of the row titled `name`; `look`
+ * checks the list and the user page on the way.
+ */
+async function openUser(app: Page, text: string, name: string, look?: Look): Promise<void> {
   await openUserAdmin(app, "Edit Users");
+  await expect(app.getByRole("listitem").first()).toBeVisible();
+  await look?.("current users");
   await field(app, "Search For Users").fill(text);
   await field(app, "Search For Users").press("Enter");
+  await expect(app.getByRole("listitem")).toHaveCount(1);
+  await look?.("current users found by a search");
   await app.getByRole("listitem").filter({ hasText: name }).click();
   await expect(field(app, "Name")).toHaveValue(name);
+  await look?.("user security form");
 }
 
-async function signInAsAdminAndOpen(app: Page, member: DemoAccount): Promise<void> {
+async function signInAsAdminAndOpen(app: Page, member: DemoAccount, look?: Look): Promise<void> {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
-  await openUser(app, member.id, member.displayName);
+  await openUser(app, member.id, member.displayName, look);
 }
 
-test("a letter given here shows in the member's drawer at the next sign-in", async ({ app, service }) => {
-  await signInAsAdminAndOpen(app, DEMO.plain);
+test("a letter given here shows in the member's drawer at the next sign-in", async ({
+  app,
+  service,
+}, testInfo) => {
+  await signInAsAdminAndOpen(app, DEMO.plain, (screen) => checkLook(app, testInfo, screen));
   await app.getByRole("checkbox", { name: "Resident Vehicle Database", exact: true }).click();
   await button(app, "Update").click();
   await dialogSays(app, "User has been updated");
@@ -53,10 +67,11 @@ test("a letter given here shows in the member's drawer at the next sign-in", asy
   await expect(drawer(app).getByRole("button", { name: "Vehicle Databases: show menu" })).toBeVisible();
 });
 
-test("a new user is created and found in the list", async ({ app, service }) => {
+test("a new user is created and found in the list", async ({ app, service }, testInfo) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openUserAdmin(app, "New User");
   await expect(app.getByText("Create New User", { exact: true })).toBeVisible();
+  await checkLook(app, testInfo, "Create New User");
   await field(app, "Employee ID").fill("2040");
   await field(app, "Password").fill("secret");
   await field(app, "Display name").fill("Nova New");
@@ -71,13 +86,19 @@ test("a new user is created and found in the list", async ({ app, service }) => 
   await expect(field(app, "Employee ID")).toHaveValue("2040");
 });
 
-test("a reset password that breaks the rule is refused before anything is sent", async ({ app, service }) => {
+test("a reset password that breaks the rule is refused before anything is sent", async ({
+  app,
+  service,
+}, testInfo) => {
   await signInAsAdminAndOpen(app, DEMO.plain);
   await button(app, "Reset Password").click();
   const password = app.getByTestId("vmc-dialog").getByLabel("Enter New Password");
   await expect(password).toHaveAttribute("type", "password");
+  await checkLook(app, testInfo, "reset password dialog");
   await password.fill("x Abcdef1!");
   await app.getByTestId("vmc-dialog").getByRole("button", { name: "ok", exact: true }).click();
+  // The rule's message comes up while the password dialog is still sliding away.
+  await expect(app.getByTestId("vmc-dialog").filter({ hasText: "Enter New Password" })).toHaveCount(0);
   await dialogSays(
     app,
     "Please make sure it is at least 8 characters long, has one capital, and one lower case character, a number, and one special character.",

@@ -165,6 +165,53 @@ function fieldLabelSizes(page: Page): Promise<Record<string, string[]>> {
 }
 
 /**
+ * Shown elements of the page on top that reach past the window's right edge: content wider than
+ * its column pushes them out although none of them is wider than the window.
+ */
+function pastTheEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const limit = document.documentElement.clientWidth + 1;
+    const shown = document.querySelector(".vmc-stack-page:not([aria-hidden])");
+    if (shown === null) return [];
+    const found: string[] = [];
+    const visit = (root: Element | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll("*"))) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        const box = element.getBoundingClientRect();
+        if (box.right <= limit || box.width === 0 || box.height === 0) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === "hidden" || style.display === "none") continue;
+        const cls =
+          typeof element.className === "string" && element.className
+            ? `.${element.className.split(" ")[0]}`
+            : "";
+        const text = (element.textContent ?? "").trim().slice(0, 20);
+        found.push(
+          `${element.tagName.toLowerCase()}${cls} "${text}" (right edge ${Math.round(box.right)} px)`,
+        );
+      }
+    };
+    visit(shown);
+    return found;
+  });
+}
+
+/** Fails on any shown element of the page as it is now that is wider than the window. */
+export async function checkFits(page: Page, screen: string): Promise<void> {
+  const width = page.viewportSize()?.width;
+  expect.soft(await tooWide(page), `${screen}: elements wider than the window (${width} px)`).toEqual([]);
+}
+
+/** As `checkFits`, and nothing of the page on top reaches past the window's right edge. */
+export async function checkFitsInside(page: Page, screen: string): Promise<void> {
+  await checkFits(page, screen);
+  const width = page.viewportSize()?.width;
+  expect
+    .soft(await pastTheEdge(page), `${screen}: elements past the window's edge (${width} px)`)
+    .toEqual([]);
+}
+
+/**
  * Checks the page as it is shown now, named `screen` in the report. Fails on a violation of the
  * rules above or on an element wider than the window; notes the rest on `testInfo`.
  */
@@ -186,7 +233,7 @@ export async function checkLook(page: Page, testInfo: TestInfo, screen: string):
     .map((f) => `${f.rule}: ${f.help}: ${f.targets.join(" ")}`);
   expect.soft(stopping, `${screen}: accessibility violations`).toEqual([]);
   expect.soft(await smallTargets(page), `${screen}: tap targets under 44 x 44`).toEqual([]);
-  expect.soft(await tooWide(page), `${screen}: elements wider than the window`).toEqual([]);
+  await checkFits(page, screen);
   const labels = await fieldLabelSizes(page);
   expect
     .soft(Object.keys(labels).length, `${screen}: field labels in several sizes: ${JSON.stringify(labels)}`)

@@ -4,6 +4,7 @@ import { format } from "date-fns";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { ContractedServices } from "./contracted_services";
+import { loadContractors } from "./contracted_services_api";
 
 const CHECKED_IN = [
   "Alvarez, Miguel from Brightline Electric",
@@ -35,6 +36,30 @@ beforeEach(async () => {
   await service.reset();
   await service.signIn("1001");
 });
+
+/** The day the service says `lastName` checked in on: the seed dates check-ins when it starts. */
+async function checkedInOn(lastName: string): Promise<Date> {
+  const found = await loadContractors(1, lastName);
+  const timeIn = found.ok ? found.value[0]?.timeIn : undefined;
+  if (typeof timeIn !== "string") throw new Error(`no check-in of ${lastName}`);
+  const [year, month, day] = timeIn.slice(0, 10).split("-").map(Number);
+  return new Date(year!, month! - 1, day!);
+}
+
+/** Taps `day` in the open calendar, stepping back a month first where it lies in the one before. */
+async function tapCalendarDay(day: Date): Promise<void> {
+  const root = () => document.querySelector("ion-datetime")?.shadowRoot;
+  const shown = () => root()?.querySelector(".calendar-month-year")?.textContent ?? "";
+  if (!shown().includes(format(day, "MMMM yyyy"))) {
+    await page.getByRole("button", { name: /previous month/i }).click();
+    await expect.poll(shown).toContain(format(day, "MMMM yyyy"));
+  }
+  const selector = `button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`;
+  const button = root()?.querySelector<HTMLElement>(selector);
+  if (!button) throw new Error(`no ${format(day, "yyyy-MM-dd")} in the calendar`);
+  await userEvent.click(button);
+  await expect.poll(() => button.classList.contains("calendar-day-active")).toBe(true);
+}
 
 describe("ContractedServices", () => {
   it("opens on the checked-in contractors with Date chosen and an empty date field", async () => {
@@ -83,9 +108,12 @@ describe("ContractedServices", () => {
     await dialogsClosed();
     await expect.element(page.getByText("Select Date")).toBeVisible();
 
+    // Keller's visit is seeded on the day the service started, which may be gone by now.
+    const visited = await checkedInOn("Keller");
     await page.getByText("Select Date").click();
+    await tapCalendarDay(visited);
     await page.getByRole("button", { name: "Done" }).click();
-    const day = format(new Date(), "yyyy-MM-dd");
+    const day = format(visited, "yyyy-MM-dd");
     await expect.element(page.getByText(day, { exact: true })).toBeVisible();
     await expect.element(page.getByText("Keller, Hanna from Summit Roofing")).toBeVisible();
     expect(document.body.textContent).not.toContain("Brooks, Sam");

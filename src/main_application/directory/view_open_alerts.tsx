@@ -10,6 +10,7 @@ import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { Elopement } from "../../data_classes/elopement";
 import { expireAlert, openAlerts } from "./directory_api";
 import "./directory.css";
+import "./open_alerts.css";
 
 export function ViewOpenAlerts() {
   const { state, reload } = useLoad(openAlerts, []);
@@ -79,8 +80,8 @@ function AlertRow(props: { alert: Elopement; onComplete: () => void }) {
   const { alert } = props;
   return (
     <>
-      <div>{alert.name ?? ""}</div>
-      <div>{alert.address ?? ""}</div>
+      <div className="directory-alerts-text">{alert.name ?? ""}</div>
+      <div className="directory-alerts-text">{alert.address ?? ""}</div>
       <div>{DateTimeUtils.toDateTime(alert.sendTime) ?? ""}</div>
       <div>
         <IonButton fill="clear" size="small" onClick={props.onComplete}>

@@ -4,6 +4,7 @@ import { renderScreen, scrollToEnd, scrollView } from "../../test_support/render
 import { service } from "../../test_support/service";
 import { ROW_COLORS } from "../../data_classes/work_order";
 import { InformationTechnoloy } from "./information_technoloy";
+import { loadWorkOrderCounts } from "./it_api";
 
 function row(name: string): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>("[role=listitem]")].find(
@@ -31,9 +32,6 @@ describe("InformationTechnoloy", () => {
     await expect
       .element(page.getByRole("group", { name: "Current Open" }))
       .toHaveTextContent("Current Open6");
-    const today = new Date().getDate() === 1 ? 2 : 1;
-    await expect.element(page.getByRole("group", { name: "Complete Today" })).toHaveTextContent(`${today}`);
-    await expect.element(page.getByRole("group", { name: "Complete Month" })).toHaveTextContent("2");
 
     expect(row("Bert & Anna Lind")?.dataset.color).toBe(ROW_COLORS.red); // past, no type
     expect(row("Ruth Halvorsen")?.dataset.color).toBe(ROW_COLORS.yellow); // today, on date
@@ -48,6 +46,16 @@ describe("InformationTechnoloy", () => {
     const paths = (await service.requests()).map((r) => r.path);
     expect(paths.filter((p) => p === "/svc/it/current")).toHaveLength(1);
     expect(paths.filter((p) => p === "/svc/it/current-count")).toHaveLength(1);
+    // The seed closes orders on the day the service started: today's and this month's counts are
+    // the service's own, read again once the screen has shown them.
+    const counts = await loadWorkOrderCounts();
+    if (!counts.ok) throw new Error("the counts could not be read");
+    await expect
+      .element(page.getByRole("group", { name: "Complete Today" }))
+      .toHaveTextContent(`Complete Today${counts.value.today}`);
+    await expect
+      .element(page.getByRole("group", { name: "Complete Month" }))
+      .toHaveTextContent(`Complete Month${counts.value.month}`);
   });
 
   it("filters by the printed row and hides TAG orders TAG has not completed", async () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
 import { service, type ScriptedReply } from "../../test_support/service";
-import { SEARCH_FAILED_MESSAGE } from "./risk_management_api";
+import { _loadRMData, SEARCH_FAILED_MESSAGE } from "./risk_management_api";
 import { RiskManagementList } from "./risk_management_list";
 import { PICK_BOTH_DATES, RiskManagementSearch } from "./risk_management_search";
 
@@ -49,6 +49,33 @@ async function openSearch(): Promise<void> {
   await expect.element(page.getByText("Search for reports")).toBeVisible();
 }
 
+/** The day the service says report `id` was filed on: the seed dates some when it starts. */
+async function filedDay(id: string): Promise<Date> {
+  const report = await _loadRMData(id);
+  if (!report.ok) throw new Error(`report ${id} could not be read`);
+  const [year, month, day] = String(report.value.idate).split("/").map(Number);
+  return new Date(year!, month! - 1, day!);
+}
+
+/** Turns the open wheel picker to `day`: the year and month first, as they bound the days. */
+async function turnWheels(day: Date): Promise<void> {
+  const root = document.querySelector("ion-datetime")?.shadowRoot;
+  if (!root) throw new Error("no picker is open");
+  const month = format(day, "MMMM");
+  for (const [wheel, text] of [
+    ["year-column", String(day.getFullYear())],
+    ["month-column", month],
+    ["day-column", String(day.getDate())],
+  ] as const) {
+    const option = [...root.querySelectorAll(`ion-picker-column.${wheel} ion-picker-column-option`)].find(
+      (o) => o.textContent?.trim() === text,
+    );
+    if (!option) throw new Error(`no ${text} on the ${wheel}`);
+    await userEvent.click(option);
+    await expect.poll(() => option.classList.contains("option-active")).toBe(true);
+  }
+}
+
 async function submitTerm(term: string): Promise<void> {
   await field("Enter Search Term").fill(term);
   await userEvent.keyboard("{Enter}");
@@ -70,10 +97,13 @@ describe("the administrators' search", () => {
   });
 
   it("searches a date range of picked days, refusing one without both days", async () => {
+    // Report 4 is seeded as filed on the day the service started, which may be gone by now.
+    const hale = await filedDay("4");
     await openSearch();
     await button("Search").click();
     await dialogSays(PICK_BOTH_DATES);
     await field("Start Date:").click();
+    await turnWheels(hale);
     await button("Done").click();
     await dialogsClosed();
     await button("Search").click();
@@ -81,15 +111,15 @@ describe("the administrators' search", () => {
     expect(await searches()).toEqual([]);
 
     await field("End Date:").click();
+    await turnWheels(hale);
     await button("Done").click();
     await dialogsClosed();
-    await expect.element(field("Start Date:")).toHaveValue(format(new Date(), "MM/dd/yyyy"));
-    await expect.element(field("End Date:")).toHaveValue(format(new Date(), "MM/dd/yyyy"));
+    await expect.element(field("Start Date:")).toHaveValue(format(hale, "MM/dd/yyyy"));
+    await expect.element(field("End Date:")).toHaveValue(format(hale, "MM/dd/yyyy"));
     await button("Search").click();
-    // Report 4 is the one seeded as filed today.
     await expect.element(card(/Hale, Iris/)).toBeVisible();
-    const today = format(new Date(), "yyyy/MM/dd");
-    expect(await searches()).toEqual([{ type: "search", type2: "date", data: [today, today] }]);
+    const day = format(hale, "yyyy/MM/dd");
+    expect(await searches()).toEqual([{ type: "search", type2: "date", data: [day, day] }]);
   });
 
   it("sends the name as typed, an empty one too, and shows what it finds", async () => {

@@ -134,6 +134,8 @@ export function ShowBillingWidget(props: { items: readonly WorkOrderMap[] | null
           >
             <IonCheckbox
               aria-label={`Billed: ${woText(item, "name")}`}
+              // The box is drawn small; the whole 44 px around it takes the tap.
+              style={{ minWidth: 44, minHeight: 44, display: "flex", justifyContent: "center" }}
               checked={_billingCheckbox[i] === true}
               onIonChange={(e) => tick(i, e.detail.checked)}
             />

@@ -5,7 +5,7 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { format } from "date-fns";
 import { calendarOutline } from "./it_admin_icons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useLoad } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";
 import { DateTimePickerDialog } from "../../../custom_widgets/date_time_picker";
@@ -38,6 +38,8 @@ function loadFor(query: Query) {
 export function ClosedWorkOrders() {
   const [query, setQuery] = useState<Query>(() => ({ kind: "date", value: dayText(new Date()) }));
   const [keyword, setKeyword] = useState("");
+  // Enter may come before the typed text has rendered: the search takes what was typed last.
+  const typed = useRef("");
   const [picking, setPicking] = useState(false);
   const list = useLoad(() => loadFor(query), [query]);
   // A day's search swaps the list without a spinner: the last list stays until the new one is in.
@@ -62,9 +64,12 @@ export function ClosedWorkOrders() {
       enterkeyhint="search"
       value={keyword}
       style={wide ? { width: 300, flex: "0 0 300px" } : { flex: "1 1 auto" }}
-      onIonInput={(e) => setKeyword(String(e.detail.value ?? ""))}
+      onIonInput={(e) => {
+        typed.current = String(e.detail.value ?? "");
+        setKeyword(typed.current);
+      }}
       onKeyDown={(e) => {
-        if (e.key === "Enter") submit(keyword);
+        if (e.key === "Enter") submit(typed.current);
       }}
     />
   );

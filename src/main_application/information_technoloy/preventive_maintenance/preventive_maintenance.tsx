@@ -10,6 +10,7 @@ import { AppPage } from "../../../custom_widgets/app_page";
 import { ChoiceField } from "../../../custom_widgets/fields/choice_field";
 import { LoadFailure } from "../../../custom_widgets/fields/load_failure";
 import { useOneAtATime } from "../../../custom_widgets/fields/one_at_a_time";
+import { invalidClass } from "../../../custom_widgets/fields/invalid_look";
 import { MultilineField, TextField } from "../../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../../custom_widgets/navigator";
@@ -84,10 +85,19 @@ function ExistingSchedule(props: { id: number }) {
   );
 }
 
+/** A row's fault, in the colour and size of a field's own error text. */
 function ErrorText(props: { text: string | undefined }) {
   if (props.text === undefined) return null;
   return (
-    <div style={{ color: "#d32f2f", fontSize: 13, width: "100%", textAlign: "center" }} role="alert">
+    <div
+      style={{
+        color: "var(--ion-color-danger, #c5000f)",
+        fontSize: "var(--vmc-text-caption)",
+        width: "100%",
+        textAlign: "center",
+      }}
+      role="alert"
+    >
       {props.text}
     </div>
   );
@@ -112,7 +122,13 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
   const error = (name: PmFieldName) => <ErrorText text={errors[name]} />;
   const numberField = (name: "interval" | "max" | "day", label: string) => (
     <div style={numberBox}>
-      <TextField ariaLabel={label} numeric value={fields[name]} onChange={type(name)} />
+      <TextField
+        ariaLabel={label}
+        numeric
+        value={fields[name]}
+        className={invalidClass(undefined, errors[name])}
+        onChange={type(name)}
+      />
     </div>
   );
 
@@ -200,8 +216,13 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
           </div>
         )}
         <hr />
-        <MultilineField label="Enter description" rows={2} value={fields.des} onChange={type("des")} />
-        {error("des")}
+        <MultilineField
+          label="Enter description"
+          rows={2}
+          value={fields.des}
+          error={errors.des}
+          onChange={type("des")}
+        />
         <MultilineField label="Additional Notes" rows={2} value={fields.det} onChange={type("det")} />
         {usersState.status === "loaded" && (
           <div style={row}>

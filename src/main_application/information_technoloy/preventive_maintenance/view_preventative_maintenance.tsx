@@ -84,7 +84,15 @@ export function ViewPreventativeMaintenance() {
                 <div
                   role="button"
                   tabIndex={0}
-                  style={{ flex: "1 1 auto", minWidth: 0, cursor: "pointer" }}
+                  style={{
+                    flex: "1 1 auto",
+                    minWidth: 0,
+                    minHeight: 44,
+                    display: "flex",
+                    flexDirection: "column",
+                    justifyContent: "center",
+                    cursor: "pointer",
+                  }}
                   onClick={() => void openForm(schedule.id)}
                   onKeyDown={(e) => {
                     if (e.key === "Enter") void openForm(schedule.id);
@@ -95,6 +103,7 @@ export function ViewPreventativeMaintenance() {
                 </div>
                 <IonToggle
                   aria-label={`Active: ${schedule.des ?? "null"}`}
+                  style={{ minWidth: 44, minHeight: 44, display: "flex", justifyContent: "center" }}
                   checked={schedule.active === true}
                   onIonChange={(e) => toggle(schedule, e.detail.checked)}
                 />

@@ -7,6 +7,7 @@ import { useRef, useState } from "react";
 import { useAlive } from "../../../classes/use_load";
 import { AppPage } from "../../../custom_widgets/app_page";
 import { useOneAtATime } from "../../../custom_widgets/fields/one_at_a_time";
+import { invalidClass } from "../../../custom_widgets/fields/invalid_look";
 import { PickerField } from "../../../custom_widgets/fields/picker_field";
 import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../../custom_widgets/navigator";
@@ -31,7 +32,7 @@ const EMPTY: NewUserFields = {
   email: "",
 };
 
-/** One typed row with its check's message under it. */
+/** One typed row with its check's message under it, its label above the line like the date's. */
 function Row(props: {
   label: string;
   value: string;
@@ -43,11 +44,11 @@ function Row(props: {
     <div style={{ padding: 8 }}>
       <IonInput
         label={props.label}
-        labelPlacement="floating"
+        labelPlacement="stacked"
         type={props.password === true ? "password" : "text"}
         autocomplete={props.password === true ? "new-password" : undefined}
         value={props.value}
-        className={props.error === undefined ? undefined : "ion-invalid ion-touched"}
+        className={invalidClass(undefined, props.error)}
         errorText={props.error}
         onIonInput={(e) => props.onChange(String(e.detail.value ?? ""))}
       />
@@ -124,14 +125,9 @@ export function NewUserForm() {
                 value={fields.startDate}
                 min={START_DATE_FIRST_DAY}
                 max={lastDay}
-                className={errors.startDate === undefined ? undefined : "ion-invalid ion-touched"}
+                error={errors.startDate}
                 onPicked={(date) => set("startDate")(startDateText(date))}
               />
-              {errors.startDate !== undefined && (
-                <div role="alert" style={{ color: "var(--ion-color-danger)", fontSize: 12 }}>
-                  {errors.startDate}
-                </div>
-              )}
             </div>
             <Row label="Email" value={fields.email} error={errors.email} onChange={set("email")} />
             <div style={{ padding: 8 }}>
