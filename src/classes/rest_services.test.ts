@@ -402,7 +402,10 @@ describe("downloads", () => {
   it("downloadPdfFromUrl writes only a PDF; any other reply fails and leaves the last tmp.pdf as it was", async () => {
     const first = await RestServices.downloadPdfFromUrl(bytesUrl("255044462d312e34", "application/pdf"));
     expect(first).toEqual({ path: "documents/tmp.pdf", name: "tmp.pdf", directory: "documents" });
-    for (const bad of [{ status: 500, body: "Error" }, { status: 200, body: "<html>moved</html>" }]) {
+    for (const bad of [
+      { status: 500, body: "Error" },
+      { status: 200, body: "<html>moved</html>" },
+    ]) {
       await service.script({ path: ECHO, ...bad });
       await expect(RestServices.downloadPdfFromUrl(restUrl(ECHO))).rejects.toBeInstanceOf(NotPdfError);
       expect(new TextDecoder().decode(await Files.read(first))).toBe("%PDF-1.4");
