@@ -12,7 +12,6 @@
 
 import { settings } from "../settings";
 import { Files, type LocalFile } from "../platform/files";
-import { hasNativeHttp, nativeGet } from "../platform/native_http";
 import { logFailure, logNote } from "./log";
 import { pathSegment } from "./path_segment";
 import { looksLikePdf } from "./pdf_bytes";
@@ -393,6 +392,8 @@ export class RestServices {
    */
   static async downloadPdfFromUrl(url: string): Promise<LocalFile> {
     const headers = { Referer: settings.serviceOrigin };
+    // The device's HTTP stack is only for this download, so it loads with the first one.
+    const { hasNativeHttp, nativeGet } = await import("../platform/native_http");
     const reply = hasNativeHttp()
       ? await nativeGet(parseUrl(url).href, headers, settings.requestTimeoutMs).catch((error: unknown) => {
           throw new RestTransportError(error);
