@@ -1,6 +1,7 @@
 // IT work orders: the current list and its counts, save and update with the duplicate check, the
 // due-date types and IT staff, the work timer and the residents' permission to enter.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { WORK_ORDER_FLAG_KEYS, WORK_ORDER_KEYS } from "../../src/data_classes/work_order";
 import type { Account, ServiceContext } from "../context";
 import { maintenancePermissions } from "./maintenance";
 import { householdOfResident } from "./directory";
@@ -35,38 +36,13 @@ function dayOf(d: Date): string {
   return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 }
 
-// The keys a saved record may set; anything else in the body is ignored.
-const SAVED_KEYS = [
-  "address",
-  "assigned",
-  "bamount",
-  "billable",
-  "closedate",
-  "completedby",
-  "createdby",
-  "dateopened",
-  "des",
-  "det",
-  "ext",
-  "minutes",
-  "name",
-  "needsbilled",
-  "open",
-  "rid1",
-  "rid2",
-  "type",
-  "time",
-  "dueDate",
-  "residentWorkorder",
-  "residentCompleted",
-  "dueDateType",
-  "assignedResident",
-  "pmId",
-] as const;
+// The keys a saved record may set (the app's record's keys but the id, which is the service's, and
+// the contact, which comes as "email"); anything else in the body is ignored.
+const SAVED_KEYS = WORK_ORDER_KEYS.filter((k) => k !== "id" && k !== "cell" && k !== "email");
 
-const TEXT_KEYS = new Set<string>(
-  SAVED_KEYS.filter((k) => !["residentWorkorder", "residentCompleted", "pmId"].includes(k)),
-);
+const FLAG_KEYS = new Set<string>(WORK_ORDER_FLAG_KEYS);
+
+const TEXT_KEYS = new Set<string>(SAVED_KEYS.filter((k) => !FLAG_KEYS.has(k) && k !== "pmId"));
 
 /** The body as the record's fields, or null when it is not a work-order record. */
 function readRecord(body: unknown): Order | null {

@@ -2,11 +2,9 @@
 // date range, claimant name, list value, free text or a query of location terms joined by AND and
 // OR. Only administrators (letter "r") may search, and each sees what their incident filter admits,
 // as in their list. Every value of a search is compared as plain text, never read as a pattern.
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { accountKey, type Account, type ServiceContext } from "../context";
-import type { RiskManagementData } from "../seed/risk_management";
-
-type Report = Record<string, unknown>;
+import { admittedBy, data, isAdmin, isObject, place, plain, text, type Report } from "./risk_management";
 
 /** The report keys each drop-down kind is compared with. */
 const LIST_KINDS: Record<string, { menu: string; keys: string[] }> = {
@@ -20,50 +18,6 @@ const LIST_KINDS: Record<string, { menu: string; keys: string[] }> = {
 
 const DATE = /^\d{4}\/\d{2}\/\d{2}$/;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-}
-
-function data(ctx: ServiceContext): RiskManagementData {
-  return ctx.store.family<RiskManagementData>("risk-management", () => ({
-    menus: {},
-    locations: {},
-    rooms: {},
-    reports: [],
-  }));
-}
-
-function plain(reply: FastifyReply, code: number, body: string): FastifyReply {
-  return reply.code(code).type("text/plain; charset=utf-8").send(body);
-}
-
-function isAdmin(ctx: ServiceContext, account: Account): boolean {
-  const letters = ctx.db.get(`users/${accountKey(account)}/security`);
-  return typeof letters === "string" && letters.includes("r");
-}
-
-/** The facility JSON's members; a plain facility name as its "facility". */
-function place(report: Report): { facility: string; location: string; room: string } {
-  const raw = text(report.facility);
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (isObject(parsed)) {
-      return {
-        facility: text(parsed.facility),
-        location: text(parsed.location),
-        room: text(parsed.secodaryLocation),
-      };
-    }
-  } catch {
-    // A plain facility name.
-  }
-  return { facility: raw, location: "", room: "" };
-}
-
 /** A list of the database: stored as an object keyed by index. */
 function strings(v: unknown): string[] | null {
   const items = Array.isArray(v)
@@ -76,17 +30,11 @@ function strings(v: unknown): string[] | null {
   return items ? items.filter((x): x is string => typeof x === "string") : null;
 }
 
-/** What the administrator's incident filter admits; no filter, or an empty list, admits all. */
-function admittedBy(ctx: ServiceContext, account: Account): (report: Report) => boolean {
+/** What the administrator's incident filter in the database admits, as in their list. */
+function filterOf(ctx: ServiceContext, account: Account): (report: Report) => boolean {
   const node = ctx.db.get(`users/${accountKey(account)}/resec`);
   const filter = isObject(node) ? node : {};
-  const locations = strings(filter.location);
-  const related = strings(filter.related);
-  return (report) => {
-    if (locations && locations.length > 0 && !locations.includes(place(report).facility)) return false;
-    if (related && related.length > 0 && !related.includes(text(report.relatedto))) return false;
-    return true;
-  };
+  return admittedBy(strings(filter.location), strings(filter.related));
 }
 
 function contains(haystack: string, needle: string): boolean {
@@ -172,7 +120,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     else if (body.type === "search") matches = searchMatcher(body.type2, body.data);
     else matches = null;
     if (!matches) return plain(reply, 400, "Bad search");
-    const admitted = admittedBy(ctx, user);
+    const admitted = filterOf(ctx, user);
     const rows = data(ctx)
       .reports.map((r) => r.report)
       .filter((report) => admitted(report) && matches(report))

@@ -5,11 +5,13 @@ import { Files, type LocalFile } from "../platform/files";
 import { service, type LoggedRequest } from "../test_support/service";
 import {
   isRestServiceUrl,
+  NotPdfError,
   RestServices,
   RestTransportError,
   restUrl,
   SIGN_IN_ENDED_TEXT,
   SignInEndedError,
+  utf8Text,
 } from "./rest_services";
 
 const ECHO = "__test/echo";
@@ -140,6 +142,7 @@ describe("authorization", () => {
   });
 
   it("downloadPdfFromUrl sends no authorization, and the service origin as Referer", async () => {
+    await service.script({ path: ECHO, body: "%PDF-1.4" });
     await RestServices.downloadPdfFromUrl(restUrl(ECHO));
     const request = await loggedRequest(ECHO);
     expect(request.headers.authorization).toBeUndefined();
@@ -297,6 +300,44 @@ describe("the request timeout", () => {
   });
 });
 
+describe("sendWithoutToken", () => {
+  afterEach(() => {
+    settings.requestTimeoutMs = 30_000;
+  });
+
+  it("never sends the member's token, not even to the REST service, and sends the caller's own headers and body", async () => {
+    expect(auth().currentUser()).not.toBeNull();
+    const reply = await RestServices.sendWithoutToken(restUrl(ECHO), {
+      method: "POST",
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+      body: new TextEncoder().encode('{"a":"é"}'),
+    });
+    expect(reply.status).toBe(200);
+    const request = await loggedRequest(ECHO);
+    expect(request.method).toBe("POST");
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(request.body).toBe('{"a":"é"}');
+  });
+
+  it("answers any status as it came, read as UTF-8 by utf8Text, and never asks for a renewed token", async () => {
+    const renew = vi.spyOn(auth().currentUser()!, "getIdToken");
+    await service.script({ path: ECHO, status: 401, body: "wer bist du? ü" });
+    const reply = await RestServices.sendWithoutToken(restUrl(ECHO));
+    expect(reply.status).toBe(401);
+    expect(utf8Text(reply)).toBe("wer bist du? ü");
+    expect(renew).not.toHaveBeenCalled();
+  });
+
+  it("has the request timeout and fails like a dropped connection", async () => {
+    settings.requestTimeoutMs = 200;
+    await service.script({ path: ECHO, delayMs: 5_000, body: "late" });
+    await expect(RestServices.sendWithoutToken(restUrl(ECHO))).rejects.toBeInstanceOf(RestTransportError);
+    await service.script({ path: ECHO, drop: true });
+    await expect(RestServices.sendWithoutToken(restUrl(ECHO))).rejects.toBeInstanceOf(RestTransportError);
+  });
+});
+
 describe("a refused token", () => {
   /** Watches the signed-in member's token requests: each entry is whether a new token was demanded. */
   function watchTokens(): { renewals: () => number; lastToken: () => Promise<string> } {
@@ -343,8 +384,7 @@ describe("a refused token", () => {
       status: 401,
       body: "who are you",
     });
-    const pdf = await RestServices.downloadPdfFromUrl(restUrl(ECHO));
-    expect(new TextDecoder().decode(await Files.read(pdf))).toBe("who are you");
+    await expect(RestServices.downloadPdfFromUrl(restUrl(ECHO))).rejects.toBeInstanceOf(NotPdfError);
     expect(tokens.renewals()).toBe(0);
     expect(await echoRequests()).toHaveLength(2);
   });
@@ -359,15 +399,17 @@ describe("downloads", () => {
     });
   });
 
-  it("downloadPdfFromUrl writes every reply, of any status, into the same tmp.pdf", async () => {
-    await service.script({ path: ECHO, status: 500, body: "Error" });
-    const first = await RestServices.downloadPdfFromUrl(restUrl(ECHO));
+  it("downloadPdfFromUrl writes only a PDF; any other reply fails and leaves the last tmp.pdf as it was", async () => {
+    const first = await RestServices.downloadPdfFromUrl(bytesUrl("255044462d312e34", "application/pdf"));
     expect(first).toEqual({ path: "documents/tmp.pdf", name: "tmp.pdf", directory: "documents" });
-    expect(new TextDecoder().decode(await Files.read(first))).toBe("Error");
-
-    const second = await RestServices.downloadPdfFromUrl(bytesUrl("255044462d312e34", "application/pdf"));
-    expect(second).toEqual(first);
-    expect(new TextDecoder().decode(await Files.read(first))).toBe("%PDF-1.4");
+    for (const bad of [
+      { status: 500, body: "Error" },
+      { status: 200, body: "<html>moved</html>" },
+    ]) {
+      await service.script({ path: ECHO, ...bad });
+      await expect(RestServices.downloadPdfFromUrl(restUrl(ECHO))).rejects.toBeInstanceOf(NotPdfError);
+      expect(new TextDecoder().decode(await Files.read(first))).toBe("%PDF-1.4");
+    }
   });
 
   it("downloadFileFromUrl writes the bytes under the given name, replacing an earlier file", async () => {

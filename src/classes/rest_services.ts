@@ -12,9 +12,9 @@
 
 import { settings } from "../settings";
 import { Files, type LocalFile } from "../platform/files";
-import { hasNativeHttp, nativeGet } from "../platform/native_http";
 import { logFailure, logNote } from "./log";
 import { pathSegment } from "./path_segment";
+import { looksLikePdf } from "./pdf_bytes";
 import { authorizationHeader, type AuthorizationScheme } from "./signed_in_member";
 
 export { pathSegment } from "./path_segment";
@@ -108,6 +108,17 @@ export class RestTransportError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause), { cause });
     this.name = "RestTransportError";
+  }
+}
+
+/**
+ * A download that was to be a PDF came back as something else (an error page, an empty body):
+ * nothing was written, so the last good file stays as it was.
+ */
+export class NotPdfError extends Error {
+  constructor() {
+    super("The reply is not a PDF.");
+    this.name = "NotPdfError";
   }
 }
 
@@ -234,6 +245,18 @@ export interface RestReply {
 /** A reply's status, content type and bytes, for downloads that must be checked before use. */
 export type BytesReply = Incoming;
 
+/** A request of `sendWithoutToken`: GET unless it says otherwise, with the caller's own headers. */
+export interface TokenFreeRequest {
+  method?: "GET" | "POST";
+  headers?: Record<string, string>;
+  body?: Uint8Array;
+}
+
+/** A reply's body read as UTF-8 (malformed bytes become U+FFFD), as fetch's own text() reads it. */
+export function utf8Text(reply: BytesReply): string {
+  return replyText(reply, "utf-8");
+}
+
 /** A multipart field: a text, or a file's bytes sent as application/octet-stream under a name. */
 export type MultipartField =
   { name: string; text: string } | { name: string; bytes: Uint8Array; fileName: string };
@@ -284,6 +307,21 @@ export class RestServices {
    */
   static async getBytes(url: string, scheme: AuthorizationScheme): Promise<BytesReply> {
     return send(url, { method: "GET", authorization: scheme });
+  }
+
+  /**
+   * A request that never carries the member's token, whatever its address: for the calls made
+   * while nobody is signed in and for public files on other hosts, which must not get the token.
+   * It has the same timeout and fails the same way as every other request (RestTransportError
+   * when no reply came); the reply's status, content type and bytes come back as they are.
+   */
+  static async sendWithoutToken(url: string, request: TokenFreeRequest = {}): Promise<BytesReply> {
+    return send(url, {
+      method: request.method ?? "GET",
+      authorization: null,
+      headers: request.headers,
+      body: request.body,
+    });
   }
 
   /** Form post of text fields, URL-encoded in UTF-8, with "Authorization": "Basic <ID token>". */
@@ -343,8 +381,9 @@ export class RestServices {
   }
 
   /**
-   * GET without authorization but with the service origin as "Referer"; all reply bytes become
-   * <documents>/tmp.pdf, overwritten each time.
+   * GET without authorization but with the service origin as "Referer"; a reply that is a PDF
+   * becomes <documents>/tmp.pdf, overwritten each time. Any other reply fails with NotPdfError
+   * before anything is written, so it never replaces the last good file.
    *
    * In Node and on devices (through the device's own HTTP stack) the header goes as given. A
    * browser drops a script's "Referer" header, so there the referrer is given through fetch's own
@@ -353,6 +392,8 @@ export class RestServices {
    */
   static async downloadPdfFromUrl(url: string): Promise<LocalFile> {
     const headers = { Referer: settings.serviceOrigin };
+    // The device's HTTP stack is only for this download, so it loads with the first one.
+    const { hasNativeHttp, nativeGet } = await import("../platform/native_http");
     const reply = hasNativeHttp()
       ? await nativeGet(parseUrl(url).href, headers, settings.requestTimeoutMs).catch((error: unknown) => {
           throw new RestTransportError(error);
@@ -363,6 +404,7 @@ export class RestServices {
           headers,
           referrer: isBrowser ? `${settings.serviceOrigin}/` : undefined,
         });
+    if (!looksLikePdf(reply.bytes)) throw new NotPdfError();
     return Files.write("documents", "tmp.pdf", reply.bytes);
   }
 }

@@ -4,36 +4,15 @@
  */
 import { isRecord, type JsonRecord } from "../classes/decode";
 import { textValue, residentsOf, residentThumbnailUrl, placeholderUrl } from "../classes/utils";
+import {
+  fail,
+  strictBool as bool,
+  strictInt as int,
+  strictObject as object,
+  strictText as text,
+} from "./strict_fields";
 
-/** Thrown when a household or resident does not have the shape the service promises. */
-export class RecordFormatError extends Error {
-  override name = "RecordFormatError";
-}
-
-function fail(key: string, expected: string, value: unknown): never {
-  throw new RecordFormatError(`"${key}" should be ${expected}, got ${JSON.stringify(value) ?? "undefined"}`);
-}
-
-function int(map: JsonRecord, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  return fail(key, "an integer", value);
-}
-
-function text(map: JsonRecord, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "string") return value;
-  return fail(key, "a text", value);
-}
-
-function bool(map: JsonRecord, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "boolean") return value;
-  return fail(key, "a boolean", value);
-}
+export { RecordFormatError } from "./strict_fields";
 
 // Dates of the typed record must be there and be ISO-8601 date-times (with or without a zone).
 const ISO_DATE_TIME =
@@ -49,11 +28,6 @@ function date(map: JsonRecord, key: string): Date {
   const parsed = /T/.test(trimmed) ? new Date(trimmed) : new Date(`${trimmed}T00:00:00`);
   if (Number.isNaN(parsed.getTime())) return fail(key, "an ISO-8601 date-time", value);
   return parsed;
-}
-
-function object(value: unknown, what: string): JsonRecord {
-  if (!isRecord(value)) return fail(what, "an object", value);
-  return value;
 }
 
 export class ResidentsNew {

@@ -45,8 +45,11 @@ export const WORK_ORDER_KEYS = [
 
 export type WorkOrderKey = (typeof WORK_ORDER_KEYS)[number];
 
+/** The keys whose value is a boolean; "pmId" is a whole number; every other value is text. */
+export const WORK_ORDER_FLAG_KEYS = ["residentWorkorder", "residentCompleted"] as const;
+
 export type WorkOrderJson = {
-  [K in WorkOrderKey]: K extends "residentWorkorder" | "residentCompleted"
+  [K in WorkOrderKey]: K extends (typeof WORK_ORDER_FLAG_KEYS)[number]
     ? boolean | null
     : K extends "pmId"
       ? number | null

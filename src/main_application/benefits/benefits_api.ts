@@ -100,13 +100,10 @@ export function adminUploadUrl(name: string): string {
  * a success, or an empty one, is never written as if it were the file.
  */
 export async function downloadBenefitDocument(data: string): Promise<LocalFile> {
-  const response = await fetch(adminUploadUrl(data), {
-    signal: AbortSignal.timeout(settings.requestTimeoutMs),
-  });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!response.ok || bytes.length === 0)
-    throw new Error(`The document was answered with status ${response.status}`);
-  return Files.write("documents", safeFileName(data), bytes);
+  const reply = await RestServices.sendWithoutToken(adminUploadUrl(data));
+  if (reply.status < 200 || reply.status >= 300 || reply.bytes.length === 0)
+    throw new Error(`The document was answered with status ${reply.status}`);
+  return Files.write("documents", safeFileName(data), reply.bytes);
 }
 
 /** The heading editor's save: the reply text, which the top-level page reads. */

@@ -5,30 +5,17 @@
  */
 import { parse } from "date-fns";
 import { isRecord, type JsonRecord } from "../../classes/decode";
-import { RecordFormatError, ResidentsNew } from "../../data_classes/new_residents";
+import { ResidentsNew } from "../../data_classes/new_residents";
+import {
+  fail,
+  strictInt as optionalInt,
+  strictObject,
+  strictText as optionalText,
+} from "../../data_classes/strict_fields";
 
-function fail(key: string, expected: string, value: unknown): never {
-  throw new RecordFormatError(`"${key}" should be ${expected}, got ${JSON.stringify(value) ?? "undefined"}`);
-}
-
-function optionalText(map: JsonRecord, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "string") return value;
-  return fail(key, "a text", value);
-}
-
-function optionalInt(map: JsonRecord, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  return fail(key, "an integer", value);
-}
-
+/** The value under `key` as an object; a missing or other value refuses the record. */
 function requiredObject(map: JsonRecord, key: string): JsonRecord {
-  const value = map[key];
-  if (!isRecord(value)) return fail(key, "an object", value);
-  return value;
+  return strictObject(map[key], key);
 }
 
 const LOCATION_TEXT_KEYS = [
@@ -164,7 +151,7 @@ export class Deaths {
     return this.texts.photoFilename;
   }
 
-  /** Reads one death; throws {@link RecordFormatError} when it does not have the promised shape. */
+  /** Reads one death; throws a RecordFormatError when it does not have the promised shape. */
   static fromJson(json: unknown): Deaths {
     if (!isRecord(json)) return fail("death", "an object", json);
     const id = optionalInt(json, "id");

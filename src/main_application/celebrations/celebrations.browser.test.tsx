@@ -194,8 +194,13 @@ describe("CelebrateALife", () => {
     expect(looksLikePdf(bytes)).toBe(true);
   });
 
-  it("shows a failure and opens nothing when the obituary's reply is not a PDF", async () => {
+  it("shows a failure, opens nothing and keeps the last tmp.pdf when the obituary's reply is not a PDF", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => ({}) as Window);
+    const earlier = await Files.write(
+      "temporary",
+      "tmp.pdf",
+      new TextEncoder().encode("%PDF-1.4 last obituary"),
+    );
     const info = brandt.deathInformation as Record<string, unknown>;
     // A file the upload host does not have: it answers 404 with a text.
     await service.script({
@@ -207,6 +212,7 @@ describe("CelebrateALife", () => {
     await page.getByRole("button", { name: "View Obituary" }).click();
     await expect.element(topDialog().getByText("The obituary could not be opened.")).toBeVisible();
     expect(open).not.toHaveBeenCalled();
+    expect(new TextDecoder().decode(await Files.read(earlier))).toBe("%PDF-1.4 last obituary");
   });
 });
 

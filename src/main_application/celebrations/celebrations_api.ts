@@ -46,15 +46,13 @@ export function obituaryUrl(obituary: string): string {
  */
 export function openObituary(obituary: string): Promise<ApiResult<void>> {
   return attempt("Opening an obituary", OBITUARY_FAILED_TEXT, async () => {
-    const response = await fetch(obituaryUrl(obituary), {
-      signal: AbortSignal.timeout(settings.requestTimeoutMs),
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (!response.ok || !looksLikePdf(bytes)) {
-      logFailure("Downloading an obituary", { status: response.status });
+    const reply = await RestServices.sendWithoutToken(obituaryUrl(obituary));
+    // Checked before anything is written, so a bad reply leaves the last good file alone.
+    if (reply.status < 200 || reply.status >= 300 || !looksLikePdf(reply.bytes)) {
+      logFailure("Downloading an obituary", { status: reply.status });
       return failed(OBITUARY_FAILED_TEXT);
     }
-    const file = await Files.write("temporary", "tmp.pdf", bytes);
+    const file = await Files.write("temporary", "tmp.pdf", reply.bytes);
     await Files.openInViewer(file, "application/pdf");
     return ok(undefined);
   });

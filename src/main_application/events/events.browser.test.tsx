@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { dialogsClosed, renderScreen, snackBar, topDialog } from "../../test_support/render";
+import { Files } from "../../platform/files";
 import { service } from "../../test_support/service";
 import { DiningMenus } from "./dining_menus";
 import { EventsPage } from "./events";
@@ -92,8 +93,9 @@ describe("DiningMenus", () => {
     await expect.element(snackBar()).not.toBeInTheDocument();
   });
 
-  it("shows a failed download and opens nothing", async () => {
+  it("shows a failed download, opens nothing and leaves the last menu's tmp.pdf as it was", async () => {
     const opened = watchViewer();
+    const earlier = await Files.write("documents", "tmp.pdf", new TextEncoder().encode("%PDF-1.4 last menu"));
     await service.script({ path: "dining", body: { Gone: [{ title: "Old Menu", name: "missing.pdf" }] } });
     await renderScreen(<DiningMenus />);
     await page.getByText("Old Menu").click();
@@ -103,6 +105,7 @@ describe("DiningMenus", () => {
     await topDialog().getByRole("button", { name: "OK" }).click();
     await dialogsClosed();
     expect(opened).toEqual([]);
+    expect(new TextDecoder().decode(await Files.read(earlier))).toBe("%PDF-1.4 last menu");
   });
 
   it.each([['{"Village":{"title":"x"}}'], ["<html>"]])(

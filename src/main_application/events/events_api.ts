@@ -5,13 +5,12 @@
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asList, asNullableString, asString, isRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
-import { looksLikePdf } from "../../classes/pdf_bytes";
 import { underFolder } from "../../classes/path_segment";
 import { parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { NotPdfError, RestServices, restUrl } from "../../classes/rest_services";
 import { database } from "../../platform/database";
 import type { Unsubscribe } from "../../platform/database_types";
-import { Files, type LocalFile } from "../../platform/files";
+import type { LocalFile } from "../../platform/files";
 import { settings } from "../../settings";
 
 export interface EventRecord {
@@ -97,16 +96,15 @@ export function menuUrl(menu: DiningMenu): string {
 export const DINING_DOWNLOAD_FAILED = "The menu could not be downloaded. Please try again.";
 
 /**
- * Downloads the menu as "tmp.pdf". What came back is looked at before it is opened: an error
- * page or any other reply that is not a PDF is a failed download, never opened as the menu.
+ * Downloads the menu as "tmp.pdf". The download writes only a PDF: an error page or any other
+ * reply that is not one is a failed download, never written over the last menu nor opened.
  */
 export async function downloadMenu(menu: DiningMenu): Promise<ApiResult<LocalFile>> {
   try {
-    const file = await RestServices.downloadPdfFromUrl(menuUrl(menu));
-    if (looksLikePdf(await Files.read(file))) return ok(file);
-    logNote("dining: the menu's download is not a PDF");
+    return ok(await RestServices.downloadPdfFromUrl(menuUrl(menu)));
   } catch (error) {
-    logFailure("dining: downloading a menu", { error });
+    if (error instanceof NotPdfError) logNote("dining: the menu's download is not a PDF");
+    else logFailure("dining: downloading a menu", { error });
   }
   return failed(DINING_DOWNLOAD_FAILED);
 }

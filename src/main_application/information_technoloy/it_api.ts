@@ -5,7 +5,8 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord, asStringList, isRecord, textOf, textOrNull, type JsonRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure } from "../../classes/log";
+import { getJson, noteUnreadable, unreadable } from "../../classes/json_reply";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import {
@@ -32,29 +33,8 @@ export const OK_ENTER_FAILED = "The permission to enter could not be loaded.";
 export const NO_IMAGE = "No Image Available";
 export const IMAGE_FAILED = "Could not load image";
 
-/** A reply that did not decode is logged by what was asked for, never by its body. */
-function noteUnreadable(what: string): void {
-  logNote(`${what}: the reply could not be read`);
-}
-
-/** A reply that did not decode: logged by what was asked for, answered with the screen's text. */
-export function unreadable<T>(what: string, message: string): ApiResult<T> {
-  noteUnreadable(what);
-  return failed(message);
-}
-
-/** GET of a JSON reply, decoded by `decode` (null when the reply is not what was asked for). */
-export function getJson<T>(
-  what: string,
-  message: string,
-  url: () => string,
-  decode: (json: unknown) => T | null,
-): Promise<ApiResult<T>> {
-  return attempt(what, message, async () => {
-    const value = decode(parseJson(await RestServices.sendHttpGet(url())));
-    return value === null ? unreadable(what, message) : ok(value);
-  });
-}
+// The shared JSON read; the IT sub-folders take it from here.
+export { getJson, unreadable } from "../../classes/json_reply";
 
 /** The open orders, in the order of the reply. */
 export function loadCurrentWorkOrders(): Promise<ApiResult<WorkOrderMap[]>> {

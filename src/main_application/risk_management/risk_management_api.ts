@@ -7,8 +7,9 @@
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { asRecord, isRecord, type JsonRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
-import { isTrueReply, parseJson } from "../../classes/replies";
+import { logFailure } from "../../classes/log";
+import { getJson, readJson } from "../../classes/json_reply";
+import { isTrueReply } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import type { ReportableEvent } from "../../data_classes/reportable_event";
 import {
@@ -30,25 +31,13 @@ const ROOMS_FAILED_MESSAGE = "The rooms could not be loaded. Please try again.";
  * GETs `url` and decodes its JSON with `decode`; a failed request, a body that is not JSON or a
  * value `decode` refuses (null) gives the failure `message`.
  */
-async function getDecoded<T>(
+function getDecoded<T>(
   url: string,
   what: string,
   message: string,
   decode: (json: unknown) => T | null,
 ): Promise<ApiResult<T>> {
-  let reply: string;
-  try {
-    reply = await RestServices.sendHttpGet(url);
-  } catch (error) {
-    logFailure(`risk management: reading ${what}`, { error });
-    return failed(message);
-  }
-  const value = decode(parseJson(reply));
-  if (value === null) {
-    logNote(`risk management: ${what} came in a form the app cannot read`);
-    return failed(message);
-  }
-  return ok(value);
+  return getJson(`risk management: reading ${what}`, message, () => url, decode);
 }
 
 /** The nine choice lists of the form. */
@@ -121,25 +110,18 @@ function rows(json: unknown): unknown[] | null {
 }
 
 /** Report rows answered to a JSON post of `body`; anything else is the failure `message`. */
-async function postForRows(
+function postForRows(
   url: string,
   body: unknown,
   what: string,
   message: string,
 ): Promise<ApiResult<unknown[]>> {
-  let reply: string;
-  try {
-    reply = await RestServices.doHttpPostClient(url, body);
-  } catch (error) {
-    logFailure(`risk management: reading ${what}`, { error });
-    return failed(message);
-  }
-  const list = rows(parseJson(reply));
-  if (list === null) {
-    logNote(`risk management: ${what} is not a list of reports`);
-    return failed(message);
-  }
-  return ok(list);
+  return readJson(
+    `risk management: reading ${what}`,
+    message,
+    () => RestServices.doHttpPostClient(url, body),
+    rows,
+  );
 }
 
 /** A page of the administrators' list. */

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ADAuth, base64Utf8, directoryAuthorization } from "./shell_api";
+import {
+  AccountRecover,
+  ADAuth,
+  base64Utf8,
+  directoryAuthorization,
+  RECOVERY_FAILED_TEXT,
+  RECOVERY_UNREADABLE_TEXT,
+  sendAccountRecovery,
+} from "./shell_api";
 import { auth } from "../../platform/auth";
+import { settings } from "../../settings";
 import { service } from "../../test_support/service";
 
 beforeEach(async () => {
@@ -57,5 +66,47 @@ describe("ADAuth.attamptADLogin", () => {
     const lines = log.mock.calls.map((c) => c.join(" ")).join("\n");
     expect(lines).not.toContain(password);
     expect(lines).not.toContain("<html>");
+  });
+});
+
+describe("sendAccountRecovery", () => {
+  const timeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+
+  function recovery(): AccountRecover {
+    const request = new AccountRecover();
+    request.lastName = "Lee";
+    request.employeeID = 1001;
+    return request;
+  }
+
+  it("goes without a token even while a member is still signed in", async () => {
+    await service.signIn("1001");
+    await service.script({
+      path: "ncc1701/verify-reset",
+      status: 200,
+      body: "A recovery email has been sent",
+    });
+    await expect(sendAccountRecovery(recovery())).resolves.toEqual({
+      ok: true,
+      value: "A recovery email has been sent",
+    });
+    const [request] = await service.requests();
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.body).toBe('{"lastName":"Lee","employeeID":1001}');
+  });
+
+  it.each([
+    ["no reply in time", { delayMs: 5_000, status: 200, body: "late" }, RECOVERY_FAILED_TEXT],
+    ["a dropped connection", { drop: true }, RECOVERY_FAILED_TEXT],
+    ["a refusal", { status: 500, body: "Server Error" }, RECOVERY_UNREADABLE_TEXT],
+    ["a page", { status: 200, body: "<html>login</html>" }, RECOVERY_UNREADABLE_TEXT],
+  ])("fails on %s", async (_name, reply, message) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    settings.requestTimeoutMs = 200;
+    await service.script({ path: "ncc1701/verify-reset", ...reply });
+    await expect(sendAccountRecovery(recovery())).resolves.toEqual({ ok: false, message });
   });
 });

@@ -7,17 +7,12 @@ import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
 import { parseJson } from "../../classes/replies";
+import { RestServices, utf8Text, type BytesReply, type TokenFreeRequest } from "../../classes/rest_services";
 import { settings } from "../../settings";
 
-/**
- * A request to the service that goes around the REST client (nobody is signed in), with the REST
- * client's timeout: a reply that takes longer fails like a dropped connection.
- */
-function fetchSignedOut(path: string, init: RequestInit): Promise<Response> {
-  return fetch(`${settings.restBaseUrl}${path}`, {
-    ...init,
-    signal: AbortSignal.timeout(settings.requestTimeoutMs),
-  });
+/** A request to the service while nobody is signed in: the REST client's, without a token. */
+function sendSignedOut(path: string, request: TokenFreeRequest): Promise<BytesReply> {
+  return RestServices.sendWithoutToken(`${settings.restBaseUrl}${path}`, request);
 }
 
 /** Base64 of the UTF-8 bytes of a text (btoa alone only takes Latin-1). */
@@ -35,12 +30,11 @@ export function directoryAuthorization(userName: string, password: string): stri
 export class ADAuth {
   /** The custom token for these credentials, or null when the service refused them. */
   static async attamptADLogin(userName: string, password: string): Promise<string | null> {
-    const reply = await fetchSignedOut("ad-auth", {
-      method: "GET",
+    const reply = await sendSignedOut("ad-auth", {
       headers: { Authorization: directoryAuthorization(userName, password) },
     });
     // The body may echo what was sent, so only the status is logged.
-    const decoded = asRecord(parseJson(await reply.text()));
+    const decoded = asRecord(parseJson(utf8Text(reply)));
     if (decoded === null) {
       logFailure("ad-auth: reading the reply as a JSON object", { status: reply.status });
       return null;
@@ -84,24 +78,20 @@ export function recoveryReplyText(contentType: string | null, body: string): str
  * status other than 2xx), a reply that is not its text, or no reply at all is a failure.
  */
 export async function sendAccountRecovery(request: AccountRecover): Promise<ApiResult<string>> {
-  let reply: Response;
+  let reply: BytesReply;
   try {
-    reply = await fetchSignedOut("ncc1701/verify-reset", {
+    reply = await sendSignedOut("ncc1701/verify-reset", {
       method: "POST",
       headers: { "Content-Type": "application/json; charset=utf-8" },
-      body: JSON.stringify(request.toJson()),
+      body: new TextEncoder().encode(JSON.stringify(request.toJson())),
     });
   } catch (error) {
     logFailure("Account recovery", { error });
     return failed(RECOVERY_FAILED_TEXT);
   }
   // Only the status: the request carries the member's name and number, the reply may echo them.
-  try {
-    const text = recoveryReplyText(reply.headers.get("content-type"), await reply.text());
-    if (reply.ok && text !== null) return ok(text);
-    logFailure("Account recovery: a reply that is not the service's text", { status: reply.status });
-  } catch (error) {
-    logFailure("Account recovery: reading the reply", { error, status: reply.status });
-  }
+  const text = recoveryReplyText(reply.contentType, utf8Text(reply));
+  if (reply.status >= 200 && reply.status < 300 && text !== null) return ok(text);
+  logFailure("Account recovery: a reply that is not the service's text", { status: reply.status });
   return failed(RECOVERY_UNREADABLE_TEXT);
 }

@@ -13,7 +13,6 @@ import { ChoiceField } from "../../custom_widgets/fields/choice_field";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { TextField } from "../../custom_widgets/fields/text_fields";
-import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -36,10 +35,10 @@ import {
   ButtonRow,
   CentredSpinner,
   CentredText,
-  fieldTexts,
-  missingFields,
-  VehicleFields,
+  FlagCheckbox,
+  useVehicleForm,
   VEHICLE_FIELDS,
+  VehicleList,
   VehicleSearchField,
 } from "./vehicles_shared";
 
@@ -220,29 +219,16 @@ export function DisplayVehicleInfo(props: { record: EmployeeVehicleData }) {
         value={color}
         onChange={(value) => setColor(value ?? "")}
       />
-      <IonCheckbox
-        checked={noDrive}
-        labelPlacement="end"
-        justify="start"
-        onIonChange={(e) => setNoDrive(e.detail.checked)}
-      >
+      <FlagCheckbox checked={noDrive} onChange={setNoDrive}>
         I do not drive to work was checked.
-      </IonCheckbox>
-      {vehicles.length === 0 ? (
-        <div className="vehicles-centred">No vehicles on file</div>
-      ) : (
-        <div>
-          <div className="vehicles-centred-heading">Registered Vehicles</div>
-          {vehicles.map((vehicle, index) => (
-            <div key={index} className="vehicles-vehicle">
-              <span>{staffVehicleText(vehicle)}</span>
-              <IonButton fill="clear" onClick={() => setDialog({ index })}>
-                Edit/Delete
-              </IonButton>
-            </div>
-          ))}
-        </div>
-      )}
+      </FlagCheckbox>
+      <VehicleList
+        vehicles={vehicles}
+        describe={staffVehicleText}
+        onEdit={(index) => setDialog({ index })}
+        empty={<div className="vehicles-centred">No vehicles on file</div>}
+        heading={<div className="vehicles-centred-heading">Registered Vehicles</div>}
+      />
       <ButtonRow>
         <IonButton onClick={_save}>Save</IonButton>
         <IonButton onClick={() => setDialog({ index: undefined })}>Add Vehicle</IonButton>
@@ -282,14 +268,11 @@ function StaffVehicleDialog(props: {
   onDelete: () => void;
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const [texts, setTexts] = useState(() => fieldTexts(DIALOG_FIELDS, props.vehicle));
-  const [errors, setErrors] = useState<Record<string, string>>({});
+  const form = useVehicleForm(DIALOG_FIELDS, props.vehicle);
   const close = () => void modal.current?.dismiss();
   const save = () => {
-    const missing = missingFields(DIALOG_FIELDS, texts);
-    setErrors(missing);
-    if (Object.keys(missing).length > 0) return;
-    const t = (key: string) => texts[key] ?? "";
+    if (!form.check()) return;
+    const t = form.text;
     props.onSave(new StaffVehicle(t("licenceplate"), t("color"), t("year"), t("model"), t("make")).toMap());
   };
   const remove = async () => {
@@ -311,12 +294,7 @@ function StaffVehicleDialog(props: {
             <IonIcon slot="icon-only" icon={closeIcon} />
           </IonButton>
           <form onSubmit={(e) => e.preventDefault()}>
-            <VehicleFields
-              specs={DIALOG_FIELDS}
-              texts={texts}
-              errors={errors}
-              onChange={(key, text) => setTexts((current) => ({ ...current, [key]: text }))}
-            />
+            {form.fields}
             <ButtonRow>
               <IonButton onClick={save}>Save</IonButton>
               {props.vehicle !== undefined && <IonButton onClick={() => void remove()}>Delete</IonButton>}

@@ -12,7 +12,6 @@ import { residentsOf, textValue, Utils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
 import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { TextField } from "../../custom_widgets/fields/text_fields";
-import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
@@ -39,10 +38,10 @@ import {
   ButtonRow,
   CentredSpinner,
   CentredText,
-  fieldTexts,
-  missingFields,
-  VehicleFields,
+  FlagCheckbox,
+  useVehicleForm,
   VEHICLE_FIELDS,
+  VehicleList,
   VehicleSearchField,
 } from "./vehicles_shared";
 
@@ -212,29 +211,16 @@ export function ViewResidentsVehicle(props: { item: JsonRecord }) {
             <div key={i}>{line}</div>
           ))}
           <div className="vehicles-orange">Vehicle Information</div>
-          <IonCheckbox
-            checked={noVehicle}
-            labelPlacement="end"
-            justify="start"
-            onIonChange={(e) => setNoVehicle(e.detail.checked)}
-          >
+          <FlagCheckbox checked={noVehicle} onChange={setNoVehicle}>
             Resident Has indicated they do not have a vehicle
-          </IonCheckbox>
+          </FlagCheckbox>
           <TextField label="Notes" value={notes} onChange={setNotes} />
-          {vehicles.length === 0 ? (
-            <div>Resident has no vehicles on record</div>
-          ) : (
-            <div>
-              {vehicles.map((vehicle, index) => (
-                <div key={index} className="vehicles-vehicle">
-                  <span>{residentVehicleText(vehicle)}</span>
-                  <IonButton fill="clear" onClick={() => openForm(index)}>
-                    Edit/Delete
-                  </IonButton>
-                </div>
-              ))}
-            </div>
-          )}
+          <VehicleList
+            vehicles={vehicles}
+            describe={residentVehicleText}
+            onEdit={openForm}
+            empty={<div>Resident has no vehicles on record</div>}
+          />
           <ButtonRow>
             <IonButton onClick={save}>Save</IonButton>
             <IonButton onClick={() => openForm(null)}>Add Vehicle</IonButton>
@@ -260,23 +246,20 @@ export function VehicalForm(props: {
     fresh.linkId = props.householdNumber;
     return fresh;
   });
-  const [texts, setTexts] = useState(() => fieldTexts(VEHICLE_FIELDS, vehicle.toJson()));
-  const [errors, setErrors] = useState<Record<string, string>>({});
+  const form = useVehicleForm(VEHICLE_FIELDS, vehicle.toJson());
   const [busy, setBusy] = useState(false);
   const alive = useAlive();
   const once = useOneAtATime();
 
   const save = () =>
     once(async () => {
-      const missing = missingFields(VEHICLE_FIELDS, texts);
-      setErrors(missing);
-      if (Object.keys(missing).length > 0) return;
-      vehicle.year = texts.year ?? "";
-      vehicle.make = texts.make ?? "";
-      vehicle.model = texts.model ?? "";
-      vehicle.color = texts.color ?? "";
-      vehicle.tag = texts.tag ?? "";
-      vehicle.licenceplate = texts.licenceplate ?? "";
+      if (!form.check()) return;
+      vehicle.year = form.text("year");
+      vehicle.make = form.text("make");
+      vehicle.model = form.text("model");
+      vehicle.color = form.text("color");
+      vehicle.tag = form.text("tag");
+      vehicle.licenceplate = form.text("licenceplate");
       setBusy(true);
       const saved = await saveResidentVehicle(vehicle);
       // The household page hears of a saved vehicle even when this form has gone meanwhile.
@@ -314,12 +297,7 @@ export function VehicalForm(props: {
       ) : (
         <VMCLayout>
           <form onSubmit={(e) => e.preventDefault()}>
-            <VehicleFields
-              specs={VEHICLE_FIELDS}
-              texts={texts}
-              errors={errors}
-              onChange={(key, text) => setTexts((t) => ({ ...t, [key]: text }))}
-            />
+            {form.fields}
             <ButtonRow>
               <IonButton fill="clear" onClick={save}>
                 Save

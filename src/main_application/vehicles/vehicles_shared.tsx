@@ -1,7 +1,13 @@
-/** What both vehicle databases draw alike: the search field, a centred spinner and the vehicle fields. */
+/**
+ * What both vehicle databases draw alike: the search field, a centred spinner, the vehicle form's
+ * fields and their checks, a flag's check box and the list of vehicles with their edit buttons.
+ */
 import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { search as searchIcon } from "ionicons/icons";
+import { useState, type ReactNode } from "react";
+import type { JsonRecord } from "../../classes/decode";
 import { TextField } from "../../custom_widgets/fields/text_fields";
+import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import "./vehicles.css";
 
 /** A search field with its search icon at the start; the icon and Enter hand over the field's text. */
@@ -70,7 +76,7 @@ export const VEHICLE_FIELDS: readonly VehicleFieldSpec[] = [
 ];
 
 /** The texts of the given fields, each "" when the object has no text for it. */
-export function fieldTexts(specs: readonly VehicleFieldSpec[], vehicle: Record<string, unknown> | undefined) {
+function fieldTexts(specs: readonly VehicleFieldSpec[], vehicle: Record<string, unknown> | undefined) {
   const out: Record<string, string> = {};
   for (const spec of specs) {
     const value = vehicle?.[spec.key];
@@ -80,7 +86,7 @@ export function fieldTexts(specs: readonly VehicleFieldSpec[], vehicle: Record<s
 }
 
 /** The messages of the required fields that are empty ("" only: blanks count as content). */
-export function missingFields(specs: readonly VehicleFieldSpec[], texts: Record<string, string>) {
+function missingFields(specs: readonly VehicleFieldSpec[], texts: Record<string, string>) {
   const out: Record<string, string> = {};
   for (const spec of specs) {
     if (spec.required !== undefined && (texts[spec.key] ?? "") === "") out[spec.key] = spec.required;
@@ -89,7 +95,7 @@ export function missingFields(specs: readonly VehicleFieldSpec[], texts: Record<
 }
 
 /** One text field per spec, each with its message under it once a save found it empty. */
-export function VehicleFields(props: {
+function VehicleFields(props: {
   specs: readonly VehicleFieldSpec[];
   texts: Record<string, string>;
   errors: Record<string, string>;
@@ -118,4 +124,73 @@ export function VehicleFields(props: {
 /** Buttons spread evenly in a row. */
 export function ButtonRow(props: { children: React.ReactNode }) {
   return <div className="vehicles-buttons">{props.children}</div>;
+}
+
+/**
+ * A vehicle form's texts, started from the vehicle's values: `fields` draws them, `check` shows a
+ * message under each required field left empty and says whether none is.
+ */
+export function useVehicleForm(
+  specs: readonly VehicleFieldSpec[],
+  vehicle: Record<string, unknown> | undefined,
+) {
+  const [texts, setTexts] = useState(() => fieldTexts(specs, vehicle));
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const check = (): boolean => {
+    const missing = missingFields(specs, texts);
+    setErrors(missing);
+    return Object.keys(missing).length === 0;
+  };
+  const text = (key: string): string => texts[key] ?? "";
+  const fields = (
+    <VehicleFields
+      specs={specs}
+      texts={texts}
+      errors={errors}
+      onChange={(key, value) => setTexts((current) => ({ ...current, [key]: value }))}
+    />
+  );
+  return { text, check, fields };
+}
+
+/** A check box with its label after it, at the start of the row. */
+export function FlagCheckbox(props: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonCheckbox
+      checked={props.checked}
+      labelPlacement="end"
+      justify="start"
+      onIonChange={(e) => props.onChange(e.detail.checked)}
+    >
+      {props.children}
+    </IonCheckbox>
+  );
+}
+
+/** The vehicles of a record, each with its "Edit/Delete" button; `empty` stands in for none. */
+export function VehicleList(props: {
+  vehicles: readonly JsonRecord[];
+  describe: (vehicle: JsonRecord) => string;
+  onEdit: (index: number) => void;
+  empty: ReactNode;
+  heading?: ReactNode;
+}) {
+  if (props.vehicles.length === 0) return props.empty;
+  return (
+    <div>
+      {props.heading}
+      {props.vehicles.map((vehicle, index) => (
+        <div key={index} className="vehicles-vehicle">
+          <span>{props.describe(vehicle)}</span>
+          <IonButton fill="clear" onClick={() => props.onEdit(index)}>
+            Edit/Delete
+          </IonButton>
+        </div>
+      ))}
+    </div>
+  );
 }
