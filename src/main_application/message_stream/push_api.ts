@@ -6,8 +6,8 @@
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
-import { parseJson } from "../../classes/replies";
-import { RestServices, restUrl } from "../../classes/rest_services";
+import { getJson } from "../../classes/json_reply";
+import { restUrl } from "../../classes/rest_services";
 import { asksConfirmation, surveyAddress } from "../../data_classes/message";
 import { woId, type WorkOrderMap } from "../../data_classes/work_order";
 import { database } from "../../platform/database";
@@ -47,16 +47,16 @@ export function loadPushedMessage(messageKey: string): Promise<ApiResult<PushedM
 
 /** "it/load-work-order/<id>": the order's map; anything but a JSON object with an id is a failure. */
 export function loadPushedWorkOrder(woid: string): Promise<ApiResult<WorkOrderMap>> {
-  const what = "Loading a pushed work order";
-  return attempt(what, WORK_ORDER_LOAD_FAILED, async () => {
-    const order = asRecord(parseJson(await RestServices.sendHttpGet(restUrl("it/load-work-order", woid))));
-    // Without its id the page would show, and save, an order that is none.
-    if (order === null || woId(order) === null) {
-      logNote(`${what}: the reply could not be read`);
-      return failed(WORK_ORDER_LOAD_FAILED);
-    }
-    return ok(order);
-  });
+  return getJson(
+    "Loading a pushed work order",
+    WORK_ORDER_LOAD_FAILED,
+    () => restUrl("it/load-work-order", woid),
+    (json) => {
+      const order = asRecord(json);
+      // Without its id the page would show, and save, an order that is none.
+      return order === null || woId(order) === null ? null : order;
+    },
+  );
 }
 
 /** `users/<key>/firebaseid` = the device's messaging token; not waited for. */

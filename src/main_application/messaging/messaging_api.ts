@@ -6,6 +6,7 @@ import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asList, asRecord, isRecord, textOf, textOrNull, type JsonRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../classes/log";
 import { isTrueReply, messageReply, parseJson, type MessageReply } from "../../classes/replies";
+import { unreadable } from "../../classes/json_reply";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import type { Message } from "../../data_classes/message";
 import { database } from "../../platform/database";
@@ -33,8 +34,7 @@ async function getList(what: string, path: string, failure: string): Promise<Api
 function answered(what: string, text: string): ApiResult<MessageReply> {
   const reply = messageReply(text);
   if (reply !== null) return ok(reply);
-  logNote(`${what}: the reply could not be read`);
-  return failed(REPLY_UNREADABLE_TEXT);
+  return unreadable(what, REPLY_UNREADABLE_TEXT);
 }
 
 // --- Composing ---

@@ -2,9 +2,8 @@
  * The closed work orders: those closed on a day, and those a keyword finds. Each answers the list
  * of orders or a failure with the text the screen shows.
  */
-import { attempt, ok, failed, type ApiResult } from "../../../classes/api_result";
-import { logNote } from "../../../classes/log";
-import { parseJson } from "../../../classes/replies";
+import type { ApiResult } from "../../../classes/api_result";
+import { readJson } from "../../../classes/json_reply";
 import { RestServices, restUrl } from "../../../classes/rest_services";
 import { workOrderList, type WorkOrderMap } from "../../../data_classes/work_order";
 import { getJson } from "../it_api";
@@ -25,14 +24,10 @@ export function loadClosedByDate(day: string): Promise<ApiResult<WorkOrderMap[]>
 
 /** The closed orders the keyword finds; the keyword goes as typed. */
 export function searchClosedOrders(keyword: string): Promise<ApiResult<WorkOrderMap[]>> {
-  const what = "Searching the closed work orders";
-  return attempt(what, CLOSED_FAILED, async () => {
-    const reply = await RestServices.sentHttpPost({ search: keyword }, restUrl("it/closed-search"));
-    const list = workOrderList(parseJson(reply));
-    if (list === null) {
-      logNote(`${what}: the reply could not be read`);
-      return failed(CLOSED_FAILED);
-    }
-    return ok(list);
-  });
+  return readJson(
+    "Searching the closed work orders",
+    CLOSED_FAILED,
+    () => RestServices.sentHttpPost({ search: keyword }, restUrl("it/closed-search")),
+    workOrderList,
+  );
 }

@@ -3,12 +3,12 @@
  * one, saving one, and the work orders a schedule produced. Each answers the decoded value or a
  * failure with the text the screen shows.
  */
-import { attempt, failed, ok, type ApiResult } from "../../../classes/api_result";
-import { logFailure, logNote } from "../../../classes/log";
+import { attempt, ok, type ApiResult } from "../../../classes/api_result";
+import { logFailure } from "../../../classes/log";
 import { messageReply } from "../../../classes/replies";
 import { RestServices, restUrl } from "../../../classes/rest_services";
 import { workOrderList, type WorkOrderMap } from "../../../data_classes/work_order";
-import { getJson, timerNotice } from "../it_api";
+import { getJson, timerNotice, unreadable } from "../it_api";
 import { PMSchedule } from "./pm_schedule";
 
 export const PM_LIST_FAILED =
@@ -96,7 +96,6 @@ export function savePmSchedule(schedule: PMSchedule): Promise<ApiResult<PmSaveRe
       logFailure(what, { status });
       return ok({ saved: false, text: body });
     }
-    logNote(`${what}: the reply could not be read`);
-    return failed(PM_SAVE_FAILED);
+    return unreadable(what, PM_SAVE_FAILED);
   });
 }
