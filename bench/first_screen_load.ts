@@ -1,11 +1,16 @@
 // One load of a first screen on a throttled page: the JavaScript it fetched (gzip -9, exact bytes)
 // and its paint and long-task figures, read once the login button is on screen and the network is idle.
+// Scripts asked for before the login button was added make the first screen; those asked for after
+// it (the app prefetches its dialogs once the first screen has painted and the page is idle) are
+// counted apart, so the split does not hang on how soon the network turns idle.
 import { gzipSync } from "node:zlib";
 import type { Page, Response } from "playwright";
 
 export interface FirstScreenLoad {
   /** Gzip -9 bytes of every script of the page's origin it loaded, by file name. */
   scripts: Map<string, number>;
+  /** Those of `scripts` asked for before the login button was in the page. */
+  firstScreen: Map<string, number>;
   fcp: number;
   lcp: number;
   /** Total duration of the tasks over 50 ms. */
@@ -14,7 +19,16 @@ export interface FirstScreenLoad {
 
 // Runs in the page before its own scripts; a text, not a function: tsx's helpers do not exist there.
 const OBSERVE = `
-  window.__bench = { lcp: 0, longTasks: 0 };
+  window.__bench = { lcp: 0, longTasks: 0, loginAt: 0 };
+  const loginShown = new MutationObserver(() => {
+    for (const b of document.querySelectorAll("ion-button")) {
+      if (b.textContent.trim() !== "Log In") continue;
+      window.__bench.loginAt = performance.now();
+      loginShown.disconnect();
+      return;
+    }
+  });
+  loginShown.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.lcp = e.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -52,8 +66,15 @@ export async function loadFirstScreen(page: Page, url: string): Promise<FirstScr
   }
   const figures = await page.evaluate(() => {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
-    const bench = (window as unknown as { __bench: { lcp: number; longTasks: number } }).__bench;
-    return { fcp, lcp: bench.lcp || Number.NaN, longTasks: bench.longTasks };
+    const bench = (window as unknown as { __bench: { lcp: number; longTasks: number; loginAt: number } })
+      .__bench;
+    const before = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime < bench.loginAt)
+      .map((e) => new URL(e.name).pathname);
+    return { fcp, lcp: bench.lcp || Number.NaN, longTasks: bench.longTasks, before };
   });
-  return { scripts, ...figures };
+  const asked = new Set(figures.before);
+  const firstScreen = new Map([...scripts].filter(([file]) => asked.has(file)));
+  return { scripts, firstScreen, fcp: figures.fcp, lcp: figures.lcp, longTasks: figures.longTasks };
 }

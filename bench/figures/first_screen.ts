@@ -37,27 +37,68 @@ const figure: Figure = {
   async measure(ctx) {
     await buildBaseline();
     const baselineService = await startLocalService({ port: 0, staticDir: baselineDist });
+    // BENCH_BEFORE names an older build (its dist folder) to load in the same runs, so a change is
+    // compared under the same machine load as the app and the baseline.
+    const beforeDist = process.env.BENCH_BEFORE;
+    const beforeService = beforeDist ? await startLocalService({ port: 0, staticDir: beforeDist }) : null;
     const app: FirstScreenLoad[] = [];
     const baseline: FirstScreenLoad[] = [];
+    const before: FirstScreenLoad[] = [];
     try {
       for (let run = 0; run < ctx.runs; run++) {
+        if (beforeService) before.push(await load(ctx, beforeService.origin));
         app.push(await load(ctx, ctx.origin));
         baseline.push(await load(ctx, baselineService.origin));
       }
     } finally {
       await baselineService.close();
+      await beforeService?.close();
     }
     const timed = `median of ${ctx.runs}, ${CPU_SLOWDOWN}x CPU slowdown`;
     const of = (loads: FirstScreenLoad[], pick: (l: FirstScreenLoad) => number) => median(loads.map(pick));
-    const js = (loads: FirstScreenLoad[]) => sumOf(loads[0]!.scripts) / KiB;
+    const js = (loads: FirstScreenLoad[]) => sumOf(loads[0]!.firstScreen) / KiB;
+    const earlier = (name: string, unit: Measurement["unit"], pick: (loads: FirstScreenLoad[]) => number) =>
+      before.length === 0
+        ? []
+        : [
+            { name: `${name}: before`, value: pick(before), unit, note: beforeDist },
+            {
+              name: `${name}: before / baseline`,
+              value: Number((pick(before) / pick(baseline)).toFixed(2)),
+              unit: "ratio" as const,
+            },
+          ];
+    const timedOf = (pick: (l: FirstScreenLoad) => number) => (loads: FirstScreenLoad[]) => of(loads, pick);
+    const later = (loads: FirstScreenLoad[]) =>
+      (sumOf(loads[0]!.scripts) - sumOf(loads[0]!.firstScreen)) / KiB;
+    const laterFiles = app[0]!.scripts.size - app[0]!.firstScreen.size;
     return [
-      ...compare("first-screen JS (gzip -9)", "KiB", js(app), js(baseline), `${app[0]!.scripts.size} files`),
+      ...compare(
+        "first-screen JS (gzip -9)",
+        "KiB",
+        js(app),
+        js(baseline),
+        `${app[0]!.firstScreen.size} files asked for before the login button`,
+      ),
+      ...earlier("first-screen JS (gzip -9)", "KiB", js),
+      {
+        name: "JS prefetched after the first screen: app",
+        value: later(app),
+        unit: "KiB",
+        note: `${laterFiles} files asked for once it showed (idle prefetch)`,
+      },
+      { name: "JS prefetched after the first screen: baseline", value: later(baseline), unit: "KiB" },
       ...compare(
         "first contentful paint",
         "ms",
         of(app, (l) => l.fcp),
         of(baseline, (l) => l.fcp),
         timed,
+      ),
+      ...earlier(
+        "first contentful paint",
+        "ms",
+        timedOf((l) => l.fcp),
       ),
       ...compare(
         "largest contentful paint",
@@ -66,12 +107,22 @@ const figure: Figure = {
         of(baseline, (l) => l.lcp),
         timed,
       ),
+      ...earlier(
+        "largest contentful paint",
+        "ms",
+        timedOf((l) => l.lcp),
+      ),
       ...compare(
         "long tasks over 50 ms",
         "ms",
         of(app, (l) => l.longTasks),
         of(baseline, (l) => l.longTasks),
         timed,
+      ),
+      ...earlier(
+        "long tasks over 50 ms",
+        "ms",
+        timedOf((l) => l.longTasks),
       ),
     ];
   },

@@ -7,7 +7,6 @@
  */
 import type { ReactNode } from "react";
 import { logNote } from "../classes/log";
-import { MyWebView } from "../custom_widgets/my_webview";
 import { settings } from "../settings";
 
 export interface DrawerScreen {
@@ -37,10 +36,12 @@ export function preparednessAddress(): string | null {
 }
 
 /** An outside page in the app's web view; nothing opens when there is no address. */
-export function webPage(title: string, address: () => string | null): () => ReactNode {
+export function webPage(title: string, address: () => string | null): () => ReactNode | Promise<ReactNode> {
   return () => {
     const url = address();
-    return url === null ? null : <MyWebView title={title} address={url} />;
+    if (url === null) return null;
+    // The web view loads with the first outside page, not with the start-up code.
+    return import("../custom_widgets/my_webview").then((m) => <m.MyWebView title={title} address={url} />);
   };
 }
 

@@ -13,10 +13,16 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { arrowBackSharp, chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { Navigator, usePageCanPop, useStackBanner } from "./navigator";
 import "./app_page.css";
+
+// The back button's two glyphs, the icon set's own texts. "ionicons/icons" is one module holding
+// every icon any screen uses, so importing these from it would put all of them on the first screen.
+const arrowBackSharp =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='square' stroke-miterlimit='10' stroke-width='48px' class='ionicon-fill-none'/></svg>";
+const chevronBack =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M328 112 184 256l144 144' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
 
 export interface AppPageProps {
   title: ReactNode;
