@@ -1,7 +1,7 @@
 /**
- * The device's key-value preferences, over @capacitor/preferences (whose web form keeps them in
- * localStorage). Where neither a device nor localStorage exists (Node, in unit tests) the values
- * live in memory for the run.
+ * The device's key-value preferences, over @capacitor/preferences on a device and in localStorage,
+ * as that plugin's web form keeps them, in a browser. Where neither a device nor localStorage
+ * exists (Node, in unit tests) the values live in memory for the run.
  */
 
 import { Capacitor } from "@capacitor/core";
@@ -40,8 +40,29 @@ function memoryBackend(): Backend {
   };
 }
 
-const backend: Backend =
-  Capacitor.isNativePlatform() || typeof localStorage !== "undefined" ? capacitorBackend : memoryBackend();
+/**
+ * In a browser the values are read and written where Capacitor's own web form keeps them (its
+ * "CapacitorStorage." prefix in localStorage), without loading that form: the first screen reads
+ * a value before it renders, and loading the plugin's web code first would delay it.
+ */
+const STORAGE_PREFIX = "CapacitorStorage.";
+const webBackend: Backend = {
+  async get(key) {
+    return localStorage.getItem(STORAGE_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(STORAGE_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(STORAGE_PREFIX + key);
+  },
+};
+
+const backend: Backend = Capacitor.isNativePlatform()
+  ? capacitorBackend
+  : typeof localStorage !== "undefined"
+    ? webBackend
+    : memoryBackend();
 
 export const Preferences = {
   /** The stored truth value; null when the key was never set or holds something else. */
