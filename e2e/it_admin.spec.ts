@@ -9,7 +9,6 @@ import { pickCalendarDay } from "./support/calendar";
 import { loginAs } from "./support/login";
 import { seedRecords } from "../local-service/routes/seed_records";
 import { checkLook } from "./support/look";
-import { CLOSED_DAY } from "../local-service/seed/it_admin";
 
 const cards = (app: Page) => app.getByRole("listitem");
 
@@ -55,13 +54,21 @@ test("closed orders of a picked day and of a keyword, each opening its work orde
   await app.getByRole("button", { name: "Search By Date" }).click();
   await expect(app.locator("ion-datetime .calendar-month-year")).toBeVisible();
   await checkLook(app, testInfo, "closed work orders day picker");
-  await pickCalendarDay(app, CLOSED_DAY);
+  // The seed's day of last month counts from the day the service started, not the test's clock.
+  const { orders } = await seedRecords<{ orders: { id: unknown; closedate?: string }[] }>(
+    service.origin,
+    "it",
+  );
+  const closedate = orders.find((o) => o.id === 120)?.closedate ?? "";
+  const [year, month, day] = closedate.slice(0, 10).split("/").map(Number);
+  const closedDay = new Date(year!, month! - 1, day!);
+  await pickCalendarDay(app, closedDay);
   await app.getByRole("button", { name: "Done", exact: true }).click();
   await expect(app.getByText("Hearing-aid app will not pair")).toBeVisible();
   await expect(app.getByText("Badge printer ribbon replaced")).toBeVisible();
   await expect(app.getByText("Phone would not ring")).toHaveCount(0);
   expect((await service.requests("/svc/it/closed-by-date/")).map((r) => r.path)).toContain(
-    `/svc/it/closed-by-date/${dayText(CLOSED_DAY)}`,
+    `/svc/it/closed-by-date/${dayText(closedDay)}`,
   );
 
   const keyword = app.getByRole("textbox", { name: "Search By Keyword" });
