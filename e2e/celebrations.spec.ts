@@ -2,8 +2,9 @@
 // celebration list a month back and forward again, a death's obituary, a contractor's check-out,
 // the emergency contacts, and the drawer row that letter n gives.
 import type { Page } from "@playwright/test";
-import { format, subMonths } from "date-fns";
-import { DEMO, expect, test } from "./fixtures";
+import { addMonths, format, subMonths } from "date-fns";
+import { seededCelebrationMonth } from "../local-service/routes/seed_records";
+import { DEMO, expect, test, type ServiceClient } from "./fixtures";
 import { loginAs } from "./support/login";
 import { checkLook } from "./support/look";
 
@@ -17,24 +18,45 @@ async function openMenu(app: Page, title: string, item: string): Promise<void> {
   await app.getByRole("menuitem", { name: item, exact: true }).click();
 }
 
-const today = new Date();
-const lastMonth = subMonths(new Date(today.getFullYear(), today.getMonth(), 1), 1);
+const monthLabel = (app: Page, text: string) => app.getByRole("button", { name: text, exact: true });
+
+/**
+ * The month the screen opened on: the one the seed calls this month, or the one after it when the
+ * run has crossed into a new month since the service started.
+ */
+async function openedMonth(app: Page, seeded: Date, pattern: string): Promise<Date> {
+  const after = addMonths(seeded, 1);
+  await expect(
+    monthLabel(app, format(seeded, pattern)).or(monthLabel(app, format(after, pattern))),
+  ).toBeVisible();
+  return (await monthLabel(app, format(seeded, pattern)).isVisible()) ? seeded : after;
+}
+
+/** Steps back to the seed's month where the screen opened on the month after it. */
+async function showSeededMonth(app: Page, service: ServiceClient, pattern = "MMMM yyyy"): Promise<Date> {
+  const seeded = await seededCelebrationMonth(service.origin);
+  if ((await openedMonth(app, seeded, pattern)) === seeded) return seeded;
+  await app.getByRole("button", { name: "Previous month" }).click();
+  await expect(monthLabel(app, format(seeded, pattern))).toBeVisible();
+  return seeded;
+}
 
 for (const [item, title, pattern, now, before] of [
   ["Celebrate a Life", "Celebrate A Life", "MMMM yyyy", "Walter Brandt", "Harriet Quill"],
   ["Resident Birthdays", "Resident Birthdays", "MMMM", "Margaret Okafor", null],
   ["New Residents", "New Residents", "MMMM yyyy", "Beth & Carl  Smith", "Ingrid Nilsen"],
 ] as const) {
-  test(`${title}: a month back and forward again`, async ({ app, consoleErrors }, testInfo) => {
+  test(`${title}: a month back and forward again`, async ({ app, service, consoleErrors }, testInfo) => {
     await loginAs(app, DEMO.admin.id, DEMO.admin.password);
     await openMenu(app, "Resident Celebrations", item);
+    const seeded = await showSeededMonth(app, service, pattern);
     await expect(app.getByText(now, { exact: false }).first()).toBeVisible();
     await checkLook(app, testInfo, title);
     await app.getByRole("button", { name: "Previous month" }).click();
-    await expect(app.getByRole("button", { name: format(lastMonth, pattern), exact: true })).toBeVisible();
+    await expect(monthLabel(app, format(subMonths(seeded, 1), pattern))).toBeVisible();
     if (before !== null) await expect(app.getByText(before, { exact: false }).first()).toBeVisible();
     await app.getByRole("button", { name: "Next month" }).click();
-    await expect(app.getByRole("button", { name: format(today, pattern), exact: true })).toBeVisible();
+    await expect(monthLabel(app, format(seeded, pattern))).toBeVisible();
     await expect(app.getByText(now, { exact: false }).first()).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
@@ -42,10 +64,12 @@ for (const [item, title, pattern, now, before] of [
 
 test("a death's dialog tells of the service and opens the obituary PDF", async ({
   app,
+  service,
   consoleErrors,
 }, testInfo) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openMenu(app, "Resident Celebrations", "Celebrate a Life");
+  await showSeededMonth(app, service);
   await app.getByRole("button", { name: /Walter Brandt/ }).click();
   const dialog = app.getByTestId("death-dialog");
   await expect(dialog.getByText(/^Service will be held at Main Chapel on .+ at 02:00 PM\.$/)).toBeVisible();
@@ -57,9 +81,10 @@ test("a death's dialog tells of the service and opens the obituary PDF", async (
   expect(consoleErrors).toEqual([]);
 });
 
-test("a new resident's tile opens the household's page", async ({ app }) => {
+test("a new resident's tile opens the household's page", async ({ app, service }) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openMenu(app, "Resident Celebrations", "New Residents");
+  await showSeededMonth(app, service);
   await app.getByRole("button", { name: "Beth & Carl  Smith" }).click();
   await expect(app.getByText("40 Juniper Way")).toBeVisible();
 });

@@ -7,8 +7,8 @@ import { DEMO, expect, test, type ServiceClient } from "./fixtures";
 import { choose, dialogSays, openDrawer, openWorkOrders } from "./support/forms";
 import { pickCalendarDay } from "./support/calendar";
 import { loginAs } from "./support/login";
+import { seedRecords } from "../local-service/routes/seed_records";
 import { checkLook } from "./support/look";
-import { CLOSED_DAY } from "../local-service/seed/it_admin";
 
 const cards = (app: Page) => app.getByRole("listitem");
 
@@ -54,13 +54,21 @@ test("closed orders of a picked day and of a keyword, each opening its work orde
   await app.getByRole("button", { name: "Search By Date" }).click();
   await expect(app.locator("ion-datetime .calendar-month-year")).toBeVisible();
   await checkLook(app, testInfo, "closed work orders day picker");
-  await pickCalendarDay(app, CLOSED_DAY);
+  // The seed's day of last month counts from the day the service started, not the test's clock.
+  const { orders } = await seedRecords<{ orders: { id: unknown; closedate?: string }[] }>(
+    service.origin,
+    "it",
+  );
+  const closedate = orders.find((o) => o.id === 120)?.closedate ?? "";
+  const [year, month, day] = closedate.slice(0, 10).split("/").map(Number);
+  const closedDay = new Date(year!, month! - 1, day!);
+  await pickCalendarDay(app, closedDay);
   await app.getByRole("button", { name: "Done", exact: true }).click();
   await expect(app.getByText("Hearing-aid app will not pair")).toBeVisible();
   await expect(app.getByText("Badge printer ribbon replaced")).toBeVisible();
   await expect(app.getByText("Phone would not ring")).toHaveCount(0);
   expect((await service.requests("/svc/it/closed-by-date/")).map((r) => r.path)).toContain(
-    `/svc/it/closed-by-date/${dayText(CLOSED_DAY)}`,
+    `/svc/it/closed-by-date/${dayText(closedDay)}`,
   );
 
   const keyword = app.getByRole("textbox", { name: "Search By Keyword" });
@@ -134,7 +142,7 @@ test("the billing list's View opens the item's work order", async ({ app }, test
   await checkLook(app, testInfo, "IT billing item's work order");
 });
 
-test("a new monthly schedule shows in the list with its next date", async ({ app }, testInfo) => {
+test("a new monthly schedule shows in the list with its next date", async ({ app, service }, testInfo) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openDrawer(app, DEMO.admin);
   await app
@@ -169,9 +177,16 @@ test("a new monthly schedule shows in the list with its next date", async ({ app
   await app.getByRole("button", { name: "Save", exact: true }).click();
   await dialogSays(app, "The PM schedule has been saved.");
 
-  const today = new Date();
-  const next = new Date(today.getFullYear(), today.getMonth() + (today.getDate() > 15 ? 1 : 0), 15);
+  // The service dates the schedule by its own clock as the save reaches it, which is not the
+  // test's clock now (a save just before midnight): the list shows the day the service kept.
+  const { schedules } = await seedRecords<{ schedules: { des?: string; nextDueDate?: string }[] }>(
+    service.origin,
+    "itPm",
+  );
+  const kept = schedules.find((s) => s.des === "Dust the server room")?.nextDueDate ?? "";
+  const [, year, month, day] = /^(\d{4})-(\d{2})-(\d{2})T/.exec(kept) ?? [];
+  expect(day).toBe("15");
   const row = app.getByRole("listitem").filter({ hasText: "Dust the server room" });
-  await expect(row).toContainText(`Next Date: ${next.getMonth() + 1}/15/${next.getFullYear()}`);
+  await expect(row).toContainText(`Next Date: ${Number(month)}/15/${year}`);
   await expect(row.getByRole("switch")).toBeChecked();
 });

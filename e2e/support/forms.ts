@@ -1,6 +1,6 @@
 // Filling in the app's forms as a member does: pickers, drop-downs, signature pads, the dialog
 // that answers a save, and the flows to a form through the drawer.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO, type DemoAccount } from "../fixtures";
 import { loginAs } from "./login";
 
@@ -36,12 +36,22 @@ export async function choose(app: Page, label: string, option: string): Promise<
   await expect(app.locator("ion-popover")).toHaveCount(0);
 }
 
+/**
+ * The app's dialog that is presented: a dialog on its way out (the toolkit makes its host deaf to
+ * taps as it starts to leave, and hides it once gone) may still slide away behind it.
+ */
+function presentedDialog(app: Page): Locator {
+  return app
+    .locator('ion-modal.vmc-dialog:not(.overlay-hidden):not([style*="pointer-events: none"])')
+    .getByTestId("vmc-dialog");
+}
+
 /** The app's dialog shows `message`, and "OK" closes it. */
 export async function dialogSays(app: Page, message: string | RegExp): Promise<void> {
-  const dialog = app.getByTestId("vmc-dialog");
+  const dialog = presentedDialog(app);
   await expect(dialog).toContainText(message);
   await dialog.getByRole("button", { name: "OK" }).click();
-  await expect(dialog).toHaveCount(0);
+  await expect(app.getByTestId("vmc-dialog")).toHaveCount(0);
 }
 
 /** Signs in as the member with every letter and opens a new phone and e-mail log. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { format, subMonths } from "date-fns";
 import { routeTestService } from "../testing/route_tests";
+import { seededCelebrationMonth } from "./seed_records";
 
 const local = routeTestService();
 
@@ -35,12 +36,19 @@ describe("the celebration, contractor and emergency-number routes", () => {
   });
 
   it("answers the month the form names, and the current month without a field", async () => {
-    const before = subMonths(new Date(), 1);
+    // The seed's months count from the day the service started, which may lie in the month before
+    // the route's clock by now: the months are the seed's, and no field asks for the clock's.
+    const seeded = await seededCelebrationMonth(local.service.origin);
+    const before = subMonths(seeded, 1);
     const path = "/svc/resident-celebrations/deaths-new";
-    expect(names((await send("POST", path, {})).body, "lname")).toEqual(["Brandt", "Marsh"]);
-    expect(names((await send("POST", path, { date: format(before, "yyyyMM") })).body, "lname")).toEqual([
-      "Quill",
-    ]);
+    const monthOf = async (month: Date) =>
+      names((await send("POST", path, { date: format(month, "yyyyMM") })).body, "lname");
+    expect(await monthOf(seeded)).toEqual(["Brandt", "Marsh"]);
+    expect(await monthOf(before)).toEqual(["Quill"]);
+    // The request may cross into a month: the reply is of the month it started or ended in.
+    const asked = new Date();
+    const unnamed = names((await send("POST", path, {})).body, "lname");
+    expect([await monthOf(asked), await monthOf(new Date())]).toContainEqual(unnamed);
     const moveIns = await send("POST", "/svc/resident-celebrations/new-move-ins", {
       date: `${format(before, "yyyy-MM")}-01`,
     });

@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { routeTestService } from "../testing/route_tests";
 
@@ -47,10 +46,14 @@ describe("the administrators' search", () => {
   });
 
   it("finds by a date range, both days included", async () => {
-    // The seed files report 4 today and report 1 eight days ago.
-    const day = (daysAgo: number) => format(new Date(Date.now() - daysAgo * 86_400_000), "yyyy/MM/dd");
-    expect(await found({ type: "search", type2: "date", data: [day(0), day(0)] })).toEqual([4]);
-    expect(await found({ type: "search", type2: "date", data: [day(8), day(3)] })).toEqual([2, 1]);
+    // The seed files report 4 on the day the service started, 1 eight days and 2 three days before
+    // it: the days as the service holds them, not as the test's clock has them by now.
+    const { reports } = local.service.ctx.store.family<{ reports: { report: Record<string, unknown> }[] }>(
+      "risk-management",
+    );
+    const day = (id: number) => String(reports.find((r) => r.report.id === id)?.report.idate);
+    expect(await found({ type: "search", type2: "date", data: [day(4), day(4)] })).toEqual([4]);
+    expect(await found({ type: "search", type2: "date", data: [day(1), day(2)] })).toEqual([2, 1]);
     expect(await found({ type: "search", type2: "date", data: ["1990/01/01", "1990/12/31"] })).toEqual([]);
     expect((await search(RILEY, { type: "search", type2: "date", data: [null, day(0)] })).statusCode).toBe(
       400,

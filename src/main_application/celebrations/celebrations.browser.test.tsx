@@ -1,28 +1,53 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { format, subMonths } from "date-fns";
+import { addMonths, format, subMonths } from "date-fns";
+import type { ReactElement } from "react";
 import { Files } from "../../platform/files";
 import { looksLikePdf } from "../../classes/pdf_bytes";
 import { renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import celebrationSeed from "../../../local-service/seed/celebrations";
+import { seededCelebrationMonth } from "../../../local-service/routes/seed_records";
 import { applyTileTextScale, Birthdays, CelebrateALife, NewResidents } from "./celebrations";
 
-const seeded = celebrationSeed.rest?.celebrations as { deaths: Record<string, unknown>[] };
-const [brandt, marsh] = seeded.deaths as [Record<string, unknown>, Record<string, unknown>];
+const seed = celebrationSeed.rest?.celebrations as { deaths: Record<string, unknown>[] };
+const [brandt, marsh] = seed.deaths as [Record<string, unknown>, Record<string, unknown>];
 
-const today = new Date();
-const lastMonth = subMonths(new Date(today.getFullYear(), today.getMonth(), 1), 1);
+const back = () => page.getByRole("button", { name: "Previous month" });
+const forward = () => page.getByRole("button", { name: "Next month" });
+const label = (text: string) => page.getByRole("button", { name: text, exact: true });
+
+/** The month the seed calls this month: the one the service started in, which may be gone by now. */
+const seededMonth = () => seededCelebrationMonth(service.origin);
+
+/**
+ * The month the screen opened on, as its label names it: the seeded month, or the one after it
+ * when the run has crossed into a new month since the service started.
+ */
+async function openedMonth(seeded: Date, pattern: string): Promise<Date> {
+  const shown = () => document.querySelector(".celebrations-month-label")?.textContent ?? "";
+  await expect.poll(shown).not.toBe("");
+  const after = addMonths(seeded, 1);
+  expect([format(seeded, pattern), format(after, pattern)]).toContain(shown());
+  return shown() === format(seeded, pattern) ? seeded : after;
+}
+
+/** Renders `screen` and, where it opened on the month after the seed's, steps back to the seed's. */
+async function openOnSeeded(screen: ReactElement): Promise<Date> {
+  const seeded = await seededMonth();
+  await renderScreen(screen);
+  if ((await openedMonth(seeded, "MMMM yyyy")) !== seeded) {
+    await back().click();
+    await expect.element(label(format(seeded, "MMMM yyyy"))).toBeVisible();
+  }
+  return seeded;
+}
 
 async function posted(path: string): Promise<string[]> {
   return (await service.requests())
     .filter((r) => r.path === `/svc/resident-celebrations/${path}`)
     .map((r) => r.body);
 }
-
-const back = () => page.getByRole("button", { name: "Previous month" });
-const forward = () => page.getByRole("button", { name: "Next month" });
-const label = (text: string) => page.getByRole("button", { name: text, exact: true });
 
 beforeEach(async () => {
   await service.reset();
@@ -41,7 +66,8 @@ describe("the month bar", () => {
       "deaths-new",
       "Walter Brandt",
       "Harriet Quill",
-      `date=${format(today, "yyyyMM")}`,
+      "There are no entries for this month.",
+      (month: Date) => `date=${format(month, "yyyyMM")}`,
       "MMMM yyyy",
     ],
     [
@@ -50,7 +76,8 @@ describe("the month bar", () => {
       "birthdays",
       "Margaret Okafor",
       null,
-      `month=${format(today, "MM")}`,
+      "There are no birthdays for this month.",
+      (month: Date) => `month=${format(month, "MM")}`,
       "MMMM",
     ],
     [
@@ -59,31 +86,41 @@ describe("the month bar", () => {
       "new-move-ins",
       "Beth & Carl  Smith",
       "Ingrid Nilsen",
-      `date=${format(today, "yyyy-MM")}-01`,
+      "There are no new residents for this month.",
+      (month: Date) => `date=${format(month, "yyyy-MM")}-01`,
       "MMMM yyyy",
     ],
   ])(
     "%s opens on this month without a field, steps back, and forward again with its field",
-    async (_name, screen, path, now, before, field, pattern) => {
+    async (_name, screen, path, now, before, empty, field, pattern) => {
+      const seeded = await seededMonth();
       await renderScreen(screen);
-      await expect.element(page.getByText(now, { exact: false }).first()).toBeVisible();
-      await expect.element(label(format(today, pattern))).toBeVisible();
+      const opened = await openedMonth(seeded, pattern);
+      await expect
+        .element(page.getByText(opened === seeded ? now : empty, { exact: false }).first())
+        .toBeVisible();
       expect(await posted(path)).toEqual([""]);
       await expect.poll(() => document.querySelector("ion-button.celebrations-arrow-hidden")).not.toBeNull();
 
       // Neither the forward arrow nor the label does anything before a step back: tapping the label
       // then stepping back sends exactly two requests.
-      await label(format(today, pattern)).click();
+      await label(format(opened, pattern)).click();
       await forward().click();
       await back().click();
-      await expect.element(label(format(lastMonth, pattern))).toBeVisible();
+      await expect.element(label(format(subMonths(opened, 1), pattern))).toBeVisible();
+      expect(await posted(path)).toHaveLength(2);
+      if (opened !== seeded) {
+        await expect.element(page.getByText(now, { exact: false }).first()).toBeVisible();
+        await back().click();
+        await expect.element(label(format(subMonths(seeded, 1), pattern))).toBeVisible();
+      }
       if (before !== null)
         await expect.element(page.getByText(before, { exact: false }).first()).toBeVisible();
-      expect(await posted(path)).toHaveLength(2);
 
       await forward().click();
+      await expect.element(label(format(seeded, pattern))).toBeVisible();
       await expect.element(page.getByText(now, { exact: false }).first()).toBeVisible();
-      expect((await posted(path))[2]).toBe(field);
+      expect((await posted(path)).at(-1)).toBe(field(seeded));
       expect(document.querySelector("ion-button.celebrations-arrow-hidden")).toBeNull();
     },
   );
@@ -94,12 +131,16 @@ describe("the month bar", () => {
       status: 500,
       body: "<html>Error</html>",
     });
+    const seeded = await seededMonth();
     await renderScreen(<CelebrateALife />);
     await expect.element(page.getByText("This month could not be loaded.")).toBeVisible();
     expect(document.body.textContent).not.toContain("There are no entries for this month.");
     await expect.element(back()).toBeVisible();
+    const opened = await openedMonth(seeded, "MMMM yyyy");
     await page.getByRole("button", { name: "Try Again" }).click();
-    await expect.element(page.getByText("Walter Brandt")).toBeVisible();
+    await expect
+      .element(page.getByText(opened === seeded ? "Walter Brandt" : "There are no entries for this month."))
+      .toBeVisible();
   });
 
   it.each([
@@ -124,10 +165,11 @@ describe("CelebrateALife", () => {
   });
 
   it("shows a death's service and dates in its dialog; one without service shows neither sentence nor link", async () => {
-    await renderScreen(<CelebrateALife />);
+    // The seed holds the service on the 20th of its own month.
+    const seeded = await openOnSeeded(<CelebrateALife />);
     await page.getByRole("button", { name: /Walter Brandt/ }).click();
     const dialog = page.getByTestId("death-dialog");
-    const serviceDay = new Date(today.getFullYear(), today.getMonth(), 20);
+    const serviceDay = new Date(seeded.getFullYear(), seeded.getMonth(), 20);
     await expect
       .element(
         dialog.getByText(
@@ -185,7 +227,7 @@ describe("CelebrateALife", () => {
       opened.push(String(url));
       return {} as Window;
     });
-    await renderScreen(<CelebrateALife />);
+    await openOnSeeded(<CelebrateALife />);
     await page.getByRole("button", { name: /Walter Brandt/ }).click();
     await page.getByRole("button", { name: "View Obituary" }).click();
     await expect.poll(() => opened.length).toBe(1);

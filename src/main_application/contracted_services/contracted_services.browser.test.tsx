@@ -100,6 +100,21 @@ describe("ContractedServices", () => {
     for (const title of CHECKED_IN) await expect.element(page.getByText(title)).toBeVisible();
   });
 
+  it("searches what was typed when Enter comes before the screen has drawn it", async () => {
+    await renderScreen(<ContractedServices />);
+    await page.getByText("Any", { exact: true }).click();
+    await expect.element(page.getByRole("textbox", { name: "Search..." })).toBeVisible();
+    const input = document.querySelector<HTMLInputElement>("ion-input input");
+    if (!input) throw new Error("no search field");
+    // The text and Enter in one go: React has not redrawn the field when Enter arrives.
+    input.value = "Keller";
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    await expect.element(page.getByText("Keller, Hanna from Summit Roofing")).toBeVisible();
+    const posted = (await contractorRequests()).filter((r) => r.path === "/svc/contractor/search/any");
+    expect(posted.map((r) => new URLSearchParams(r.body).get("data"))).toEqual(["Keller"]);
+  });
+
   it("searches the picked day; cancelling the picker changes nothing", async () => {
     await renderScreen(<ContractedServices />);
     await expect.element(page.getByText(CHECKED_IN[0]!)).toBeVisible();

@@ -11,6 +11,7 @@ import type { JsonRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { textValue } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { useTypedText } from "../../custom_widgets/fields/use_typed_text";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { DateTimePickerDialog } from "../../custom_widgets/date_time_picker";
 import { IonRadio, IonRadioGroup } from "../../custom_widgets/ionic/ion_radio";
@@ -31,14 +32,15 @@ export function ContractedServices() {
   const [searchBy, setSearchBy] = useState<SearchBy>(0);
   const [searchTerm, setSearchTerm] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [searchText, setSearchText] = useState("");
+  // Enter may come before the typed text has rendered: the search takes what was typed last.
+  const searchText = useTypedText();
   const [picking, setPicking] = useState(false);
   const { state, reload } = useLoad(() => loadContractors(searchBy, searchTerm), [searchBy, searchTerm]);
   const alive = useAlive();
 
   const clearSearch = () => {
     setSearchTerm(null);
-    setSearchText("");
+    searchText.setText("");
   };
 
   const _markGone = async (fbid: string) => {
@@ -114,8 +116,8 @@ export function ContractedServices() {
           {searchBy === 0 ? (
             <IonItem button detail={false} lines="full" onClick={() => setPicking(true)}>
               <IonIcon slot="start" icon={calendar} aria-hidden="true" />
-              <span className={searchText === "" ? "contractors-hint" : undefined}>
-                {searchText === "" ? "Select Date" : searchText}
+              <span className={searchText.text === "" ? "contractors-hint" : undefined}>
+                {searchText.text === "" ? "Select Date" : searchText.text}
               </span>
             </IonItem>
           ) : (
@@ -126,10 +128,10 @@ export function ContractedServices() {
                 placeholder="Search..."
                 autoFocus
                 enterkeyhint="search"
-                value={searchText}
-                onIonInput={(e) => setSearchText(String(e.detail.value ?? ""))}
+                value={searchText.text}
+                onIonInput={(e) => searchText.setText(String(e.detail.value ?? ""))}
                 onKeyDown={(e) => {
-                  if (e.key === "Enter") setSearchTerm(searchText);
+                  if (e.key === "Enter") setSearchTerm(searchText.latest());
                 }}
               />
             </IonItem>
@@ -146,7 +148,7 @@ export function ContractedServices() {
           initial={today}
           onPicked={(day) => {
             const text = format(day, "yyyy-MM-dd");
-            setSearchText(text);
+            searchText.setText(text);
             setSearchTerm(text);
           }}
           onClosed={() => setPicking(false)}

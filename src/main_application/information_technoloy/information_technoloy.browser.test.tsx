@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { endOfDay } from "date-fns";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { renderScreen, scrollToEnd, scrollView } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { ROW_COLORS } from "../../data_classes/work_order";
 import { InformationTechnoloy } from "./information_technoloy";
 import { loadWorkOrderCounts } from "./it_api";
+import { seedRecords } from "../../../local-service/routes/seed_records";
 
 function row(name: string): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>("[role=listitem]")].find(
@@ -27,6 +29,17 @@ beforeEach(async () => {
 
 describe("InformationTechnoloy", () => {
   it("shows the counts and the open orders coloured by their due dates", async () => {
+    // A row's colour is its due date against the screen's clock, and the seed dates the orders on
+    // the day the service started: the screen's clock stays on that day (at most its last instant).
+    const { orders } = await seedRecords<{ orders: { id: number; dueDate: string }[] }>(service.origin, "it");
+    const due = orders.find((o) => o.id === 102)?.dueDate ?? "";
+    const seededDay = new Date(`${due.replaceAll("/", "-")}T00:00:00`);
+    if (Number.isNaN(seededDay.getTime())) throw new Error("order 102 has no due day");
+    const shownAt = Math.min(Date.now(), endOfDay(seededDay).getTime());
+    vi.useFakeTimers({ toFake: ["Date"], now: shownAt });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await renderScreen(<InformationTechnoloy />);
     await expect.element(page.getByText("Printer will not connect to the Wi-Fi")).toBeVisible();
     await expect

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { page, type Locator } from "vitest/browser";
 import { SEED_BANNER } from "../../../local-service/seed/messages";
 import { SEED_UPCOMING_ALERT } from "../../../local-service/seed/messaging";
+import { seedRecords } from "../../../local-service/routes/seed_records";
 import { dialogsClosed, renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { AlertMessagesAdmin, DELETE_QUESTION, REMOVE_QUESTION } from "./alert_messages_admin";
@@ -44,13 +45,17 @@ async function requestsTo(path: string) {
 
 describe("the alert admin", () => {
   it("shows the banner on display and the scheduled alerts", async () => {
+    // The seed dates the alert from the day the service started: its dates as the service holds them.
+    const { scheduled } = await seedRecords<{ scheduled: (typeof SEED_UPCOMING_ALERT)[] }>(
+      service.origin,
+      "alerts",
+    );
+    const alert = scheduled.find((a) => a.id === SEED_UPCOMING_ALERT.id);
+    if (!alert) throw new Error("the seed's alert is not in the service");
     await renderScreen(<AlertMessagesAdmin />);
     await expect.element(page.getByText(SEED_BANNER)).toBeVisible();
     const row = page.getByRole("listitem");
-    await exactText(
-      row,
-      `${SEED_UPCOMING_ALERT.message}Start Date: ${SEED_UPCOMING_ALERT.startDate}.  End Date: ${SEED_UPCOMING_ALERT.endDate}`,
-    );
+    await exactText(row, `${alert.message}Start Date: ${alert.startDate}.  End Date: ${alert.endDate}`);
     const picker = async (label: string) => {
       await field(label).click();
       const element = document.querySelector("ion-datetime")!;

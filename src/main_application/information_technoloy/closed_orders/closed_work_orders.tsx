@@ -5,8 +5,9 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { format } from "date-fns";
 import { calendarOutline } from "./it_admin_icons";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useLoad } from "../../../classes/use_load";
+import { useTypedText } from "../../../custom_widgets/fields/use_typed_text";
 import { AppPage } from "../../../custom_widgets/app_page";
 import { DateTimePickerDialog } from "../../../custom_widgets/date_time_picker";
 import { LoadFailure } from "../../../custom_widgets/fields/load_failure";
@@ -37,9 +38,7 @@ function loadFor(query: Query) {
 
 export function ClosedWorkOrders() {
   const [query, setQuery] = useState<Query>(() => ({ kind: "date", value: dayText(new Date()) }));
-  const [keyword, setKeyword] = useState("");
-  // Enter may come before the typed text has rendered: the search takes what was typed last.
-  const typed = useRef("");
+  const keyword = useTypedText();
   const [picking, setPicking] = useState(false);
   const list = useLoad(() => loadFor(query), [query]);
   // A day's search swaps the list without a spinner: the last list stays until the new one is in.
@@ -62,14 +61,11 @@ export function ClosedWorkOrders() {
       label="Search By Keyword"
       labelPlacement="floating"
       enterkeyhint="search"
-      value={keyword}
+      value={keyword.text}
       style={wide ? { width: 300, flex: "0 0 300px" } : { flex: "1 1 auto" }}
-      onIonInput={(e) => {
-        typed.current = String(e.detail.value ?? "");
-        setKeyword(typed.current);
-      }}
+      onIonInput={(e) => keyword.setText(String(e.detail.value ?? ""))}
       onKeyDown={(e) => {
-        if (e.key === "Enter") submit(typed.current);
+        if (e.key === "Enter") submit(keyword.latest());
       }}
     />
   );
