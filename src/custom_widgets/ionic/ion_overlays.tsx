@@ -44,7 +44,26 @@ const OVERLAY_EVENTS = {
   onDidPresent: "didPresent",
 };
 
-type OverlayElement = HTMLElement & { isOpen?: boolean; componentOnReady?: () => Promise<unknown> };
+type OverlayElement = HTMLElement & {
+  isOpen?: boolean;
+  componentOnReady?: () => Promise<unknown>;
+  present?: () => Promise<void>;
+};
+
+/**
+ * An overlay whose owner goes while it opens (the screen closed) is out of the page by the time
+ * Ionic looks for where to draw it, and Ionic's opening, which nobody awaits when it follows
+ * `isOpen`, fails with "framework delegate is missing". Such an opening has nothing left to show:
+ * it ends quietly. Any other failure, or one of an overlay still in the page, stands.
+ */
+function quietWhenGone(node: OverlayElement): void {
+  const present = node.present;
+  if (typeof present !== "function") return;
+  node.present = () =>
+    present.call(node).catch((error: unknown) => {
+      if (node.isConnected) throw error;
+    });
+}
 
 /** What the wrapper reads itself; every other prop goes to the element as it is. */
 interface InlineProps {
@@ -84,6 +103,7 @@ function inlineOverlay<T>(
     useLayoutEffect(() => {
       const node = element.current;
       if (!node) return;
+      quietWhenGone(node);
       const mount = () => setShown(true);
       const willPresent = (event: Event) => {
         setShown(true);

@@ -149,3 +149,27 @@ it("a popover whose owner unmounts while it closes leaves nothing over the page"
   expect(document.body.classList.contains("backdrop-no-scroll")).toBe(false);
   expect(document.querySelector("[aria-hidden=true]")).toBeNull();
 });
+
+function LeavingOwner() {
+  const [owner, setOwner] = useState(true);
+  return owner ? (
+    <div>
+      <button onClick={() => setOwner(false)}>Leave</button>
+      <IonPopover isOpen={false}>
+        <p>Left behind</p>
+      </IonPopover>
+    </div>
+  ) : (
+    <p>Owner left</p>
+  );
+}
+
+it("a popover whose owner goes while it opens ends quietly, with nowhere to draw", async () => {
+  await renderScreen(<LeavingOwner />);
+  const popover = document.querySelector("ion-popover")!;
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect.element(page.getByText("Owner left")).toBeInTheDocument();
+  // The opening Ionic started before the owner went finds the popover out of the page.
+  await expect(popover.present()).resolves.toBeUndefined();
+  expect(popover.isConnected).toBe(false);
+});
