@@ -1,10 +1,12 @@
 // Lists of 1,000 rows scrolled on a slowed-down phone: the stream after "Load All", directory
 // results, work orders and documents. The rows come through the control API (the database, or a
 // scripted reply grown from the service's own reply), never from the seed files.
+import { join } from "node:path";
 import type { Page } from "playwright";
 import { ControlClient } from "../../local-service/testing/control_client";
 import { demoAccount } from "../../local-service/testing/demo_accounts";
 import { CPU_SLOWDOWN, median, signIn, type BenchContext, type Figure, type Measurement } from "../harness";
+import { formatBreakdown, traceLongTasks } from "../long_task_trace";
 
 const MEMBER = demoAccount("1001");
 const ROWS = 1000;
@@ -15,6 +17,13 @@ const RUNS = 3;
 const SCRIPTED_TIMES = 50;
 /** A list of `ROWS` rows is at least this many screens long; the seed's few rows are not. */
 const LONG_SCREENS = 20;
+/**
+ * BENCH_TRACE=1 scrolls each list once under a Chromium trace, in place of the runs, and prints what
+ * its long tasks spent their time on (the trace itself slows the page down a little).
+ */
+const TRACE = process.env.BENCH_TRACE === "1";
+/** With BENCH_TRACE, a folder to keep each list's trace in. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 // Runs in the page before the app: the longest task since the last reset of window.__longest.
 const OBSERVE_TASKS = `
@@ -200,7 +209,7 @@ async function scrollAndTime(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 }
 
-async function measureOnce(ctx: BenchContext, list: List): Promise<number> {
+async function measureOnce(ctx: BenchContext, list: List, traced = false): Promise<number> {
   const service = new ControlClient(ctx.origin);
   await service.reset();
   const { context, page } = await ctx.openThrottledPage();
@@ -212,7 +221,19 @@ async function measureOnce(ctx: BenchContext, list: List): Promise<number> {
     await list.seed(service);
     await list.open(page);
     await longListShown(page);
-    return await scrollAndTime(page);
+    if (!traced) return await scrollAndTime(page);
+    let longest = 0;
+    const file = TRACE_DIR === undefined ? undefined : join(TRACE_DIR, `${list.name.replaceAll(" ", "_")}.json`);
+    const found = await traceLongTasks(
+      ctx.browser,
+      page,
+      async () => {
+        longest = await scrollAndTime(page);
+      },
+      file,
+    );
+    console.log(formatBreakdown(`${list.name}, traced`, found));
+    return longest;
   } finally {
     await context.close();
     await service.reset();
@@ -225,12 +246,13 @@ const figure: Figure = {
     const out: Measurement[] = [];
     for (const list of LISTS) {
       const longest: number[] = [];
-      for (let run = 0; run < RUNS; run++) longest.push(await measureOnce(ctx, list));
+      if (TRACE) longest.push(await measureOnce(ctx, list, true));
+      else for (let run = 0; run < RUNS; run++) longest.push(await measureOnce(ctx, list));
       out.push({
         name: `${list.name}: longest task while scrolling`,
         value: median(longest),
         unit: "ms",
-        note: `median of ${longest.length}, ${CPU_SLOWDOWN}x CPU slowdown, 0 = none over 50 ms`,
+        note: `${TRACE ? "one traced run" : `median of ${longest.length}`}, ${CPU_SLOWDOWN}x CPU slowdown, 0 = none over 50 ms`,
       });
     }
     return out;

@@ -2,7 +2,7 @@
  * A long list of rows drawn through a virtualiser inside the page's own scroll view: only the rows
  * on screen (and a little around them) are in the page, however many there are.
  */
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { Virtualizer } from "virtua";
 
 /**
@@ -48,6 +48,19 @@ export function useKeptRows<T>(
   return useMemo(() => keptRenderer(render), [rows, render]);
 }
 
+/**
+ * One drawn row. The virtualiser asks for every drawn row at each step of a scroll; a row whose
+ * data, place and `render` are unchanged is not drawn again, so a step costs only the rows that
+ * come in. The row's element is built afresh each time it is drawn.
+ */
+const DrawnRow = memo(function DrawnRow(props: {
+  row: unknown;
+  index: number;
+  render: (row: never, index: number) => ReactElement;
+}) {
+  return props.render(props.row as never, props.index);
+});
+
 export function ScrolledRows<T>(props: {
   rows: readonly T[];
   children: (row: T, index: number) => ReactElement;
@@ -61,6 +74,13 @@ export function ScrolledRows<T>(props: {
     [count],
   );
   const [host, setHost] = useState<{ margin: number } | null>(null);
+  const { children: render } = props;
+  // Keyed by place, as the virtualiser keys its rows; `render` is new whenever the list's own
+  // screen draws again, and then every row is drawn again with it.
+  const row = useCallback(
+    (data: T, index: number) => <DrawnRow key={index} row={data} index={index} render={render} />,
+    [render],
+  );
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
   useLayoutEffect(() => {
@@ -77,7 +97,7 @@ export function ScrolledRows<T>(props: {
     <div ref={anchor} role={props.role}>
       {host !== null && (
         <Virtualizer data={props.rows} keepMounted={allDrawn} scrollRef={scroller} startMargin={host.margin}>
-          {props.children}
+          {row}
         </Virtualizer>
       )}
     </div>
