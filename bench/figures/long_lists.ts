@@ -22,6 +22,8 @@ const LONG_SCREENS = 20;
  * its long tasks spent their time on (the trace itself slows the page down a little).
  */
 const TRACE = process.env.BENCH_TRACE === "1";
+/** Only the lists whose names hold one of these comma-separated words ("documents,work"), when set. */
+const ONLY = process.env.BENCH_LISTS?.split(",").filter((word) => word !== "");
 /** With BENCH_TRACE, a folder to keep each list's trace in. */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
@@ -244,7 +246,7 @@ const figure: Figure = {
   title: `Lists of ${ROWS} rows scrolled`,
   async measure(ctx) {
     const out: Measurement[] = [];
-    for (const list of LISTS) {
+    for (const list of LISTS.filter((l) => ONLY === undefined || ONLY.some((word) => l.name.includes(word)))) {
       const longest: number[] = [];
       if (TRACE) longest.push(await measureOnce(ctx, list, true));
       else for (let run = 0; run < RUNS; run++) longest.push(await measureOnce(ctx, list));

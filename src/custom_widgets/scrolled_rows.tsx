@@ -2,14 +2,139 @@
  * A long list of rows drawn through a virtualiser inside the page's own scroll view: only the rows
  * on screen (and a little around them) are in the page, however many there are.
  */
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import { Virtualizer } from "virtua";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from "react";
+import { Virtualizer, type VirtualizerHandle } from "virtua";
+import "./scrolled_rows.css";
 
 /**
  * Up to this many lines are all kept in the page (a search for a name, a day's orders), so the
  * page can be searched and read whole; longer lists draw only a window.
  */
 const KEPT_WHOLE = 100;
+
+/** How far past the screen, in screens, the rows ahead of a scroll are drawn between its frames. */
+const AHEAD_SCREENS = 1.5;
+/**
+ * Rows drawn in one slice. Each slice is a task of its own, far shorter than a frame: a step
+ * of a fast scroll then meets rows already drawn instead of drawing a screenful at once.
+ */
+const ROWS_PER_SLICE = 4;
+
+/**
+ * Runs `run` in a task of its own after the next frame, not only when the page is idle: a page busy
+ * with a fast scroll has no idle time. One slice a frame: the rows of a slice are laid out and
+ * painted in the frame after it, so slices that ran together would make that frame long.
+ */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+interface Span {
+  from: number;
+  to: number;
+}
+
+/** The next span towards `target`: grown ahead by a slice, dropped behind; restarted when apart. */
+function nextSpan(held: Span | null, target: Span, shown: Span, down: boolean): Span {
+  if (held === null || held.to < target.from || held.from > target.to) {
+    return down
+      ? { from: shown.from, to: Math.min(target.to, shown.to + ROWS_PER_SLICE) }
+      : { from: Math.max(target.from, shown.from - ROWS_PER_SLICE), to: shown.to };
+  }
+  return down
+    ? { from: Math.max(held.from, target.from), to: Math.min(target.to, Math.max(held.to, shown.to) + ROWS_PER_SLICE) }
+    : { from: Math.max(target.from, Math.min(held.from, shown.from) - ROWS_PER_SLICE), to: Math.min(held.to, target.to) };
+}
+
+/**
+ * Rows ahead of the scroll, drawn a slice at a time between the frames of a scroll, for a virtualiser's
+ * `keepMounted` (with `always`, the rows that stay drawn anyway); pass `ref` and `onScroll` to it.
+ * A new `rows` starts again from the screen. Nothing is drawn ahead while `drawAhead` is false.
+ */
+export function useRowsAhead(
+  rows: readonly unknown[],
+  always?: readonly number[],
+  drawAhead = true,
+): {
+  ref: RefObject<VirtualizerHandle | null>;
+  onScroll: (offset: number) => void;
+  keepMounted: number[] | undefined;
+} {
+  const handle = useRef<VirtualizerHandle | null>(null);
+  const held = useRef<Span | null>(null);
+  const [span, setSpan] = useState<Span | null>(null);
+  const motion = useRef({ offset: 0, down: true });
+  const pending = useRef<(() => void) | null>(null);
+  const count = rows.length;
+
+  const slice = useCallback(() => {
+    pending.current = null;
+    const list = handle.current;
+    if (list === null || count === 0 || !drawAhead) return;
+    const offset = list.scrollOffset;
+    const screen = list.viewportSize;
+    const { down } = motion.current;
+    const last = count - 1;
+    const shown = { from: list.findItemIndex(offset), to: Math.min(last, list.findItemIndex(offset + screen)) };
+    const target = down
+      ? { from: shown.from, to: Math.min(last, list.findItemIndex(offset + screen * (1 + AHEAD_SCREENS))) }
+      : { from: list.findItemIndex(Math.max(0, offset - screen * AHEAD_SCREENS)), to: shown.to };
+    const next = nextSpan(held.current, target, shown, down);
+    held.current = next;
+    setSpan((previous) => (previous?.from === next.from && previous.to === next.to ? previous : next));
+    if (next.from !== target.from || next.to !== target.to) pending.current = afterNextFrame(slice);
+  }, [count, drawAhead]);
+
+  const schedule = useCallback(() => {
+    pending.current ??= afterNextFrame(slice);
+  }, [slice]);
+
+  // Afresh for new rows: the held places belong to the old ones.
+  useEffect(() => {
+    held.current = null;
+    setSpan(null);
+    schedule();
+    return () => {
+      pending.current?.();
+      pending.current = null;
+    };
+  }, [rows, schedule]);
+
+  const onScroll = useCallback(
+    (offset: number) => {
+      const moved = offset - motion.current.offset;
+      if (moved !== 0) motion.current = { offset, down: moved > 0 };
+      schedule();
+    },
+    [schedule],
+  );
+
+  const keepMounted = useMemo(() => {
+    if (span === null) return always === undefined ? undefined : [...always];
+    const kept = new Set(always);
+    for (let index = span.from; index <= Math.min(span.to, count - 1); index++) kept.add(index);
+    return [...kept].sort((a, b) => a - b);
+  }, [span, always, count]);
+
+  return { ref: handle, onScroll, keepMounted };
+}
 
 /** The nearest ancestor that scrolls vertically; null when none does. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
@@ -74,13 +199,16 @@ export function ScrolledRows<T>(props: {
     [count],
   );
   const [host, setHost] = useState<{ margin: number } | null>(null);
+  const ahead = useRowsAhead(props.rows, undefined, allDrawn === undefined);
   const { children: render } = props;
   // Keyed by place, as the virtualiser keys its rows; `render` is new whenever the list's own
   // screen draws again, and then every row is drawn again with it.
-  const row = useCallback(
+  const drawn = useCallback(
     (data: T, index: number) => <DrawnRow key={index} row={data} index={index} render={render} />,
     [render],
   );
+  // The same element for a row that stays: the virtualiser then passes over it without a look.
+  const row = useKeptRows(props.rows, drawn);
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
   useLayoutEffect(() => {
@@ -94,9 +222,16 @@ export function ScrolledRows<T>(props: {
   }, [props.rows, host]);
 
   return (
-    <div ref={anchor} role={props.role}>
+    <div ref={anchor} role={props.role} className="scrolled-rows">
       {host !== null && (
-        <Virtualizer data={props.rows} keepMounted={allDrawn} scrollRef={scroller} startMargin={host.margin}>
+        <Virtualizer
+          ref={ahead.ref}
+          data={props.rows}
+          keepMounted={allDrawn ?? ahead.keepMounted}
+          scrollRef={scroller}
+          startMargin={host.margin}
+          onScroll={ahead.onScroll}
+        >
           {row}
         </Virtualizer>
       )}

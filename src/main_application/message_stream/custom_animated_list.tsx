@@ -35,7 +35,7 @@ import background from "../../images/background.jpg";
 import { MessageBody, NetworkPicture, SenderPhoto } from "./message_parts";
 import { followMessageNode, needsConfirm, surveyCompleted } from "./stream_api";
 import { TileAnswers } from "./tile_answers";
-import { useKeptRows } from "../../custom_widgets/scrolled_rows";
+import { useKeptRows, useRowsAhead } from "../../custom_widgets/scrolled_rows";
 import "./message_stream.css";
 
 export const STREAM_EMPTY_TEXT = "Your stream is currently empty";
@@ -299,6 +299,7 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
     [answers],
   );
   const tile = useKeptRows(tiles, renderTile);
+  const ahead = useRowsAhead(tiles, kept, tiles.length > ALWAYS_DRAWN);
   return (
     <div className="vmc-layout" style={{ backgroundImage: `url(${background})` }}>
       <div ref={scroller} className="vmc-scroll vmc-scroll-y ion-content-scroll-host">
@@ -307,17 +308,19 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
             className="vmc-layout-card"
             style={{ margin: CARD_MARGIN, minHeight: minHeight === undefined ? undefined : `${minHeight}px` }}
           >
-            <div className="vmc-msg-stream" role="list">
+            <div className="vmc-msg-stream scrolled-rows" role="list">
               {tiles.length <= ALWAYS_DRAWN ? (
                 // All of them stay drawn: no window to measure and place.
                 tiles.map((t, index) => tile(t, index))
               ) : (
                 <Virtualizer
+                  ref={ahead.ref}
                   data={tiles}
                   scrollRef={scroller}
                   startMargin={CARD_MARGIN}
                   bufferSize={NEAR_SCREEN_PX}
-                  keepMounted={kept}
+                  keepMounted={ahead.keepMounted}
+                  onScroll={ahead.onScroll}
                 >
                   {tile}
                 </Virtualizer>
