@@ -2,17 +2,7 @@
  * A long list of rows drawn through a virtualiser inside the page's own scroll view: only the rows
  * on screen (and a little around them) are in the page, however many there are.
  */
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type RefObject,
-} from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import "./scrolled_rows.css";
 
@@ -59,72 +49,108 @@ function nextSpan(held: Span | null, target: Span, shown: Span, down: boolean): 
       : { from: Math.max(target.from, shown.from - ROWS_PER_SLICE), to: shown.to };
   }
   return down
-    ? { from: Math.max(held.from, target.from), to: Math.min(target.to, Math.max(held.to, shown.to) + ROWS_PER_SLICE) }
-    : { from: Math.max(target.from, Math.min(held.from, shown.from) - ROWS_PER_SLICE), to: Math.min(held.to, target.to) };
+    ? {
+        from: Math.max(held.from, target.from),
+        to: Math.min(target.to, Math.max(held.to, shown.to) + ROWS_PER_SLICE),
+      }
+    : {
+        from: Math.max(target.from, Math.min(held.from, shown.from) - ROWS_PER_SLICE),
+        to: Math.min(held.to, target.to),
+      };
+}
+
+/** Follows a virtualiser's scroll and grows the span of rows drawn ahead of it, a slice a frame. */
+class RowsAhead {
+  private list: VirtualizerHandle | null = null;
+  /** The virtualiser's `ref`. */
+  readonly attach = (list: VirtualizerHandle | null): void => {
+    this.list = list;
+  };
+  count = 0;
+  enabled = false;
+  private held: Span | null = null;
+  private motion = { offset: 0, down: true };
+  private pending: (() => void) | null = null;
+
+  constructor(private readonly show: (span: Span | null) => void) {}
+
+  /** New rows: the held places belong to the old ones. */
+  restart(count: number, enabled: boolean): void {
+    this.stop();
+    this.count = count;
+    this.enabled = enabled;
+    this.held = null;
+    this.show(null);
+    this.schedule();
+  }
+
+  stop(): void {
+    this.pending?.();
+    this.pending = null;
+  }
+
+  readonly onScroll = (offset: number): void => {
+    const moved = offset - this.motion.offset;
+    if (moved !== 0) this.motion = { offset, down: moved > 0 };
+    this.schedule();
+  };
+
+  private schedule(): void {
+    this.pending ??= afterNextFrame(this.slice);
+  }
+
+  private readonly slice = (): void => {
+    this.pending = null;
+    const list = this.list;
+    if (list === null || this.count === 0 || !this.enabled) return;
+    const offset = list.scrollOffset;
+    const screen = list.viewportSize;
+    const { down } = this.motion;
+    const last = this.count - 1;
+    const shown = {
+      from: list.findItemIndex(offset),
+      to: Math.min(last, list.findItemIndex(offset + screen)),
+    };
+    const target = down
+      ? { from: shown.from, to: Math.min(last, list.findItemIndex(offset + screen * (1 + AHEAD_SCREENS))) }
+      : { from: list.findItemIndex(Math.max(0, offset - screen * AHEAD_SCREENS)), to: shown.to };
+    const next = nextSpan(this.held, target, shown, down);
+    this.held = next;
+    this.show(next);
+    if (next.from !== target.from || next.to !== target.to) this.schedule();
+  };
 }
 
 /**
- * Rows ahead of the scroll, drawn a slice at a time between the frames of a scroll, for a virtualiser's
- * `keepMounted` (with `always`, the rows that stay drawn anyway); pass `ref` and `onScroll` to it.
- * A new `rows` starts again from the screen. Nothing is drawn ahead while `drawAhead` is false.
+ * Rows ahead of the scroll, drawn a slice at a time between the frames of a scroll, for a
+ * virtualiser's `keepMounted` (with `always`, the rows that stay drawn anyway); pass `attach` as
+ * its `ref` and `onScroll` to it. A new `rows` starts again from the screen. Nothing is drawn ahead while
+ * `drawAhead` is false.
  */
 export function useRowsAhead(
   rows: readonly unknown[],
   always?: readonly number[],
   drawAhead = true,
 ): {
-  ref: RefObject<VirtualizerHandle | null>;
+  attach: (list: VirtualizerHandle | null) => void;
   onScroll: (offset: number) => void;
   keepMounted: number[] | undefined;
 } {
-  const handle = useRef<VirtualizerHandle | null>(null);
-  const held = useRef<Span | null>(null);
   const [span, setSpan] = useState<Span | null>(null);
-  const motion = useRef({ offset: 0, down: true });
-  const pending = useRef<(() => void) | null>(null);
+  const [ahead] = useState(
+    () =>
+      new RowsAhead((next) =>
+        setSpan((previous) =>
+          previous === next || (previous?.from === next?.from && previous?.to === next?.to) ? previous : next,
+        ),
+      ),
+  );
   const count = rows.length;
 
-  const slice = useCallback(() => {
-    pending.current = null;
-    const list = handle.current;
-    if (list === null || count === 0 || !drawAhead) return;
-    const offset = list.scrollOffset;
-    const screen = list.viewportSize;
-    const { down } = motion.current;
-    const last = count - 1;
-    const shown = { from: list.findItemIndex(offset), to: Math.min(last, list.findItemIndex(offset + screen)) };
-    const target = down
-      ? { from: shown.from, to: Math.min(last, list.findItemIndex(offset + screen * (1 + AHEAD_SCREENS))) }
-      : { from: list.findItemIndex(Math.max(0, offset - screen * AHEAD_SCREENS)), to: shown.to };
-    const next = nextSpan(held.current, target, shown, down);
-    held.current = next;
-    setSpan((previous) => (previous?.from === next.from && previous.to === next.to ? previous : next));
-    if (next.from !== target.from || next.to !== target.to) pending.current = afterNextFrame(slice);
-  }, [count, drawAhead]);
-
-  const schedule = useCallback(() => {
-    pending.current ??= afterNextFrame(slice);
-  }, [slice]);
-
-  // Afresh for new rows: the held places belong to the old ones.
   useEffect(() => {
-    held.current = null;
-    setSpan(null);
-    schedule();
-    return () => {
-      pending.current?.();
-      pending.current = null;
-    };
-  }, [rows, schedule]);
-
-  const onScroll = useCallback(
-    (offset: number) => {
-      const moved = offset - motion.current.offset;
-      if (moved !== 0) motion.current = { offset, down: moved > 0 };
-      schedule();
-    },
-    [schedule],
-  );
+    ahead.restart(count, drawAhead);
+    return () => ahead.stop();
+  }, [ahead, rows, count, drawAhead]);
 
   const keepMounted = useMemo(() => {
     if (span === null) return always === undefined ? undefined : [...always];
@@ -133,7 +159,7 @@ export function useRowsAhead(
     return [...kept].sort((a, b) => a - b);
   }, [span, always, count]);
 
-  return { ref: handle, onScroll, keepMounted };
+  return { attach: ahead.attach, onScroll: ahead.onScroll, keepMounted };
 }
 
 /** The nearest ancestor that scrolls vertically; null when none does. */
@@ -173,23 +199,15 @@ export function useKeptRows<T>(
   return useMemo(() => keptRenderer(render), [rows, render]);
 }
 
-/**
- * One drawn row. The virtualiser asks for every drawn row at each step of a scroll; a row whose
- * data, place and `render` are unchanged is not drawn again, so a step costs only the rows that
- * come in. The row's element is built afresh each time it is drawn.
- */
-const DrawnRow = memo(function DrawnRow(props: {
-  row: unknown;
-  index: number;
-  render: (row: never, index: number) => ReactElement;
-}) {
-  return props.render(props.row as never, props.index);
-});
-
 export function ScrolledRows<T>(props: {
   rows: readonly T[];
   children: (row: T, index: number) => ReactElement;
   role?: string;
+  /**
+   * Rows that stay on screen are not drawn again at each step of a scroll. For rows of plain
+   * elements: Ionic items drawn this way lost their role and tap.
+   */
+  keepRows?: boolean;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -200,15 +218,10 @@ export function ScrolledRows<T>(props: {
   );
   const [host, setHost] = useState<{ margin: number } | null>(null);
   const ahead = useRowsAhead(props.rows, undefined, allDrawn === undefined);
-  const { children: render } = props;
-  // Keyed by place, as the virtualiser keys its rows; `render` is new whenever the list's own
-  // screen draws again, and then every row is drawn again with it.
-  const drawn = useCallback(
-    (data: T, index: number) => <DrawnRow key={index} row={data} index={index} render={render} />,
-    [render],
-  );
+  const { attach } = ahead;
   // The same element for a row that stays: the virtualiser then passes over it without a look.
-  const row = useKeptRows(props.rows, drawn);
+  const keptRow = useKeptRows(props.rows, props.children);
+  const row = props.keepRows === true ? keptRow : props.children;
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
   useLayoutEffect(() => {
@@ -225,7 +238,7 @@ export function ScrolledRows<T>(props: {
     <div ref={anchor} role={props.role} className="scrolled-rows">
       {host !== null && (
         <Virtualizer
-          ref={ahead.ref}
+          ref={attach}
           data={props.rows}
           keepMounted={allDrawn ?? ahead.keepMounted}
           scrollRef={scroller}

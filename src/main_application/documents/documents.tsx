@@ -375,7 +375,9 @@ function WindowedList(props: {
 }) {
   return (
     <IonList lines="full" className={props.className} style={listIcons}>
-      <ScrolledRows rows={props.items}>{props.render}</ScrolledRows>
+      <ScrolledRows rows={props.items} keepRows>
+        {props.render}
+      </ScrolledRows>
     </IonList>
   );
 }

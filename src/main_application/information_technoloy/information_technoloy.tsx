@@ -231,7 +231,7 @@ function WorkOrderListView(props: {
   const now = new Date();
   const shown = props.rows.filter((row) => !hiddenAsTag(row, props.hideTag));
   return (
-    <ScrolledRows rows={shown} role="list">
+    <ScrolledRows rows={shown} role="list" keepRows>
       {(row, i) => {
         const due = dueDateLine(row);
         const background = rowColorOf(row, now);

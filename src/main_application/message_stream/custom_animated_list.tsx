@@ -300,6 +300,7 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
   );
   const tile = useKeptRows(tiles, renderTile);
   const ahead = useRowsAhead(tiles, kept, tiles.length > ALWAYS_DRAWN);
+  const { attach } = ahead;
   return (
     <div className="vmc-layout" style={{ backgroundImage: `url(${background})` }}>
       <div ref={scroller} className="vmc-scroll vmc-scroll-y ion-content-scroll-host">
@@ -314,7 +315,7 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
                 tiles.map((t, index) => tile(t, index))
               ) : (
                 <Virtualizer
-                  ref={ahead.ref}
+                  ref={attach}
                   data={tiles}
                   scrollRef={scroller}
                   startMargin={CARD_MARGIN}
@@ -360,11 +361,12 @@ function nearObserver(root: Element | null): IntersectionObserver {
  * True once the element has been on screen or within `NEAR_SCREEN_PX` of it. The list draws a
  * few more tiles than fit while it measures them; those go again before this turns true.
  */
-function useNearScreen(element: RefObject<HTMLElement | null>): boolean {
+function useNearScreen(element: RefObject<HTMLElement | null>, wanted: boolean): boolean {
   const [near, setNear] = useState(false);
   useEffect(() => {
     const target = element.current;
-    if (near || target === null) return;
+    // A tile that asks nothing is not watched: its state would only draw it again.
+    if (near || !wanted || target === null) return;
     const observer = nearObserver(target.closest(".ion-content-scroll-host"));
     nearCallbacks.set(target, () => setNear(true));
     observer.observe(target);
@@ -372,7 +374,7 @@ function useNearScreen(element: RefObject<HTMLElement | null>): boolean {
       observer.unobserve(target);
       nearCallbacks.delete(target);
     };
-  }, [element, near]);
+  }, [element, near, wanted]);
   return near;
 }
 
@@ -406,9 +408,9 @@ const MessageTile = memo(function MessageTile(props: {
   const { snapshot, message, answers } = props;
   const [, rerender] = useState(0);
   const element = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(element);
   const asksToConfirm = asksConfirmation(message.confirm);
   const survey = surveyAddress(message.newSurveyUrl);
+  const near = useNearScreen(element, asksToConfirm || survey !== null);
   const confirmId = `confirm:${message.key}`;
   const surveyId = `survey:${message.key}`;
 
