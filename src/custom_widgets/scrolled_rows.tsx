@@ -15,10 +15,10 @@ const KEPT_WHOLE = 100;
 /** How far past the screen, in screens, the rows ahead of a scroll are drawn between its frames. */
 const AHEAD_SCREENS = 1.5;
 /**
- * Rows drawn in one slice. Each slice is a task of its own, far shorter than a frame: a step
+ * Rows drawn in one slice, as a part of a screen: short rows come more to a slice. Each slice is a task of its own, far shorter than a frame: a step
  * of a fast scroll then meets rows already drawn instead of drawing a screenful at once.
  */
-const ROWS_PER_SLICE = 4;
+const SLICE_SCREENS = 0.6;
 
 /**
  * Runs `run` in a task of its own after the next frame, not only when the page is idle: a page busy
@@ -42,19 +42,19 @@ interface Span {
 }
 
 /** The next span towards `target`: grown ahead by a slice, dropped behind; restarted when apart. */
-function nextSpan(held: Span | null, target: Span, shown: Span, down: boolean): Span {
+function nextSpan(held: Span | null, target: Span, shown: Span, down: boolean, perSlice: number): Span {
   if (held === null || held.to < target.from || held.from > target.to) {
     return down
-      ? { from: shown.from, to: Math.min(target.to, shown.to + ROWS_PER_SLICE) }
-      : { from: Math.max(target.from, shown.from - ROWS_PER_SLICE), to: shown.to };
+      ? { from: shown.from, to: Math.min(target.to, shown.to + perSlice) }
+      : { from: Math.max(target.from, shown.from - perSlice), to: shown.to };
   }
   return down
     ? {
         from: Math.max(held.from, target.from),
-        to: Math.min(target.to, Math.max(held.to, shown.to) + ROWS_PER_SLICE),
+        to: Math.min(target.to, Math.max(held.to, shown.to) + perSlice),
       }
     : {
-        from: Math.max(target.from, Math.min(held.from, shown.from) - ROWS_PER_SLICE),
+        from: Math.max(target.from, Math.min(held.from, shown.from) - perSlice),
         to: Math.min(held.to, target.to),
       };
 }
@@ -114,7 +114,9 @@ class RowsAhead {
     const target = down
       ? { from: shown.from, to: Math.min(last, list.findItemIndex(offset + screen * (1 + AHEAD_SCREENS))) }
       : { from: list.findItemIndex(Math.max(0, offset - screen * AHEAD_SCREENS)), to: shown.to };
-    const next = nextSpan(this.held, target, shown, down);
+    const rowPx = list.scrollSize / this.count;
+    const perSlice = Math.max(1, Math.round((screen * SLICE_SCREENS) / rowPx));
+    const next = nextSpan(this.held, target, shown, down, perSlice);
     this.held = next;
     this.show(next);
     if (next.from !== target.from || next.to !== target.to) this.schedule();
