@@ -47,6 +47,15 @@ describe("ScrolledRows", () => {
     expect(drawn()).not.toContain("Row 75");
   });
 
+  it("lets go of the rows held at the old place in the same step as a jump away", async () => {
+    const { view, drawn } = await longList(false);
+    await expect.poll(drawn, { timeout: 5_000 }).toContain("Row 25");
+    view.scrollTop = view.scrollHeight;
+    await expect.poll(drawn, { timeout: 5_000 }).toContain("Row 999");
+    expect(drawn()).not.toContain("Row 0");
+    expect(drawn()).not.toContain("Row 25");
+  });
+
   it("with keepRows, does not draw a row again while it stays on screen", async () => {
     const { view, draws, drawn } = await longList(true);
     await expect.poll(drawn, { timeout: 5_000 }).toContain("Row 25");

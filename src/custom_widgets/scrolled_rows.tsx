@@ -3,6 +3,7 @@
  * on screen (and a little around them) are in the page, however many there are.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { flushSync } from "react-dom";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import "./scrolled_rows.css";
 
@@ -92,6 +93,17 @@ class RowsAhead {
   readonly onScroll = (offset: number): void => {
     const moved = offset - this.motion.offset;
     if (moved !== 0) this.motion = { offset, down: moved > 0 };
+    const list = this.list;
+    if (this.held !== null && list !== null) {
+      const from = list.findItemIndex(offset);
+      const to = list.findItemIndex(offset + list.viewportSize);
+      // A jump away (to the end, say): the rows held at the old place go with the same step,
+      // not a frame later.
+      if (this.held.to < from || this.held.from > to) {
+        this.held = null;
+        flushSync(() => this.show(null));
+      }
+    }
     this.schedule();
   };
 
