@@ -16,8 +16,9 @@ const KEPT_WHOLE = 100;
 /** How far past the screen, in screens, the rows ahead of a scroll are drawn between its frames. */
 const AHEAD_SCREENS = 1.5;
 /**
- * Rows drawn in one slice, as a part of a screen: short rows come more to a slice. Each slice is a task of its own, far shorter than a frame: a step
- * of a fast scroll then meets rows already drawn instead of drawing a screenful at once.
+ * Rows drawn in one slice, as a part of a screen: short rows come more to a slice. Each slice is a
+ * task of its own, shorter than a step: a step of a fast scroll then meets rows already drawn
+ * instead of drawing a screenful at once.
  */
 const SLICE_SCREENS = 0.6;
 
@@ -67,8 +68,8 @@ class RowsAhead {
   readonly attach = (list: VirtualizerHandle | null): void => {
     this.list = list;
   };
-  count = 0;
-  enabled = false;
+  private count = 0;
+  private enabled = false;
   private held: Span | null = null;
   private motion = { offset: 0, down: true };
   private pending: (() => void) | null = null;
@@ -138,8 +139,8 @@ class RowsAhead {
 /**
  * Rows ahead of the scroll, drawn a slice at a time between the frames of a scroll, for a
  * virtualiser's `keepMounted` (with `always`, the rows that stay drawn anyway); pass `attach` as
- * its `ref` and `onScroll` to it. A new `rows` starts again from the screen. Nothing is drawn ahead while
- * `drawAhead` is false.
+ * its `ref` and `onScroll` to it. A new `rows` starts again from the screen. Nothing is drawn
+ * ahead while `drawAhead` is false.
  */
 export function useRowsAhead(
   rows: readonly unknown[],
