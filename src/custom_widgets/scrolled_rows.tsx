@@ -2,14 +2,180 @@
  * A long list of rows drawn through a virtualiser inside the page's own scroll view: only the rows
  * on screen (and a little around them) are in the page, however many there are.
  */
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import { Virtualizer } from "virtua";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { flushSync } from "react-dom";
+import { Virtualizer, type VirtualizerHandle } from "virtua";
+import "./scrolled_rows.css";
 
 /**
  * Up to this many lines are all kept in the page (a search for a name, a day's orders), so the
  * page can be searched and read whole; longer lists draw only a window.
  */
 const KEPT_WHOLE = 100;
+
+/** How far past the screen, in screens, the rows ahead of a scroll are drawn between its frames. */
+const AHEAD_SCREENS = 1.5;
+/**
+ * Rows drawn in one slice, as a part of a screen: short rows come more to a slice. Each slice is a
+ * task of its own, shorter than a step: a step of a fast scroll then meets rows already drawn
+ * instead of drawing a screenful at once.
+ */
+const SLICE_SCREENS = 0.6;
+
+/**
+ * Runs `run` in a task of its own after the next frame, not only when the page is idle: a page busy
+ * with a fast scroll has no idle time. One slice a frame: the rows of a slice are laid out and
+ * painted in the frame after it, so slices that ran together would make that frame long.
+ */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+interface Span {
+  from: number;
+  to: number;
+}
+
+/** The next span towards `target`: grown ahead by a slice, dropped behind; restarted when apart. */
+function nextSpan(held: Span | null, target: Span, shown: Span, down: boolean, perSlice: number): Span {
+  if (held === null || held.to < target.from || held.from > target.to) {
+    return down
+      ? { from: shown.from, to: Math.min(target.to, shown.to + perSlice) }
+      : { from: Math.max(target.from, shown.from - perSlice), to: shown.to };
+  }
+  return down
+    ? {
+        from: Math.max(held.from, target.from),
+        to: Math.min(target.to, Math.max(held.to, shown.to) + perSlice),
+      }
+    : {
+        from: Math.max(target.from, Math.min(held.from, shown.from) - perSlice),
+        to: Math.min(held.to, target.to),
+      };
+}
+
+/** Follows a virtualiser's scroll and grows the span of rows drawn ahead of it, a slice a frame. */
+class RowsAhead {
+  private list: VirtualizerHandle | null = null;
+  /** The virtualiser's `ref`. */
+  readonly attach = (list: VirtualizerHandle | null): void => {
+    this.list = list;
+  };
+  private count = 0;
+  private enabled = false;
+  private held: Span | null = null;
+  private motion = { offset: 0, down: true };
+  private pending: (() => void) | null = null;
+
+  constructor(private readonly show: (span: Span | null) => void) {}
+
+  /** New rows: the held places belong to the old ones. */
+  restart(count: number, enabled: boolean): void {
+    this.stop();
+    this.count = count;
+    this.enabled = enabled;
+    this.held = null;
+    this.show(null);
+    this.schedule();
+  }
+
+  stop(): void {
+    this.pending?.();
+    this.pending = null;
+  }
+
+  readonly onScroll = (offset: number): void => {
+    const moved = offset - this.motion.offset;
+    if (moved !== 0) this.motion = { offset, down: moved > 0 };
+    const list = this.list;
+    if (this.held !== null && list !== null) {
+      const from = list.findItemIndex(offset);
+      const to = list.findItemIndex(offset + list.viewportSize);
+      // A jump away (to the end, say): the rows held at the old place go with the same step,
+      // not a frame later.
+      if (this.held.to < from || this.held.from > to) {
+        this.held = null;
+        flushSync(() => this.show(null));
+      }
+    }
+    this.schedule();
+  };
+
+  private schedule(): void {
+    this.pending ??= afterNextFrame(this.slice);
+  }
+
+  private readonly slice = (): void => {
+    this.pending = null;
+    const list = this.list;
+    if (list === null || this.count === 0 || !this.enabled) return;
+    const offset = list.scrollOffset;
+    const screen = list.viewportSize;
+    const { down } = this.motion;
+    const last = this.count - 1;
+    const shown = {
+      from: list.findItemIndex(offset),
+      to: Math.min(last, list.findItemIndex(offset + screen)),
+    };
+    const target = down
+      ? { from: shown.from, to: Math.min(last, list.findItemIndex(offset + screen * (1 + AHEAD_SCREENS))) }
+      : { from: list.findItemIndex(Math.max(0, offset - screen * AHEAD_SCREENS)), to: shown.to };
+    const rowPx = list.scrollSize / this.count;
+    const perSlice = Math.max(1, Math.round((screen * SLICE_SCREENS) / rowPx));
+    const next = nextSpan(this.held, target, shown, down, perSlice);
+    this.held = next;
+    this.show(next);
+    if (next.from !== target.from || next.to !== target.to) this.schedule();
+  };
+}
+
+/**
+ * Rows ahead of the scroll, drawn a slice at a time between the frames of a scroll, for a
+ * virtualiser's `keepMounted` (with `always`, the rows that stay drawn anyway); pass `attach` as
+ * its `ref` and `onScroll` to it. A new `rows` starts again from the screen. Nothing is drawn
+ * ahead while `drawAhead` is false.
+ */
+export function useRowsAhead(
+  rows: readonly unknown[],
+  always?: readonly number[],
+  drawAhead = true,
+): {
+  attach: (list: VirtualizerHandle | null) => void;
+  onScroll: (offset: number) => void;
+  keepMounted: number[] | undefined;
+} {
+  const [span, setSpan] = useState<Span | null>(null);
+  const [ahead] = useState(
+    () =>
+      new RowsAhead((next) =>
+        setSpan((previous) =>
+          previous === next || (previous?.from === next?.from && previous?.to === next?.to) ? previous : next,
+        ),
+      ),
+  );
+  const count = rows.length;
+
+  useEffect(() => {
+    ahead.restart(count, drawAhead);
+    return () => ahead.stop();
+  }, [ahead, rows, count, drawAhead]);
+
+  const keepMounted = useMemo(() => {
+    if (span === null) return always === undefined ? undefined : [...always];
+    const kept = new Set(always);
+    for (let index = span.from; index <= Math.min(span.to, count - 1); index++) kept.add(index);
+    return [...kept].sort((a, b) => a - b);
+  }, [span, always, count]);
+
+  return { attach: ahead.attach, onScroll: ahead.onScroll, keepMounted };
+}
 
 /** The nearest ancestor that scrolls vertically; null when none does. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
@@ -52,6 +218,11 @@ export function ScrolledRows<T>(props: {
   rows: readonly T[];
   children: (row: T, index: number) => ReactElement;
   role?: string;
+  /**
+   * Rows that stay on screen are not drawn again at each step of a scroll. For rows of plain
+   * elements: Ionic items drawn this way lost their role and tap.
+   */
+  keepRows?: boolean;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -61,6 +232,11 @@ export function ScrolledRows<T>(props: {
     [count],
   );
   const [host, setHost] = useState<{ margin: number } | null>(null);
+  const ahead = useRowsAhead(props.rows, undefined, allDrawn === undefined);
+  const { attach } = ahead;
+  // The same element for a row that stays: the virtualiser then passes over it without a look.
+  const keptRow = useKeptRows(props.rows, props.children);
+  const row = props.keepRows === true ? keptRow : props.children;
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
   useLayoutEffect(() => {
@@ -74,10 +250,17 @@ export function ScrolledRows<T>(props: {
   }, [props.rows, host]);
 
   return (
-    <div ref={anchor} role={props.role}>
+    <div ref={anchor} role={props.role} className="scrolled-rows">
       {host !== null && (
-        <Virtualizer data={props.rows} keepMounted={allDrawn} scrollRef={scroller} startMargin={host.margin}>
-          {props.children}
+        <Virtualizer
+          ref={attach}
+          data={props.rows}
+          keepMounted={allDrawn ?? ahead.keepMounted}
+          scrollRef={scroller}
+          startMargin={host.margin}
+          onScroll={ahead.onScroll}
+        >
+          {row}
         </Virtualizer>
       )}
     </div>

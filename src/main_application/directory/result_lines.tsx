@@ -43,7 +43,7 @@ const LINE: CSSProperties = { contain: "layout style" };
 
 export function ScrolledLines(props: { lines: ResultLine[]; children: (line: ResultLine) => ReactElement }) {
   return (
-    <ScrolledRows rows={props.lines}>
+    <ScrolledRows rows={props.lines} keepRows>
       {(line) => (
         <div className="directory-line" style={LINE}>
           {props.children(line)}

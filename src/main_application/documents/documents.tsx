@@ -266,59 +266,21 @@ async function _openFile(item: DocumentsData, showToast: (text: string) => void)
   }
 }
 
-/** An icon of the ionicons set drawn in the text colour: a mask, so no element of its own is built. */
-function maskIcon(icon: string, size: string): CSSProperties {
+/** An icon of the ionicons set as a mask image's address: drawn in the text colour, no element of its own. */
+function maskImage(icon: string): string {
   // Outlined icons draw their lines through classes of ion-icon's own style sheet.
   const drawn = icon
     .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")
     .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'");
-  const image = `url("${drawn}")`;
-  return {
-    display: "inline-block",
-    flex: "none",
-    width: size,
-    height: size,
-    backgroundColor: "currentColor",
-    WebkitMaskImage: image,
-    maskImage: image,
-    WebkitMaskRepeat: "no-repeat",
-    maskRepeat: "no-repeat",
-    WebkitMaskSize: "contain",
-    maskSize: "contain",
-  };
+  return `url("${drawn}")`;
 }
 
-// The look of a full-width list item: its inset, height and dividing line.
-const tileRow: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  minHeight: 48,
-  paddingInlineStart: 16,
-  borderBottom: "1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)))",
-  background: "var(--ion-item-background, var(--ion-background-color, #fff))",
-};
-const fileIcon = maskIcon(cloudDownload, "1em");
-const folderIcon = maskIcon(folder, "1em");
-const editIcon = maskIcon(pencil, "20px");
-const tileText: CSSProperties = { flex: 1, minWidth: 0 };
-const oneLine: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
-const tileTitle: CSSProperties = { ...oneLine, fontSize: 16, fontWeight: "normal", margin: "2px 0" };
-const tileDescription: CSSProperties = {
-  ...oneLine,
-  fontSize: 14,
-  lineHeight: "20px",
-  margin: "0 0 2px",
-  color: "var(--ion-color-step-600, #666666)",
-};
-const editButton: CSSProperties = {
-  display: "flex",
-  background: "transparent",
-  border: 0,
-  padding: 12,
-  marginInlineEnd: 4,
-  color: "var(--ion-color-dark, #222428)",
-  cursor: "pointer",
-};
+// Set once on the list, not on every row: a row's inline style is parsed again each time it is drawn.
+const listIcons = {
+  "--documents-file-icon": maskImage(cloudDownload),
+  "--documents-folder-icon": maskImage(folder),
+  "--documents-edit-icon": maskImage(pencil),
+} as CSSProperties;
 
 /** The tiles of a folder's contents or of a search result. */
 export function ViewDocuments(props: ViewDocumentsProps) {
@@ -340,7 +302,7 @@ export function ViewDocuments(props: ViewDocumentsProps) {
   // Plain elements, not Ionic items: a long folder mounts a screenful of rows at every step of a
   // scroll, and each Ionic item, label, button and icon is a component with a shadow tree of its own.
   const tile = (item: DocumentsData, index: number) => (
-    <div key={`${index}-${item.id ?? ""}`} role="listitem" className="documents-tile" style={tileRow}>
+    <div key={`${index}-${item.id ?? ""}`} role="listitem" className="documents-tile">
       <div
         role="button"
         tabIndex={0}
@@ -354,23 +316,31 @@ export function ViewDocuments(props: ViewDocumentsProps) {
         }}
       >
         {item.file === true ? (
-          <span role="img" aria-label="File" className="documents-tile-icon" style={fileIcon} />
+          <span
+            role="img"
+            aria-label="File"
+            className="documents-tile-icon documents-icon documents-icon-file"
+          />
         ) : (
-          <span role="img" aria-label="Folder" className="documents-tile-icon" style={folderIcon} />
+          <span
+            role="img"
+            aria-label="Folder"
+            className="documents-tile-icon documents-icon documents-icon-folder"
+          />
         )}
-        <div style={tileText}>
-          <h2 style={tileTitle}>{item.title ?? ""}</h2>
-          <p style={tileDescription}>{item.description ?? ""}</p>
+        <div className="documents-tile-text">
+          <h2 className="documents-tile-title">{item.title ?? ""}</h2>
+          <p className="documents-tile-description">{item.description ?? ""}</p>
         </div>
       </div>
       {canManage && (
         <button
           type="button"
-          style={editButton}
+          className="documents-tile-edit"
           aria-label={`Edit ${item.title ?? ""}`}
           onClick={() => edit(item)}
         >
-          <span style={editIcon} />
+          <span className="documents-icon documents-icon-edit" />
         </button>
       )}
     </div>
@@ -404,8 +374,10 @@ function WindowedList(props: {
   render: (item: DocumentsData, index: number) => ReactElement;
 }) {
   return (
-    <IonList lines="full" className={props.className}>
-      <ScrolledRows rows={props.items}>{props.render}</ScrolledRows>
+    <IonList lines="full" className={props.className} style={listIcons}>
+      <ScrolledRows rows={props.items} keepRows>
+        {props.render}
+      </ScrolledRows>
     </IonList>
   );
 }

@@ -25,6 +25,7 @@ import { ViewWorkOrder } from "./view_work_order";
 import { ScrolledRows } from "../../custom_widgets/scrolled_rows";
 import { rowColorOf } from "./work_order_row_color";
 import { BRAND_ORANGE, centred } from "./work_order_styles";
+import "./work_order_list.css";
 
 /** The billing screen, loaded with its own code when first opened. */
 async function openBilling(): Promise<unknown> {
@@ -219,17 +220,6 @@ export function InformationTechnoloy() {
   );
 }
 
-// Shared by every row: a long list builds no style objects of its own per row, and each row's
-// layout stays inside it while rows come and go during a scroll.
-const rowStyle: CSSProperties = {
-  borderBottom: "1px solid #ccc",
-  padding: 8,
-  cursor: "pointer",
-  color: "black",
-  contain: "layout style",
-};
-const spread: CSSProperties = { display: "flex", justifyContent: "space-between" };
-
 function WorkOrderListView(props: {
   rows: WorkOrderMap[];
   hideTag: boolean;
@@ -241,7 +231,7 @@ function WorkOrderListView(props: {
   const now = new Date();
   const shown = props.rows.filter((row) => !hiddenAsTag(row, props.hideTag));
   return (
-    <ScrolledRows rows={shown} role="list">
+    <ScrolledRows rows={shown} role="list" keepRows>
       {(row, i) => {
         const due = dueDateLine(row);
         const background = rowColorOf(row, now);
@@ -251,17 +241,18 @@ function WorkOrderListView(props: {
             role="listitem"
             tabIndex={0}
             data-color={background}
-            style={{ ...rowStyle, background }}
+            className="wo-row"
+            style={{ background }}
             onClick={() => props.onOpen(row)}
             onKeyDown={(e) => {
               if (e.key === "Enter") props.onOpen(row);
             }}
           >
-            <div style={spread}>
+            <div className="wo-row-spread">
               <b>{woText(row, "name")}</b>
               <span>{`${woText(row, "dateopened")} ${woText(row, "time")}`}</span>
             </div>
-            <div style={spread}>
+            <div className="wo-row-spread">
               <span>{woText(row, "address")}</span>
               <span>{woText(row, "ext")}</span>
             </div>

@@ -35,7 +35,7 @@ import background from "../../images/background.jpg";
 import { MessageBody, NetworkPicture, SenderPhoto } from "./message_parts";
 import { followMessageNode, needsConfirm, surveyCompleted } from "./stream_api";
 import { TileAnswers } from "./tile_answers";
-import { useKeptRows } from "../../custom_widgets/scrolled_rows";
+import { useKeptRows, useRowsAhead } from "../../custom_widgets/scrolled_rows";
 import "./message_stream.css";
 
 export const STREAM_EMPTY_TEXT = "Your stream is currently empty";
@@ -299,6 +299,8 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
     [answers],
   );
   const tile = useKeptRows(tiles, renderTile);
+  const ahead = useRowsAhead(tiles, kept, tiles.length > ALWAYS_DRAWN);
+  const { attach } = ahead;
   return (
     <div className="vmc-layout" style={{ backgroundImage: `url(${background})` }}>
       <div ref={scroller} className="vmc-scroll vmc-scroll-y ion-content-scroll-host">
@@ -307,17 +309,19 @@ export function MsgStream(props: { messages: readonly DataSnapshot[] }) {
             className="vmc-layout-card"
             style={{ margin: CARD_MARGIN, minHeight: minHeight === undefined ? undefined : `${minHeight}px` }}
           >
-            <div className="vmc-msg-stream" role="list">
+            <div className="vmc-msg-stream scrolled-rows" role="list">
               {tiles.length <= ALWAYS_DRAWN ? (
                 // All of them stay drawn: no window to measure and place.
                 tiles.map((t, index) => tile(t, index))
               ) : (
                 <Virtualizer
+                  ref={attach}
                   data={tiles}
                   scrollRef={scroller}
                   startMargin={CARD_MARGIN}
                   bufferSize={NEAR_SCREEN_PX}
-                  keepMounted={kept}
+                  keepMounted={ahead.keepMounted}
+                  onScroll={ahead.onScroll}
                 >
                   {tile}
                 </Virtualizer>
@@ -357,11 +361,12 @@ function nearObserver(root: Element | null): IntersectionObserver {
  * True once the element has been on screen or within `NEAR_SCREEN_PX` of it. The list draws a
  * few more tiles than fit while it measures them; those go again before this turns true.
  */
-function useNearScreen(element: RefObject<HTMLElement | null>): boolean {
+function useNearScreen(element: RefObject<HTMLElement | null>, wanted: boolean): boolean {
   const [near, setNear] = useState(false);
   useEffect(() => {
     const target = element.current;
-    if (near || target === null) return;
+    // A tile that asks nothing is not watched: its state would only draw it again.
+    if (near || !wanted || target === null) return;
     const observer = nearObserver(target.closest(".ion-content-scroll-host"));
     nearCallbacks.set(target, () => setNear(true));
     observer.observe(target);
@@ -369,7 +374,7 @@ function useNearScreen(element: RefObject<HTMLElement | null>): boolean {
       observer.unobserve(target);
       nearCallbacks.delete(target);
     };
-  }, [element, near]);
+  }, [element, near, wanted]);
   return near;
 }
 
@@ -403,9 +408,9 @@ const MessageTile = memo(function MessageTile(props: {
   const { snapshot, message, answers } = props;
   const [, rerender] = useState(0);
   const element = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(element);
   const asksToConfirm = asksConfirmation(message.confirm);
   const survey = surveyAddress(message.newSurveyUrl);
+  const near = useNearScreen(element, asksToConfirm || survey !== null);
   const confirmId = `confirm:${message.key}`;
   const surveyId = `survey:${message.key}`;
 
