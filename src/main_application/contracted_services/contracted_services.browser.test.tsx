@@ -46,6 +46,18 @@ async function checkedInOn(lastName: string): Promise<Date> {
   return new Date(year!, month! - 1, day!);
 }
 
+/**
+ * Taps "Select Date" and waits until the picker's dialog has finished opening: a tap in it while
+ * it still slides in can be lost.
+ */
+async function openDatePicker(): Promise<void> {
+  const presented = new Promise<void>((resolve) => {
+    document.addEventListener("ionModalDidPresent", () => resolve(), { once: true });
+  });
+  await page.getByText("Select Date").click();
+  await presented;
+}
+
 /** Taps `day` in the open calendar, stepping back a month first where it lies in the one before. */
 async function tapCalendarDay(day: Date): Promise<void> {
   const root = () => document.querySelector("ion-datetime")?.shadowRoot;
@@ -118,14 +130,14 @@ describe("ContractedServices", () => {
   it("searches the picked day; cancelling the picker changes nothing", async () => {
     await renderScreen(<ContractedServices />);
     await expect.element(page.getByText(CHECKED_IN[0]!)).toBeVisible();
-    await page.getByText("Select Date").click();
+    await openDatePicker();
     await page.getByRole("button", { name: "Cancel" }).click();
     await dialogsClosed();
     await expect.element(page.getByText("Select Date")).toBeVisible();
 
     // Keller's visit is seeded on the day the service started, which may be gone by now.
     const visited = await checkedInOn("Keller");
-    await page.getByText("Select Date").click();
+    await openDatePicker();
     await tapCalendarDay(visited);
     await page.getByRole("button", { name: "Done" }).click();
     const day = format(visited, "yyyy-MM-dd");
