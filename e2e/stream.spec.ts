@@ -71,8 +71,12 @@ test("the banner shows its text and follows its node", async ({ app, service }) 
 
 test('setting terminated to "true" returns the app to the login page', async ({ app, service }) => {
   await expect(app.locator(".vmc-msg-tile").first()).toBeVisible();
+  await expect(app.locator(".vmc-stack-page")).toHaveCount(1);
+  const oldRoot = await app.locator(".vmc-stack-page").elementHandle();
   await service.db.set(`users/${USER}/terminated`, "true");
-  // Exactly one login page is left once the fresh staff-app root has come in.
+  // The signed-out old root shows a login page of its own until the fresh staff-app root has come
+  // in and taken its place: exactly one login page is left once the old root has left the page.
+  await app.waitForFunction((page) => !page?.isConnected, oldRoot);
   await expect(app.getByLabel("Username", { exact: true })).toHaveCount(1);
   await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
   await expect(app.getByText("VMC Stream")).toHaveCount(0);
