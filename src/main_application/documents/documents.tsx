@@ -278,13 +278,16 @@ function iconImage(icon: string, colour: string): string {
     .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'");
 }
 
-const FILE_ICON = iconImage(cloudDownload, "rgb(97,97,97)");
-const FOLDER_ICON = iconImage(folder, "rgb(97,97,97)");
-const EDIT_ICON = iconImage(pencil, "rgb(34,36,40)");
-
 /** Every tile has this height (its two lines never wrap), so the list need not measure the tiles. */
 const TILE_PX = 63;
-const listStyle = { "--documents-tile-height": `${TILE_PX}px` } as CSSProperties;
+// Set once on the list, not on every row: a row's inline style is parsed again each time it is drawn.
+// A background image, not an element of its own: no load event for React to hear in every row.
+const listStyle = {
+  "--documents-tile-height": `${TILE_PX}px`,
+  "--documents-file-icon": `url("${iconImage(cloudDownload, "rgb(97,97,97)")}")`,
+  "--documents-folder-icon": `url("${iconImage(folder, "rgb(97,97,97)")}")`,
+  "--documents-edit-icon": `url("${iconImage(pencil, "rgb(34,36,40)")}")`,
+} as CSSProperties;
 
 /** The tiles of a folder's contents or of a search result. */
 export function ViewDocuments(props: ViewDocumentsProps) {
@@ -320,9 +323,9 @@ export function ViewDocuments(props: ViewDocumentsProps) {
         }}
       >
         {item.file === true ? (
-          <img alt="File" src={FILE_ICON} className="documents-tile-icon" />
+          <span role="img" aria-label="File" className="documents-tile-icon documents-icon-file" />
         ) : (
-          <img alt="Folder" src={FOLDER_ICON} className="documents-tile-icon" />
+          <span role="img" aria-label="Folder" className="documents-tile-icon documents-icon-folder" />
         )}
         <div className="documents-tile-text">
           <h2 className="documents-tile-title">{item.title ?? ""}</h2>
@@ -336,7 +339,7 @@ export function ViewDocuments(props: ViewDocumentsProps) {
           aria-label={`Edit ${item.title ?? ""}`}
           onClick={() => edit(item)}
         >
-          <img alt="" src={EDIT_ICON} className="documents-edit-icon" />
+          <span className="documents-edit-icon" />
         </button>
       )}
     </div>
