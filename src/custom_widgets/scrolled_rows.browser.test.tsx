@@ -7,11 +7,11 @@ const SCREEN_PX = 400;
 const ROWS = Array.from({ length: 1000 }, (_, i) => `Row ${i}`);
 
 /** 1,000 rows of 40 px in a scroll view of 400 px (ten rows a screen); counts each row's drawing. */
-async function longList(keepRows: boolean) {
+async function longList(keepRows: boolean, rowHeight?: number) {
   const draws = new Map<string, number>();
   await render(
     <div data-testid="view" style={{ height: SCREEN_PX, overflowY: "auto" }}>
-      <ScrolledRows rows={ROWS} role="list" keepRows={keepRows}>
+      <ScrolledRows rows={ROWS} role="list" keepRows={keepRows} rowHeight={rowHeight}>
         {(row) => {
           draws.set(row, (draws.get(row) ?? 0) + 1);
           return (
@@ -66,4 +66,37 @@ describe("ScrolledRows", () => {
     expect(drawn()).toContain("Row 12");
     expect(draws.get("Row 12")).toBe(before);
   });
+
+  it.each([
+    { rowHeight: ROW_PX, hiddenOnArrival: false },
+    { rowHeight: undefined, hiddenOnArrival: true },
+  ])(
+    "with rowHeight $rowHeight, rows come in hidden until measured: $hiddenOnArrival",
+    async ({ rowHeight, hiddenOnArrival }) => {
+      const { view, drawn } = await longList(false, rowHeight);
+      await expect.poll(drawn, { timeout: 5_000 }).toContain("Row 25");
+      // How each row's holder looked when the row came into the page, before any measuring.
+      const arrivals: { row: string; hidden: boolean; top: string }[] = [];
+      const watch = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const item = node instanceof HTMLElement ? node.querySelector("[role=listitem]") : null;
+            if (item === null || !(node instanceof HTMLElement)) continue;
+            arrivals.push({
+              row: item.textContent,
+              hidden: node.style.visibility === "hidden",
+              top: node.style.top,
+            });
+          }
+        }
+      });
+      watch.observe(document.querySelector("[role=list]")!, { childList: true, subtree: true });
+      view.scrollTop = 500 * ROW_PX;
+      await expect.poll(drawn, { timeout: 5_000 }).toContain("Row 505");
+      watch.disconnect();
+      const arrived = arrivals.find((a) => a.row === "Row 505");
+      expect(arrived?.hidden).toBe(hiddenOnArrival);
+      if (!hiddenOnArrival) expect(arrived?.top).toBe(`${505 * ROW_PX}px`);
+    },
+  );
 });

@@ -4,7 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { flushSync } from "react-dom";
-import { Virtualizer, type VirtualizerHandle } from "virtua";
+import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from "virtua";
 import "./scrolled_rows.css";
 
 /**
@@ -214,6 +214,15 @@ export function useKeptRows<T>(
   return useMemo(() => keptRenderer(render), [rows, render]);
 }
 
+/**
+ * The virtualiser's record of its rows' heights with every row at `height`: it then places and
+ * shows each row as it comes, where a row of unknown height is drawn hidden, measured and drawn
+ * again. The record is virtua's own (its sizes, then the size of a row not yet measured).
+ */
+function sameHeights(count: number, height: number): CacheSnapshot {
+  return [new Array<number>(count).fill(height), height] as unknown as CacheSnapshot;
+}
+
 export function ScrolledRows<T>(props: {
   rows: readonly T[];
   children: (row: T, index: number) => ReactElement;
@@ -223,6 +232,8 @@ export function ScrolledRows<T>(props: {
    * elements: Ionic items drawn this way lost their role and tap.
    */
   keepRows?: boolean;
+  /** The height in pixels of every row, when all rows have one (fixed in their style). */
+  rowHeight?: number;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -237,6 +248,12 @@ export function ScrolledRows<T>(props: {
   // The same element for a row that stays: the virtualiser then passes over it without a look.
   const keptRow = useKeptRows(props.rows, props.children);
   const row = props.keepRows === true ? keptRow : props.children;
+  const { rowHeight } = props;
+  // Read once, when the virtualiser starts: rows that come later are measured.
+  const heights = useMemo(
+    () => (rowHeight === undefined ? undefined : sameHeights(count, rowHeight)),
+    [count, rowHeight],
+  );
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
   useLayoutEffect(() => {
@@ -258,6 +275,8 @@ export function ScrolledRows<T>(props: {
           keepMounted={allDrawn ?? ahead.keepMounted}
           scrollRef={scroller}
           startMargin={host.margin}
+          itemSize={rowHeight}
+          cache={heights}
           onScroll={ahead.onScroll}
         >
           {row}

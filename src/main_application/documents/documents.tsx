@@ -266,20 +266,27 @@ async function _openFile(item: DocumentsData, showToast: (text: string) => void)
   }
 }
 
-/** An icon of the ionicons set as a mask image's address: drawn in the text colour, no element of its own. */
-function maskImage(icon: string): string {
+/**
+ * An icon of the ionicons set as an image in one colour: the browser draws it once and reuses the
+ * picture for every row, where a mask or an inline icon is painted again in each row.
+ */
+function iconImage(icon: string, colour: string): string {
   // Outlined icons draw their lines through classes of ion-icon's own style sheet.
-  const drawn = icon
-    .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")
+  return icon
+    .replace("<svg ", `<svg fill='${colour}' `)
+    .replaceAll("class='ionicon-fill-none'", `fill='none' stroke='${colour}'`)
     .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'");
-  return `url("${drawn}")`;
 }
 
+/** Every tile has this height (its two lines never wrap), so the list need not measure the tiles. */
+const TILE_PX = 63;
 // Set once on the list, not on every row: a row's inline style is parsed again each time it is drawn.
-const listIcons = {
-  "--documents-file-icon": maskImage(cloudDownload),
-  "--documents-folder-icon": maskImage(folder),
-  "--documents-edit-icon": maskImage(pencil),
+// A background image, not an element of its own: no load event for React to hear in every row.
+const listStyle = {
+  "--documents-tile-height": `${TILE_PX}px`,
+  "--documents-file-icon": `url("${iconImage(cloudDownload, "rgb(97,97,97)")}")`,
+  "--documents-folder-icon": `url("${iconImage(folder, "rgb(97,97,97)")}")`,
+  "--documents-edit-icon": `url("${iconImage(pencil, "rgb(34,36,40)")}")`,
 } as CSSProperties;
 
 /** The tiles of a folder's contents or of a search result. */
@@ -316,17 +323,9 @@ export function ViewDocuments(props: ViewDocumentsProps) {
         }}
       >
         {item.file === true ? (
-          <span
-            role="img"
-            aria-label="File"
-            className="documents-tile-icon documents-icon documents-icon-file"
-          />
+          <span role="img" aria-label="File" className="documents-tile-icon documents-icon-file" />
         ) : (
-          <span
-            role="img"
-            aria-label="Folder"
-            className="documents-tile-icon documents-icon documents-icon-folder"
-          />
+          <span role="img" aria-label="Folder" className="documents-tile-icon documents-icon-folder" />
         )}
         <div className="documents-tile-text">
           <h2 className="documents-tile-title">{item.title ?? ""}</h2>
@@ -340,7 +339,7 @@ export function ViewDocuments(props: ViewDocumentsProps) {
           aria-label={`Edit ${item.title ?? ""}`}
           onClick={() => edit(item)}
         >
-          <span className="documents-icon documents-icon-edit" />
+          <span className="documents-edit-icon" />
         </button>
       )}
     </div>
@@ -374,8 +373,8 @@ function WindowedList(props: {
   render: (item: DocumentsData, index: number) => ReactElement;
 }) {
   return (
-    <IonList lines="full" className={props.className} style={listIcons}>
-      <ScrolledRows rows={props.items} keepRows>
+    <IonList lines="full" className={props.className} style={listStyle}>
+      <ScrolledRows rows={props.items} keepRows rowHeight={TILE_PX}>
         {props.render}
       </ScrolledRows>
     </IonList>
