@@ -29,9 +29,28 @@ function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
+/**
+ * Waits until `target` stays where it is between two looks: a forced tap (one that skips the
+ * toolkit's never-still inner button's checks) lands where the target is at that moment, and on a
+ * page still sliding in or growing above it, that is another field.
+ */
+async function settled(target: Locator): Promise<void> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last && box !== "null";
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Picks `option` in the drop-down labelled `label` (its name adds the current choice). */
 export async function choose(app: Page, label: string, option: string): Promise<void> {
-  await app.getByRole("button", { name: new RegExp(`^${escaped(label)}(, .*)?$`) }).click({ force: true });
+  const select = app.getByRole("button", { name: new RegExp(`^${escaped(label)}(, .*)?$`) });
+  await settled(select);
+  await select.click({ force: true });
   await app.getByRole("radio", { name: option, exact: true }).click();
   await expect(app.locator("ion-popover")).toHaveCount(0);
 }
