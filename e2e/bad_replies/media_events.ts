@@ -2,19 +2,20 @@
 // each read ends its spinner with a failure that cannot pass for an empty list, and a failed
 // save keeps the typed link.
 import { expect, type Page } from "@playwright/test";
+import { openNavigation } from "../support/drawer";
 import type { BadReplyRow, RowContext } from "./types";
 
 /** Opens `entry` of the drawer's pop-up menu `menu`. */
 export async function openFromMenu(page: Page, menu: string, entry: string): Promise<void> {
   const submenu = page.getByRole("button", { name: `${menu}: show menu` });
-  if (!(await submenu.isVisible())) await page.getByRole("button", { name: "Open navigation menu" }).click();
+  if (!(await submenu.isVisible())) await openNavigation(page);
   await submenu.click();
   await page.getByRole("menuitem", { name: entry, exact: true }).click();
 }
 
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   const item = page.getByRole("button", { name: entry, exact: true });
-  if (!(await item.isVisible())) await page.getByRole("button", { name: "Open navigation menu" }).click();
+  if (!(await item.isVisible())) await openNavigation(page);
   await item.click();
 }
 

@@ -2,6 +2,7 @@
 // that answers a save, and the flows to a form through the drawer.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO, type DemoAccount } from "../fixtures";
+import { openNavigation } from "./drawer";
 import { loginAs } from "./login";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
@@ -77,7 +78,7 @@ export async function dialogSays(app: Page, message: string | RegExp): Promise<v
 export async function openNewPhoneLog(app: Page): Promise<void> {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   const forms = app.getByRole("button", { name: "Forms: show menu" });
-  if (!(await forms.isVisible())) await app.getByRole("button", { name: "Open navigation menu" }).click();
+  if (!(await forms.isVisible())) await openNavigation(app);
   await forms.click();
   await app.getByRole("menuitem", { name: "Human Resources", exact: true }).click();
   await app.getByText("Phone-Email log", { exact: true }).click();
@@ -101,7 +102,7 @@ export async function fillPhoneLog(app: Page, employeeName: string): Promise<voi
 export async function openRiskEntry(app: Page, entry: string): Promise<void> {
   const riskMenu = app.getByRole("button", { name: "Risk Management: show menu" });
   // The drawer stays open under a page it opened; back on the stream it is still there.
-  if (!(await riskMenu.isVisible())) await app.getByRole("button", { name: "Open navigation menu" }).click();
+  if (!(await riskMenu.isVisible())) await openNavigation(app);
   await riskMenu.click();
   await app.getByRole("menuitem", { name: entry, exact: true }).click();
 }
@@ -138,7 +139,7 @@ export async function fillReport(app: Page, lastName: string, firstName: string)
 }
 
 export async function openDrawer(app: Page, account: DemoAccount): Promise<void> {
-  await app.getByRole("button", { name: "Open navigation menu" }).click();
+  await openNavigation(app);
   await expect(drawer(app).getByText(`Welcome ${account.displayName}`)).toBeVisible();
 }
 
