@@ -64,6 +64,9 @@ test("closed orders of a picked day and of a keyword, each opening its work orde
   const closedDay = new Date(year!, month! - 1, day!);
   await pickCalendarDay(app, closedDay);
   await app.getByRole("button", { name: "Done", exact: true }).click();
+  // The closing picker gives the focus back to the field that opened it: typing before it has
+  // gone sends the Enter there.
+  await expect(app.locator("ion-modal")).toHaveCount(0);
   await expect(app.getByText("Hearing-aid app will not pair")).toBeVisible();
   await expect(app.getByText("Badge printer ribbon replaced")).toBeVisible();
   await expect(app.getByText("Phone would not ring")).toHaveCount(0);
