@@ -19,12 +19,14 @@ export interface FirstScreenLoad {
 
 // Runs in the page before its own scripts; a text, not a function: tsx's helpers do not exist there.
 const OBSERVE = `
-  window.__bench = { lcp: 0, longTasks: 0, loginAt: 0 };
+  let shown;
+  window.__bench = { lcp: 0, longTasks: 0, loginAt: 0, shown: new Promise((resolve) => (shown = resolve)) };
   const loginShown = new MutationObserver(() => {
     for (const b of document.querySelectorAll("ion-button")) {
       if (b.textContent.trim() !== "Log In") continue;
       window.__bench.loginAt = performance.now();
       loginShown.disconnect();
+      shown();
       return;
     }
   });
@@ -53,9 +55,15 @@ export async function loadFirstScreen(page: Page, url: string): Promise<FirstScr
   page.on("response", (r) => responses.push(r));
   await page.addInitScript(OBSERVE);
   await page.goto(url, { waitUntil: "load" });
-  await page
-    .getByRole("button", { name: "Log In", exact: true })
-    .waitFor({ state: "visible", timeout: 30_000 });
+  // Waited for in the page itself: Playwright's own selector engine, injected on the first locator
+  // call, is a long task of its own that would land in the middle of the start-up it measures.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        void (window as unknown as { __bench: { shown: Promise<void> } }).__bench.shown.then(() => resolve());
+        setTimeout(resolve, 30_000);
+      }),
+  );
   // Lazy chunks the first screen pulls in after "load" count too.
   await page.waitForLoadState("networkidle");
   const scripts = new Map<string, number>();
@@ -74,6 +82,10 @@ export async function loadFirstScreen(page: Page, url: string): Promise<FirstScr
       .map((e) => new URL(e.name).pathname);
     return { fcp, lcp: bench.lcp || Number.NaN, longTasks: bench.longTasks, before };
   });
+  // Only now, with the figures read: the login button must be what showed.
+  await page
+    .getByRole("button", { name: "Log In", exact: true })
+    .waitFor({ state: "visible", timeout: 30_000 });
   const asked = new Set(figures.before);
   const firstScreen = new Map([...scripts].filter(([file]) => asked.has(file)));
   return { scripts, firstScreen, fcp: figures.fcp, lcp: figures.lcp, longTasks: figures.longTasks };

@@ -89,8 +89,9 @@ describe("AuthCheck", () => {
     });
     const screen = await renderScreen(<AuthCheck updateChecker={store(async () => null).checker} />);
     await expect.element(loginPage(), WAIT).toBeVisible();
+    // The gate follows Authentication once its first screen has painted.
+    await expect.poll(() => vi.mocked(seam.onAuthStateChanged).mock.calls.length, WAIT).toBeGreaterThan(0);
     const subscribed = vi.mocked(seam.onAuthStateChanged).mock.calls.length;
-    expect(subscribed).toBeGreaterThan(0);
     await screen.unmount();
     expect(cancelled).toHaveBeenCalledTimes(subscribed);
   });

@@ -1,17 +1,20 @@
 /**
  * The sign-in gate, home of every staff-app root: "Please Wait" until Firebase reports the first
- * authentication state, then the login page or the member's home stream. It also asks the store
- * once whether a newer version exists.
+ * authentication state, then the login page or the member's home stream. A device that keeps no
+ * signed-in account shows the login page at once: Firebase can only report "signed out" there, and
+ * it loads after that page has painted. The gate also asks the store once whether a newer version
+ * exists.
  */
 import { lazy, Suspense, useEffect, useState } from "react";
-import { Authentication } from "../../classes/authentication";
 import { logFailure, logNote } from "../../classes/log";
 import { useAlive } from "../../classes/use_load";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
-import { auth } from "../../platform/auth";
+import { afterNextPaint } from "../../custom_widgets/after_paint";
+import { hasStoredAccount } from "../../platform/firebase_options";
 import { createUpdateChecker, isStoreVersionNewer, type UpdateChecker } from "../../platform/app_update";
 import { LoginPage } from "./login_page";
-import { loadMessageStream } from "../../app/screens";
+import { loadShellSession, type ShellSession } from "./session_loader";
+import { loadMessageStream } from "../../app/app_roots";
 
 // The first screen is the login page or "Please Wait": the home stream with its drawer and the
 // update dialog load when they are first needed, so a fresh start does not carry them.
@@ -30,7 +33,10 @@ export function userKeyOf(email: string): string {
 }
 
 export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
-  const [state, setState] = useState<GateState>({ signedIn: null, userKey: "" });
+  const [state, setState] = useState<GateState>(() => ({
+    signedIn: hasStoredAccount() ? null : false,
+    userKey: "",
+  }));
   const [checker] = useState<UpdateChecker>(() => props.updateChecker ?? createUpdateChecker());
   const [offerUpdate, setOfferUpdate] = useState(false);
   const alive = useAlive();
@@ -47,25 +53,48 @@ export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
   }, [checker, alive]);
 
   useEffect(() => {
-    const unsubscribe = auth().onAuthStateChanged((user) => {
-      if (user === null) {
-        // Cached member facts never outlive their account.
-        Authentication.clearCache();
-        setState({ signedIn: false, userKey: "" });
-      } else if (!user.email) {
-        // Without an e-mail address there is no user key and so no stream to show: such an
-        // account is signed out again and the login page shows.
-        logNote("The signed-in account has no e-mail address; signing it out");
-        Authentication.clearCache();
-        setState({ signedIn: false, userKey: "" });
-        void auth()
-          .signOut()
-          .catch((error: unknown) => logFailure("Signing out", { error }));
-      } else {
-        setState({ signedIn: true, userKey: userKeyOf(user.email) });
-      }
+    let unsubscribe: (() => void) | null = null;
+    let gone = false;
+    const cancel = afterNextPaint(() => {
+      loadShellSession().then(
+        (session) => {
+          if (!gone) unsubscribe = follow(session);
+        },
+        (error: unknown) => {
+          // The app's own code failed to load: reported as a failure of the screen itself.
+          if (!gone)
+            setState(() => {
+              throw error;
+            });
+        },
+      );
     });
-    return unsubscribe;
+    const settle = (next: GateState) =>
+      setState((now) => (now.signedIn === next.signedIn && now.userKey === next.userKey ? now : next));
+    const follow = ({ auth, Authentication }: ShellSession) =>
+      auth().onAuthStateChanged((user) => {
+        if (user === null) {
+          // Cached member facts never outlive their account.
+          Authentication.clearCache();
+          settle({ signedIn: false, userKey: "" });
+        } else if (!user.email) {
+          // Without an e-mail address there is no user key and so no stream to show: such an
+          // account is signed out again and the login page shows.
+          logNote("The signed-in account has no e-mail address; signing it out");
+          Authentication.clearCache();
+          settle({ signedIn: false, userKey: "" });
+          void auth()
+            .signOut()
+            .catch((error: unknown) => logFailure("Signing out", { error }));
+        } else {
+          settle({ signedIn: true, userKey: userKeyOf(user.email) });
+        }
+      });
+    return () => {
+      gone = true;
+      cancel();
+      unsubscribe?.();
+    };
   }, []);
 
   let body;

@@ -1,0 +1,12 @@
+import { launchBrowser } from "./harness";
+import { startLocalService } from "../local-service/server";
+const svc = await startLocalService({ port: 0, staticDir: process.argv[2] ?? "dist" });
+const browser = await launchBrowser();
+const page = await browser.newPage();
+page.on("console", (m) => console.log("console", m.type(), m.text()));
+page.on("pageerror", (e) => console.log("pageerror", e.message));
+page.on("request", (r) => { if (r.resourceType() === "script") console.log("script", r.url().replace(/.*\//, "")); });
+await page.goto(svc.origin + "/");
+await page.getByRole("button", { name: "Log In", exact: true }).waitFor();
+await page.waitForTimeout(2000);
+await browser.close(); await svc.close();
