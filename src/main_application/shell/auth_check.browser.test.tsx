@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { auth } from "../../platform/auth";
+import { hasStoredAccount } from "../../platform/firebase_options";
 import type { UpdateChecker, VersionStatus } from "../../platform/app_update";
 import { renderScreen } from "../../test_support/render";
 import { service } from "../../test_support/service";
@@ -58,6 +59,25 @@ describe("AuthCheck", () => {
     await service.signOut();
     await expect.element(loginPage(), WAIT).toBeVisible();
     expect(stackPages()).toBe(1);
+  });
+
+  it("shows the login page at once on a device without a stored account, and waits where there is one", async () => {
+    // Firebase never reports here: what shows comes from the device's stored account alone.
+    vi.spyOn(auth(), "onAuthStateChanged").mockImplementation(() => () => undefined);
+    expect(hasStoredAccount()).toBe(false);
+    const signedOut = await renderScreen(<AuthCheck updateChecker={store(async () => null).checker} />);
+    await expect.element(loginPage(), WAIT).toBeVisible();
+    await signedOut.unmount();
+
+    // The SDK's own sign-in stores the account where the gate looks for it.
+    await service.signIn("1002");
+    expect(hasStoredAccount()).toBe(true);
+    await renderScreen(<AuthCheck updateChecker={store(async () => null).checker} />);
+    await expect.element(page.getByText("Please Wait", { exact: true }), WAIT).toBeVisible();
+    expect(loginPage().query()).toBeNull();
+
+    await service.signOut();
+    expect(hasStoredAccount()).toBe(false);
   });
 
   it("opens the stream of a dotted address under the key without dots", async () => {

@@ -5,7 +5,7 @@
  * it loads after that page has painted. The gate also asks the store once whether a newer version
  * exists.
  */
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState, type Dispatch, type SetStateAction } from "react";
 import { logFailure, logNote } from "../../classes/log";
 import { useAlive } from "../../classes/use_load";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
@@ -32,6 +32,34 @@ export function userKeyOf(email: string): string {
   return email.replaceAll(".", "");
 }
 
+/** Follows Firebase's authentication state into the gate's state; returns the unsubscribe. */
+function followAuthentication(
+  { auth, Authentication }: ShellSession,
+  setState: Dispatch<SetStateAction<GateState>>,
+): () => void {
+  // The state shown already (the login page of a device without a stored account) stays as it is.
+  const settle = (next: GateState) =>
+    setState((now) => (now.signedIn === next.signedIn && now.userKey === next.userKey ? now : next));
+  return auth().onAuthStateChanged((user) => {
+    if (user === null) {
+      // Cached member facts never outlive their account.
+      Authentication.clearCache();
+      settle({ signedIn: false, userKey: "" });
+    } else if (!user.email) {
+      // Without an e-mail address there is no user key and so no stream to show: such an
+      // account is signed out again and the login page shows.
+      logNote("The signed-in account has no e-mail address; signing it out");
+      Authentication.clearCache();
+      settle({ signedIn: false, userKey: "" });
+      void auth()
+        .signOut()
+        .catch((error: unknown) => logFailure("Signing out", { error }));
+    } else {
+      settle({ signedIn: true, userKey: userKeyOf(user.email) });
+    }
+  });
+}
+
 export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
   const [state, setState] = useState<GateState>(() => ({
     signedIn: hasStoredAccount() ? null : false,
@@ -55,10 +83,11 @@ export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;
     let gone = false;
+    // Only what the first screen shows runs before it paints; the session code follows.
     const cancel = afterNextPaint(() => {
       loadShellSession().then(
         (session) => {
-          if (!gone) unsubscribe = follow(session);
+          if (!gone) unsubscribe = followAuthentication(session, setState);
         },
         (error: unknown) => {
           // The app's own code failed to load: reported as a failure of the screen itself.
@@ -69,27 +98,6 @@ export function AuthCheck(props: { updateChecker?: UpdateChecker }) {
         },
       );
     });
-    const settle = (next: GateState) =>
-      setState((now) => (now.signedIn === next.signedIn && now.userKey === next.userKey ? now : next));
-    const follow = ({ auth, Authentication }: ShellSession) =>
-      auth().onAuthStateChanged((user) => {
-        if (user === null) {
-          // Cached member facts never outlive their account.
-          Authentication.clearCache();
-          settle({ signedIn: false, userKey: "" });
-        } else if (!user.email) {
-          // Without an e-mail address there is no user key and so no stream to show: such an
-          // account is signed out again and the login page shows.
-          logNote("The signed-in account has no e-mail address; signing it out");
-          Authentication.clearCache();
-          settle({ signedIn: false, userKey: "" });
-          void auth()
-            .signOut()
-            .catch((error: unknown) => logFailure("Signing out", { error }));
-        } else {
-          settle({ signedIn: true, userKey: userKeyOf(user.email) });
-        }
-      });
     return () => {
       gone = true;
       cancel();
