@@ -4,9 +4,10 @@
  * The page never navigates on success: the sign-in gate sees the new state and swaps it out.
  */
 import { IonButton } from "@ionic/react";
-import { useRef, useState, type KeyboardEvent } from "react";
+import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { enterPublicMode } from "../../app/app_modes";
-import { errorKind, logNote } from "../../classes/log";
+import { lazyPage } from "../../app/app_roots";
+import { errorKind, logFailure, logNote } from "../../classes/log";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
@@ -79,17 +80,34 @@ export function _setAsCommunity(): void {
   void enterPublicMode();
 }
 
-// The pages the login page opens load when they are opened, not with the first screen.
+/** Pushes a page whose code loads when it is opened, not with the first screen. */
+function pushLoaded(what: string, load: () => Promise<ReactNode>, options?: { name?: string }): void {
+  load().then(
+    (page) => void Navigator.push(page, options),
+    (error: unknown) => logFailure(`Loading ${what}`, { error }),
+  );
+}
+
 function openTerms(): void {
-  void import("../../custom_widgets/my_webview").then(({ MyWebView }) =>
-    Navigator.push(<MyWebView title="TOS" address={`${settings.serviceOrigin}${settings.termsPagePath}`} />, {
-      name: "TOS",
-    }),
+  const address = `${settings.serviceOrigin}${settings.termsPagePath}`;
+  pushLoaded(
+    "the terms and conditions",
+    lazyPage(
+      () => import("../../custom_widgets/my_webview"),
+      (m) => <m.MyWebView title="TOS" address={address} />,
+    ),
+    { name: "TOS" },
   );
 }
 
 function openPasswordReset(): void {
-  void import("./password_reset").then(({ PasswordReset }) => Navigator.push(<PasswordReset />));
+  pushLoaded(
+    "the account recovery",
+    lazyPage(
+      () => import("./password_reset"),
+      (m) => <m.PasswordReset />,
+    ),
+  );
 }
 
 interface FieldErrors {
