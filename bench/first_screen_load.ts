@@ -1,8 +1,9 @@
 // One load of a first screen on a throttled page: the JavaScript it fetched (gzip -9, exact bytes)
 // and its paint and long-task figures, read once the login button is on screen and the network is idle.
 // Scripts asked for before the login button was added make the first screen; those asked for after
-// it (the app prefetches its dialogs once the first screen has painted and the page is idle) are
-// counted apart, so the split does not hang on how soon the network turns idle.
+// it (once the first screen has painted, the app loads its session code and, when the page is idle,
+// prefetches its dialogs) are counted apart, so the split does not hang on how soon the network
+// turns idle.
 import { gzipSync } from "node:zlib";
 import type { Page, Response } from "playwright";
 
