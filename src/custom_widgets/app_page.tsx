@@ -4,16 +4,23 @@
  * content, with the alert banner between the two.
  */
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { lazy, Suspense, useEffect, type ReactNode } from "react";
+import { createElement, lazy, Suspense, useEffect, type ReactNode } from "react";
 import { afterPaintWhenIdle } from "./after_paint";
 import { Navigator, usePageCanPop, useStackBanner } from "./navigator";
 import "./app_page.css";
 
 // The back button's icon loads once the first screen has painted: no first screen has a page to go
-// back to, and the icon component is a good share of the start-up code.
+// back to, and the icon component is a good share of the start-up code. A page pushed before it has
+// loaded holds its place meanwhile, so the button has its size from the start.
 const loadBackIcon = () => import("./back_icon");
 const BackIcon = lazy(() => loadBackIcon().then((m) => ({ default: m.BackIcon })));
 let backIconAsked = false;
+// An ion-icon not defined yet, sized by the button as its icon would be.
+const iconSpace = createElement("ion-icon", {
+  slot: "icon-only",
+  className: "vmc-icon-space",
+  "aria-hidden": "true",
+});
 
 export interface AppPageProps {
   title: ReactNode;
@@ -56,7 +63,7 @@ export function AppPage(props: AppPageProps) {
               {props.menu}
               {props.menu === undefined && canPop && (
                 <IonButton onClick={back} aria-label="Back">
-                  <Suspense fallback={null}>
+                  <Suspense fallback={iconSpace}>
                     <BackIcon />
                   </Suspense>
                 </IonButton>
