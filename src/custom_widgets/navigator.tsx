@@ -314,8 +314,9 @@ function useBackButton(): void {
 function TopStack(props: { root: ReactNode; rootName?: string }) {
   const [owner] = useState(() => ({}));
   const current = useSyncExternalStore(subscribe, () => snapshot);
-  // The root page is drawn in the very first pass; once mounted, the stack holds that same entry
-  // (same key), so taking it over leaves the page as it was drawn.
+  // While no stack is mounted yet, the root page is drawn in the very first pass; once mounted, the
+  // stack holds that same entry (same key), so taking it over leaves the page as it was drawn. A
+  // host that another one has taken over draws nothing.
   const [first] = useState(() => rootEntry(props.root, props.rootName));
 
   useLayoutEffect(() => {
@@ -324,7 +325,7 @@ function TopStack(props: { root: ReactNode; rootName?: string }) {
   }, [owner, first]);
   useBackButton();
 
-  const entries = current.owner === owner ? current.entries : [first];
+  const entries = current.owner === owner ? current.entries : current.owner === null ? [first] : [];
   const topIndex = entries.findLastIndex((e) => e.phase !== "leaving" && !e.removed);
   const firstLive = entries.findIndex((e) => !e.removed);
 
