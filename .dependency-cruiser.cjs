@@ -12,8 +12,10 @@ const FAMILY = "^src/(main_application/[^/]+|forms|community_app)/";
 // What a family exports for the others.
 const FAMILY_EXPORTS = ["^src/main_application/directory/pick_mode\\.tsx$"];
 
-// The screen registry: the one shared file that names screens, always through lazy imports.
-const REGISTRY = "^src/app/screens\\.tsx$";
+// The screen registry, the one shared place that names screens, always through lazy imports: the
+// screens of the drawer and the pushes (screens.tsx) and the two app roots (app_roots.tsx, apart so
+// that the start-up does not carry the table of every screen).
+const REGISTRY = "^src/app/(screens|app_roots)\\.tsx$";
 
 /** @type {import("dependency-cruiser").IConfiguration} */
 module.exports = {

@@ -1,8 +1,9 @@
 // One load of a first screen on a throttled page: the JavaScript it fetched (gzip -9, exact bytes)
 // and its paint and long-task figures, read once the login button is on screen and the network is idle.
 // Scripts asked for before the login button was added make the first screen; those asked for after
-// it (the app prefetches its dialogs once the first screen has painted and the page is idle) are
-// counted apart, so the split does not hang on how soon the network turns idle.
+// it (once the first screen has painted, the app loads its session code and, when the page is idle,
+// prefetches its dialogs) are counted apart, so the split does not hang on how soon the network
+// turns idle.
 import { gzipSync } from "node:zlib";
 import type { Page, Response } from "playwright";
 
@@ -19,12 +20,14 @@ export interface FirstScreenLoad {
 
 // Runs in the page before its own scripts; a text, not a function: tsx's helpers do not exist there.
 const OBSERVE = `
-  window.__bench = { lcp: 0, longTasks: 0, loginAt: 0 };
+  let shown;
+  window.__bench = { lcp: 0, longTasks: 0, loginAt: 0, shown: new Promise((resolve) => (shown = resolve)) };
   const loginShown = new MutationObserver(() => {
     for (const b of document.querySelectorAll("ion-button")) {
       if (b.textContent.trim() !== "Log In") continue;
       window.__bench.loginAt = performance.now();
       loginShown.disconnect();
+      shown();
       return;
     }
   });
@@ -53,9 +56,15 @@ export async function loadFirstScreen(page: Page, url: string): Promise<FirstScr
   page.on("response", (r) => responses.push(r));
   await page.addInitScript(OBSERVE);
   await page.goto(url, { waitUntil: "load" });
-  await page
-    .getByRole("button", { name: "Log In", exact: true })
-    .waitFor({ state: "visible", timeout: 30_000 });
+  // Waited for in the page itself: Playwright's own selector engine, injected on the first locator
+  // call, is a long task of its own that would land in the middle of the start-up it measures.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        void (window as unknown as { __bench: { shown: Promise<void> } }).__bench.shown.then(() => resolve());
+        setTimeout(resolve, 30_000);
+      }),
+  );
   // Lazy chunks the first screen pulls in after "load" count too.
   await page.waitForLoadState("networkidle");
   const scripts = new Map<string, number>();
@@ -74,6 +83,10 @@ export async function loadFirstScreen(page: Page, url: string): Promise<FirstScr
       .map((e) => new URL(e.name).pathname);
     return { fcp, lcp: bench.lcp || Number.NaN, longTasks: bench.longTasks, before };
   });
+  // Only now, with the figures read: the login button must be what showed.
+  await page
+    .getByRole("button", { name: "Log In", exact: true })
+    .waitFor({ state: "visible", timeout: 30_000 });
   const asked = new Set(figures.before);
   const firstScreen = new Map([...scripts].filter(([file]) => asked.has(file)));
   return { scripts, firstScreen, fcp: figures.fcp, lcp: figures.lcp, longTasks: figures.longTasks };

@@ -1,12 +1,12 @@
-// Start-up of the app: Firebase, crash reporting and the background push handler, then the mode
-// the app was left in ("ispublic") picks the root.
+// Start-up of the app: crash reporting and the background push handler, then the mode the app was
+// left in ("ispublic") picks the root. Firebase comes up with the first code that needs it (the
+// sign-in gate's session, loaded once the first screen has painted).
 import "./app/ionic_setup";
 import { createRoot } from "react-dom/client";
 import { MainApplicatoin } from "./app/main_applicatoin";
-import { APP_ROOTS } from "./app/screens";
+import { APP_ROOTS } from "./app/app_roots";
 import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
 import { logFailure, logNote } from "./classes/log";
-import { firebaseApp } from "./platform/firebase_app";
 import { Messaging, type PushMessage } from "./platform/messaging";
 import { Preferences } from "./platform/preferences";
 
@@ -15,12 +15,12 @@ import { Preferences } from "./platform/preferences";
  * screens, so it brings up Firebase itself; it only notes the message (nothing is stored or shown).
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  const { firebaseApp } = await import("./platform/firebase_app");
   firebaseApp();
   logNote(`Handling a background message: ${message.messageId ?? ""}`);
 }
 
 export async function main(container: HTMLElement): Promise<void> {
-  firebaseApp();
   Crashlytics.setCollectionEnabled();
   // Every uncaught error, from rendering or from anywhere else, is reported with its stack.
   installGlobalErrorHandlers();

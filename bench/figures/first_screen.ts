@@ -85,7 +85,7 @@ const figure: Figure = {
         name: "JS prefetched after the first screen: app",
         value: later(app),
         unit: "KiB",
-        note: `${laterFiles} files asked for once it showed (idle prefetch)`,
+        note: `${laterFiles} files asked for once it showed (session code, idle prefetch)`,
       },
       { name: "JS prefetched after the first screen: baseline", value: later(baseline), unit: "KiB" },
       ...compare(

@@ -27,11 +27,16 @@ const ONLY = process.env.BENCH_LISTS?.split(",").filter((word) => word !== "");
 /** With BENCH_TRACE, a folder to keep each list's trace in. */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
-// Runs in the page before the app: the longest task since the last reset of window.__longest.
+// Runs in the page before the app: the longest task and the number of long tasks since the last
+// reset of window.__longest and window.__long.
 const OBSERVE_TASKS = `
   window.__longest = 0;
+  window.__long = 0;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration);
+      window.__long++;
+    }
   }).observe({ type: "longtask" });
 `;
 
@@ -198,9 +203,22 @@ async function longListShown(page: Page): Promise<void> {
   );
 }
 
-/** Scrolls the shown page's content to its end in steps, a frame apart; answers the longest task. */
-async function scrollAndTime(page: Page): Promise<number> {
-  await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+interface Scrolled {
+  /** The longest task, ms; 0 when none was over 50 ms. */
+  longest: number;
+  /** How many tasks were over 50 ms: one slow step and many tell apart. */
+  long: number;
+}
+
+type TaskCounts = { __longest: number; __long: number };
+
+/** Scrolls the shown page's content to its end in steps, a frame apart; answers its long tasks. */
+async function scrollAndTime(page: Page): Promise<Scrolled> {
+  await page.evaluate(() => {
+    const counts = window as unknown as TaskCounts;
+    counts.__longest = 0;
+    counts.__long = 0;
+  });
   for (let step = 0; step < SCROLL_STEPS; step++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 900);
@@ -208,7 +226,10 @@ async function scrollAndTime(page: Page): Promise<number> {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
   }
-  return page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  return page.evaluate(() => {
+    const counts = window as unknown as TaskCounts;
+    return { longest: counts.__longest, long: counts.__long };
+  });
 }
 
 // The traced scroll: what the main thread did in its long tasks, by trace event (self time: nested
@@ -403,7 +424,7 @@ function formatBreakdown(title: string, b: TaskBreakdown): string {
   return lines.join("\n");
 }
 
-async function measureOnce(ctx: BenchContext, list: List, traced = false): Promise<number> {
+async function measureOnce(ctx: BenchContext, list: List, traced = false): Promise<Scrolled> {
   const service = new ControlClient(ctx.origin);
   await service.reset();
   const { context, page } = await ctx.openThrottledPage();
@@ -416,19 +437,19 @@ async function measureOnce(ctx: BenchContext, list: List, traced = false): Promi
     await list.open(page);
     await longListShown(page);
     if (!traced) return await scrollAndTime(page);
-    let longest = 0;
+    let scrolled: Scrolled = { longest: 0, long: 0 };
     const file =
       TRACE_DIR === undefined ? undefined : join(TRACE_DIR, `${list.name.replaceAll(" ", "_")}.json`);
     const found = await traceLongTasks(
       ctx.browser,
       page,
       async () => {
-        longest = await scrollAndTime(page);
+        scrolled = await scrollAndTime(page);
       },
       file,
     );
     console.log(formatBreakdown(`${list.name}, traced`, found));
-    return longest;
+    return scrolled;
   } finally {
     await context.close();
     await service.reset();
@@ -442,14 +463,16 @@ const figure: Figure = {
     for (const list of LISTS.filter(
       (l) => ONLY === undefined || ONLY.some((word) => l.name.includes(word)),
     )) {
-      const longest: number[] = [];
-      if (TRACE) longest.push(await measureOnce(ctx, list, true));
-      else for (let run = 0; run < RUNS; run++) longest.push(await measureOnce(ctx, list));
+      const runs: Scrolled[] = [];
+      if (TRACE) runs.push(await measureOnce(ctx, list, true));
+      else for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(ctx, list));
+      // Each run's figures beside the median: one slow step on a busy machine shows as such.
+      const each = runs.map((r) => `${r.longest.toFixed(0)} (${r.long} over 50 ms)`).join(", ");
       out.push({
         name: `${list.name}: longest task while scrolling`,
-        value: median(longest),
+        value: median(runs.map((r) => r.longest)),
         unit: "ms",
-        note: `${TRACE ? "one traced run" : `median of ${longest.length}`}, ${CPU_SLOWDOWN}x CPU slowdown, 0 = none over 50 ms`,
+        note: `${TRACE ? "one traced run" : "median"} of ${each}, ${CPU_SLOWDOWN}x CPU slowdown, 0 = none over 50 ms`,
       });
     }
     return out;

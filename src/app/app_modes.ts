@@ -6,7 +6,7 @@
 import { logFailure } from "../classes/log";
 import { Navigator } from "../custom_widgets/navigator";
 import { Preferences } from "../platform/preferences";
-import { APP_ROOTS, type AppMode } from "./screens";
+import { APP_ROOTS, type AppMode } from "./app_roots";
 
 async function replaceWithRoot(mode: AppMode): Promise<void> {
   try {

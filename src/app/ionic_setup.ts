@@ -9,10 +9,8 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import "@ionic/react/css/padding.css";
-import "@ionic/react/css/text-alignment.css";
-import "@ionic/react/css/flex-utils.css";
-import "@ionic/react/css/display.css";
+// Ionic's optional utility classes (padding, text alignment, flex, display) are not used: every
+// page styles itself, and each rule of theirs would be matched against every element.
 import "./theme.css";
 
 /** The brand orange, 0xFFEB7203. */

@@ -8,18 +8,11 @@
 import type { ReactNode } from "react";
 import { logNote } from "../classes/log";
 import { settings } from "../settings";
+import { lazyPage } from "./app_roots";
 
 export interface DrawerScreen {
   name?: string;
   open: () => ReactNode | Promise<ReactNode>;
-}
-
-/** A screen whose code loads when it is first opened. */
-export function lazyPage<M>(
-  load: () => Promise<M>,
-  build: (module: M) => ReactNode,
-): () => Promise<ReactNode> {
-  return () => load().then(build);
 }
 
 /** The preparedness page's address with the outside account's credentials; built only to open it. */
@@ -242,26 +235,3 @@ export const PUSH_SCREENS = {
 export const SHARED_PAGES = {
   viewResident: () => import("../main_application/directory/view_resident"),
 };
-
-/**
- * The roots of the two modes. They sit above everything that switches modes (the login page, the
- * drawer, the home stream, the public page), so they are reached lazily here: a static import
- * would close a loop through the start-up chain.
- */
-/** The home stream, which the sign-in gate shows once a member is signed in. */
-export function loadMessageStream() {
-  return import("../main_application/message_stream/message_stream");
-}
-
-export const APP_ROOTS = {
-  staff: lazyPage(
-    () => import("./main_applicatoin"),
-    (m) => <m.MainApplicatoin />,
-  ),
-  community: lazyPage(
-    () => import("../community_app/community_app"),
-    (m) => <m.CommunityApp />,
-  ),
-} satisfies Record<string, () => Promise<ReactNode>>;
-
-export type AppMode = keyof typeof APP_ROOTS;

@@ -2,7 +2,8 @@
  * The public mode, for people who are not staff: the organisation's public web site with an exit
  * back to the staff app.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../custom_widgets/ionic/ion_icon";
 import { exitOutline } from "ionicons/icons";
 import { useState } from "react";
 import { AppPage } from "../custom_widgets/app_page";

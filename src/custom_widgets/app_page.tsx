@@ -3,26 +3,24 @@
  * page to go back to, optional actions at the end, an optional drawer button at the start) and its
  * content, with the alert banner between the two.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import type { ReactNode } from "react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { createElement, lazy, Suspense, useEffect, type ReactNode } from "react";
+import { afterPaintWhenIdle } from "./after_paint";
 import { Navigator, usePageCanPop, useStackBanner } from "./navigator";
 import "./app_page.css";
 
-// The back button's two glyphs, the icon set's own texts. "ionicons/icons" is one module holding
-// every icon any screen uses, so importing these from it would put all of them on the first screen.
-const arrowBackSharp =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='square' stroke-miterlimit='10' stroke-width='48px' class='ionicon-fill-none'/></svg>";
-const chevronBack =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M328 112 184 256l144 144' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
+// The back button's icon loads once the first screen has painted: no first screen has a page to go
+// back to, and the icon component is a good share of the start-up code. A page pushed before it has
+// loaded holds its place meanwhile, so the button has its size from the start.
+const loadBackIcon = () => import("./back_icon");
+const BackIcon = lazy(() => loadBackIcon().then((m) => ({ default: m.BackIcon })));
+let backIconAsked = false;
+// An ion-icon not defined yet, sized by the button as its icon would be.
+const iconSpace = createElement("ion-icon", {
+  slot: "icon-only",
+  className: "vmc-icon-space",
+  "aria-hidden": "true",
+});
 
 export interface AppPageProps {
   title: ReactNode;
@@ -51,6 +49,11 @@ export function PageBanner() {
 export function AppPage(props: AppPageProps) {
   const canPop = usePageCanPop();
   const back = props.onBack ?? (() => Navigator.pop());
+  useEffect(() => {
+    if (backIconAsked) return;
+    backIconAsked = true;
+    return afterPaintWhenIdle(() => void loadBackIcon());
+  }, []);
   return (
     <IonPage>
       <IonHeader>
@@ -60,7 +63,9 @@ export function AppPage(props: AppPageProps) {
               {props.menu}
               {props.menu === undefined && canPop && (
                 <IonButton onClick={back} aria-label="Back">
-                  <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} />
+                  <Suspense fallback={iconSpace}>
+                    <BackIcon />
+                  </Suspense>
                 </IonButton>
               )}
             </IonButtons>

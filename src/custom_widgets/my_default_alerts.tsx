@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from "react";
 import { logFailure, logNote } from "../classes/log";
 import { useAlive } from "../classes/use_load";
+import { afterPaintWhenIdle } from "./after_paint";
 
 export type DialogRequest =
   | { id: number; kind: "alert"; message: string; resolve: (value: undefined) => void }
@@ -90,25 +91,6 @@ function loadViews(): Promise<Views | null> {
     },
   );
   return viewsLoading;
-}
-
-/** Runs `task` after the next paint, once the browser has nothing more urgent; returns a cancel. */
-function afterPaintWhenIdle(task: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // The frame callback runs before that paint; a task queued from it runs after.
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(task, { timeout: 2000 });
-      else task();
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
 }
 
 /** Shows the open dialogs; mounted once by the page stack. */

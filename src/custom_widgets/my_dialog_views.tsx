@@ -1,5 +1,6 @@
 // The dialogs' views, loaded with the first dialog so that the first screen stays small.
-import { IonButton, IonIcon, IonInput, createAnimation } from "@ionic/react";
+import { IonButton, IonInput, createAnimation } from "@ionic/react";
+import { IonIcon } from "./ionic/ion_icon";
 import { IonModal } from "./ionic/ion_overlays";
 import { warning } from "ionicons/icons";
 import { useRef } from "react";

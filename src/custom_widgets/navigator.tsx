@@ -106,10 +106,8 @@ function resolveAll(entries: readonly Entry[]): void {
   for (const e of entries) if (!e.removed && e.phase !== "leaving") e.resolve(undefined);
 }
 
-function mount(owner: object, root: ReactNode, rootName: string | undefined): void {
-  // A newer host takes the stack over: whatever was waiting on the old pages ends without a value.
-  resolveAll(snapshot.entries);
-  const entry: Entry = {
+function rootEntry(root: ReactNode, rootName: string | undefined): Entry {
+  return {
     key: nextKey++,
     node: root,
     name: rootName,
@@ -118,8 +116,13 @@ function mount(owner: object, root: ReactNode, rootName: string | undefined): vo
     removed: false,
     resolve: () => undefined,
   };
+}
+
+function mount(owner: object, entry: Entry): void {
+  // A newer host takes the stack over: whatever was waiting on the old pages ends without a value.
+  resolveAll(snapshot.entries);
   commit({ owner, entries: [entry] });
-  report(rootName);
+  report(entry.name);
 }
 
 function unmount(owner: object): void {
@@ -311,15 +314,18 @@ function useBackButton(): void {
 function TopStack(props: { root: ReactNode; rootName?: string }) {
   const [owner] = useState(() => ({}));
   const current = useSyncExternalStore(subscribe, () => snapshot);
-  const first = useRef({ root: props.root, rootName: props.rootName });
+  // While no stack is mounted yet, the root page is drawn in the very first pass; once mounted, the
+  // stack holds that same entry (same key), so taking it over leaves the page as it was drawn. A
+  // host that another one has taken over draws nothing.
+  const [first] = useState(() => rootEntry(props.root, props.rootName));
 
   useLayoutEffect(() => {
-    mount(owner, first.current.root, first.current.rootName);
+    mount(owner, first);
     return () => unmount(owner);
-  }, [owner]);
+  }, [owner, first]);
   useBackButton();
 
-  const entries = current.owner === owner ? current.entries : [];
+  const entries = current.owner === owner ? current.entries : current.owner === null ? [first] : [];
   const topIndex = entries.findLastIndex((e) => e.phase !== "leaving" && !e.removed);
   const firstLive = entries.findIndex((e) => !e.removed);
 

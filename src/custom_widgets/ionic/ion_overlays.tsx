@@ -95,7 +95,14 @@ function inlineOverlay<T>(
     useLayoutEffect(() => {
       handlers.current = { onWillPresent, onDidDismiss };
     });
-    const [host] = useState(() => document.querySelector("ion-app") ?? document.body);
+    // Drawn into the app's ion-app, as Ionic's own overlays are. An overlay on the stack's first
+    // page renders in the same pass as the ion-app itself, before it is in the document: that one
+    // finds it once the pass is committed, before anything is painted.
+    const [host, setHost] = useState<Element | null>(() => document.querySelector("ion-app"));
+    useLayoutEffect(() => {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the ion-app exists only now
+      if (host === null) setHost(document.querySelector("ion-app") ?? document.body);
+    }, [host]);
 
     // Listened to on the node itself from the start, so that an overlay presenting before the
     // wrapper's props are applied is still seen. Ionic announces `ionMount` before it looks for
@@ -128,7 +135,7 @@ function inlineOverlay<T>(
         // nobody left to take it away: it leaves then, after Ionic's own steps.
         node.addEventListener("didDismiss", () => setTimeout(() => node.remove()), { once: true });
       };
-    }, []);
+    }, [host]);
 
     // Opened only once the element has loaded and while it is still in the page: an element that
     // loads open presents a frame later, and one taken away meanwhile (the screen closed) would
@@ -145,7 +152,7 @@ function inlineOverlay<T>(
       return () => {
         current = false;
       };
-    }, [isOpen]);
+    }, [isOpen, host]);
 
     const setRef = useCallback(
       (node: HTMLElement | null) => {
@@ -159,6 +166,7 @@ function inlineOverlay<T>(
     // An overlay opened by its props has its contents from the first render, so they are in
     // place when Ionic looks for them.
     const mounted = shown || isOpen === true || keepContentsMounted === true;
+    if (host === null) return null;
     return createPortal(
       <Element ref={setRef} {...rest}>
         {mounted ? (

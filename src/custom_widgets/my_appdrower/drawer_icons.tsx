@@ -1,6 +1,6 @@
 // The drawer's icons: Font Awesome glyphs by code point, drawn as inline SVG (only the glyphs the
 // drawer names ship), and material icon names drawn with their closest ionicon.
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
 import {
   car,
   chatbox,

@@ -4,7 +4,8 @@
  * are read again each time the drawer opens (its body is mounted only while it is open), so a change
  * shows at the next opening.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
 import { useIonPopover } from "../ionic/ion_overlays";
 import { IonRippleEffect } from "../ionic/ion_ripple_effect";
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";

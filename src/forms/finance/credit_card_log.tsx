@@ -4,7 +4,8 @@
  * cardholder's signature, which is the member's display name. A log is saved once: a saved log
  * opens for reading and for its PDF, and nothing on it is sent again.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 // Icons the first screen already carries: ionicons is one module, so a new icon would ship with it.
 import { addCircle, camera, documentOutline, folder, removeCircle } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";

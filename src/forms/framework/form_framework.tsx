@@ -4,7 +4,8 @@
  * switch, the save flow with its dialogs, the PDF of a saved record and the saved-form list.
  * Each form adds only its record, its fields and its layouts.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { IonRefresher, IonRefresherContent } from "../../custom_widgets/ionic/ion_refresher";
 import { format } from "date-fns";
@@ -531,7 +532,7 @@ export function SavedFormList(props: {
                 detail={false}
                 onClick={() => void open(record)}
               >
-                <IonLabel className="ion-text-wrap vmc-keep-blanks">{props.tileText(record)}</IonLabel>
+                <IonLabel className="vmc-keep-blanks">{props.tileText(record)}</IonLabel>
               </IonItem>
             ))}
           </IonList>

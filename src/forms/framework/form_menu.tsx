@@ -1,5 +1,5 @@
 /** A form menu: a page of tiles, each opening its form as a new, empty form. */
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { documentTextOutline } from "ionicons/icons";
 import type { ReactNode } from "react";

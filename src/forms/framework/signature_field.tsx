@@ -6,7 +6,8 @@
  * The strokes live in a controller owned by the form page, not in the canvas: a canvas loses its
  * drawing whenever it is resized, and the phone and tablet layouts each mount their own pad.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { close } from "ionicons/icons";
 import SignaturePad, { type PointGroup } from "signature_pad";
 import { useEffect, useRef, type ReactNode } from "react";

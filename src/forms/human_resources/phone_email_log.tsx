@@ -3,7 +3,8 @@
  * worked by e-mail or company phone outside scheduled hours (a date with beginning and ending
  * times each), so that the time is paid; four people sign it.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { add, remove } from "ionicons/icons";
 import { useState } from "react";
 import { asString, type JsonRecord } from "../../classes/decode";

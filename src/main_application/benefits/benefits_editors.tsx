@@ -2,7 +2,8 @@
  * The benefits library's editors: the benefit editor with its feature dialog, the category and
  * sub-category editor, and the heading editor. They load with the first one an editor opens.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { closeCircle, pencil, trash } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {

@@ -1,6 +1,6 @@
 // The library's icons: Font Awesome glyphs drawn as inline SVG, the material folder and "new"
 // marks drawn with their closest ionicon, and a stored glyph (code point and font family) as text.
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import type { IconDefinition } from "@fortawesome/fontawesome-common-types";
 import { faGoogle } from "@fortawesome/free-brands-svg-icons/faGoogle";
 import { faPagelines } from "@fortawesome/free-brands-svg-icons/faPagelines";

@@ -3,7 +3,8 @@
  * sub-category, with a search from the app bar. Editors (letter "y") get the add menu, the edit
  * and delete icons and the heading's edit icon; the editors themselves load when first opened.
  */
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonInput } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonPopover } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { add, close, ellipsisVertical, folder, pencil, search, trash } from "ionicons/icons";

@@ -2,7 +2,8 @@
  * One benefit: its title, feature image, feature buttons (web site, phone, e-mail, document) and
  * sanitised body. Editors get an edit icon; when the editor closes, this page closes too.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { pencil } from "ionicons/icons";
 import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
 import { logFailure } from "../../classes/log";

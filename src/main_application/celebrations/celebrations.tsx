@@ -3,7 +3,8 @@
  * birthday falls in it (`Birthdays`) or who moved in (`NewResidents`), with a bar at the bottom
  * that steps back and forth by calendar month.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { arrowBack, arrowForward, close } from "ionicons/icons";
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";

@@ -2,7 +2,8 @@
  * Contracted workers checked in on campus: the current list, a search by day or by any text, and
  * the check-out of one of them (a long press on "Check Out", then "Are You Sure?").
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonItem } from "../../custom_widgets/ionic/ion_list";
 import { calendar, close, search as searchIcon } from "ionicons/icons";
 import { format } from "date-fns";

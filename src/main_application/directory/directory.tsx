@@ -2,7 +2,8 @@
  * The directory: free-text search and department lists of residents, team members and campus
  * contacts, by tab. Opened for picking it closes with the tapped resident household or team member.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonPopover } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { alertCircle, caretDown, search as searchIcon } from "ionicons/icons";

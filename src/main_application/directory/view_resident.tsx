@@ -3,7 +3,8 @@
  * the permission to enter, which they can change; for members the service authorizes, the
  * elopement alert.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import { IonTextarea } from "../../custom_widgets/ionic/ion_textarea";

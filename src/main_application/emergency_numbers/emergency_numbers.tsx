@@ -2,7 +2,8 @@
  * The organisation's emergency numbers and the contacts of its all-hazards plan; a tap calls a
  * number, or opens a contact's numbers to call one of them.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { close } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import { telUrl } from "../../classes/phone_links";

@@ -2,7 +2,8 @@
  * The IT department's work-order home: the counts, the current orders coloured by their due
  * dates, a filter, a switch that hides orders handed to TAG, and the way to a new order.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonRefresher, IonRefresherContent } from "../../custom_widgets/ionic/ion_refresher";
 import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";
 import { add, closeCircle, closeCircleOutline } from "ionicons/icons";

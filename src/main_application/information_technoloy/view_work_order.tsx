@@ -2,7 +2,8 @@
  * One IT work order: create, edit, assign, bill, hand to TAG, close and save it; time the work on
  * it; pick the person it is for through the directory.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonPopover } from "../../custom_widgets/ionic/ion_overlays";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";

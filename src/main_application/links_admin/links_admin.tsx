@@ -3,7 +3,8 @@
  * and the current list with a delete icon per link. Every save and delete shows the service's
  * new list.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { trash } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { ApiResult } from "../../classes/api_result";

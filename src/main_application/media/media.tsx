@@ -2,7 +2,7 @@
  * The media pages: the staff videos, the video gallery with its live streams and channels, a
  * channel's archive, the player page and the full-screen live stream.
  */
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { film } from "ionicons/icons";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useLoad } from "../../classes/use_load";

@@ -1,5 +1,6 @@
 // The elopement alert: shown at once when the push arrives, over whatever page is open, until "ok".
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { warning } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";

@@ -1,6 +1,7 @@
 // One stream message in full: close and delete, title, sender, body and picture, and the
 // confirmation and survey blocks. Opening it marks the message read.
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { close, trash } from "ionicons/icons";
 import { useEffect } from "react";
 import { logFailure } from "../../classes/log";

@@ -1,5 +1,6 @@
 // A picture on a black page, zoomable by pinching and movable by dragging.
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { close } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";

@@ -3,7 +3,8 @@
  * display now with a way to remove it, and lists the scheduled alerts with a way to delete each.
  * The service writes the banner itself; this page only reads it.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { addYears, format } from "date-fns";
 import { chatbox, trash } from "ionicons/icons";
 import { useState, type ReactNode } from "react";

@@ -2,7 +2,8 @@
  * The review of sent messages, page by page, newest first. An entry whose texts cannot be read is
  * listed as unreadable; the others are shown all the same.
  */
-import { IonButton, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonToolbar } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { arrowBack, arrowForward } from "ionicons/icons";
 import { useState } from "react";
 import { textOf } from "../../classes/decode";

@@ -1,5 +1,6 @@
 /** One sent message in full, with who received it and who has opened and read it. */
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { closeCircleOutline } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { textOf } from "../../classes/decode";

@@ -1,5 +1,6 @@
 /** The incident report form's equipment box with its multi-select dialog. */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import { IonItem, IonList } from "../../custom_widgets/ionic/ion_list";

@@ -2,7 +2,8 @@
  * The incident report lists: the member's own submissions, or for administrators every report
  * their filter admits, page by page. Each card opens its report in the form.
  */
-import { IonButton, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonToolbar } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonFooter } from "../../custom_widgets/ionic/ion_footer";
 import { arrowBack, arrowForward, search } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";

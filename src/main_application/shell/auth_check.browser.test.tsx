@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { auth } from "../../platform/auth";
+import { hasStoredAccount } from "../../platform/firebase_options";
 import type { UpdateChecker, VersionStatus } from "../../platform/app_update";
 import { renderScreen } from "../../test_support/render";
 import { service } from "../../test_support/service";
@@ -60,6 +61,25 @@ describe("AuthCheck", () => {
     expect(stackPages()).toBe(1);
   });
 
+  it("shows the login page at once on a device without a stored account, and waits where there is one", async () => {
+    // Firebase never reports here: what shows comes from the device's stored account alone.
+    vi.spyOn(auth(), "onAuthStateChanged").mockImplementation(() => () => undefined);
+    expect(hasStoredAccount()).toBe(false);
+    const signedOut = await renderScreen(<AuthCheck updateChecker={store(async () => null).checker} />);
+    await expect.element(loginPage(), WAIT).toBeVisible();
+    await signedOut.unmount();
+
+    // The SDK's own sign-in stores the account where the gate looks for it.
+    await service.signIn("1002");
+    expect(hasStoredAccount()).toBe(true);
+    await renderScreen(<AuthCheck updateChecker={store(async () => null).checker} />);
+    await expect.element(page.getByText("Please Wait", { exact: true }), WAIT).toBeVisible();
+    expect(loginPage().query()).toBeNull();
+
+    await service.signOut();
+    expect(hasStoredAccount()).toBe(false);
+  });
+
   it("opens the stream of a dotted address under the key without dots", async () => {
     const key = "patlee@staffvellmoraexample";
     await service.db.set(`users/${key}/messages/-Mpat`, { deleted: "no", opened: "yes" });
@@ -89,8 +109,9 @@ describe("AuthCheck", () => {
     });
     const screen = await renderScreen(<AuthCheck updateChecker={store(async () => null).checker} />);
     await expect.element(loginPage(), WAIT).toBeVisible();
+    // The gate follows Authentication once its first screen has painted.
+    await expect.poll(() => vi.mocked(seam.onAuthStateChanged).mock.calls.length, WAIT).toBeGreaterThan(0);
     const subscribed = vi.mocked(seam.onAuthStateChanged).mock.calls.length;
-    expect(subscribed).toBeGreaterThan(0);
     await screen.unmount();
     expect(cancelled).toHaveBeenCalledTimes(subscribed);
   });

@@ -4,22 +4,20 @@
  * The page never navigates on success: the sign-in gate sees the new state and swaps it out.
  */
 import { IonButton } from "@ionic/react";
-import { useRef, useState, type KeyboardEvent } from "react";
-import { ADAuth } from "./shell_api";
+import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { enterPublicMode } from "../../app/app_modes";
-import { errorKind, logNote } from "../../classes/log";
+import { lazyPage } from "../../app/app_roots";
+import { errorKind, logFailure, logNote } from "../../classes/log";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
-import { MyWebView } from "../../custom_widgets/my_webview";
 import { Navigator } from "../../custom_widgets/navigator";
 import logo from "../../images/VMC-Logo-FullColor.png";
-import { auth } from "../../platform/auth";
 import type { AuthUser } from "../../platform/auth_types";
 import { settings } from "../../settings";
 import { CheckedInput } from "./checked_input";
-import { PasswordReset } from "./password_reset";
+import { loadShellSession } from "./session_loader";
 import "./login_page.css";
 
 /** The login form's record. */
@@ -65,6 +63,7 @@ export function loginErrorText(error: unknown, staffNumber: boolean): string {
 
 /** Performs the sign-in for the saved form. */
 async function _attemptLogin(data: LoginData): Promise<AuthUser | null> {
+  const { auth, ADAuth } = await loadShellSession();
   if (_isNumeric(data.userName)) {
     // Mobile keyboards like to add a blank after a word; the number itself is what counts.
     await auth().signInWithEmailAndPassword(`${data.userName.trim()}@${settings.mailDomain}`, data.password);
@@ -81,12 +80,33 @@ export function _setAsCommunity(): void {
   void enterPublicMode();
 }
 
+/** Pushes a page whose code loads when it is opened, not with the first screen. */
+function pushLoaded(what: string, load: () => Promise<ReactNode>, options?: { name?: string }): void {
+  load().then(
+    (page) => void Navigator.push(page, options),
+    (error: unknown) => logFailure(`Loading ${what}`, { error }),
+  );
+}
+
 function openTerms(): void {
-  void Navigator.push(
-    <MyWebView title="TOS" address={`${settings.serviceOrigin}${settings.termsPagePath}`} />,
-    {
-      name: "TOS",
-    },
+  const address = `${settings.serviceOrigin}${settings.termsPagePath}`;
+  pushLoaded(
+    "the terms and conditions",
+    lazyPage(
+      () => import("../../custom_widgets/my_webview"),
+      (m) => <m.MyWebView title="TOS" address={address} />,
+    ),
+    { name: "TOS" },
+  );
+}
+
+function openPasswordReset(): void {
+  pushLoaded(
+    "the account recovery",
+    lazyPage(
+      () => import("./password_reset"),
+      (m) => <m.PasswordReset />,
+    ),
   );
 }
 
@@ -188,7 +208,7 @@ export function LoginPage() {
           <button type="button" className="login-link" onClick={openTerms}>
             By Logging in agree to this apps terms and conditions.
           </button>
-          <button type="button" className="login-link" onClick={() => void Navigator.push(<PasswordReset />)}>
+          <button type="button" className="login-link" onClick={openPasswordReset}>
             Forgot Username Or Password
           </button>
         </form>

@@ -2,7 +2,8 @@
  * The staff vehicle database: the search of parking records, one record's page and its form.
  * Changes to the vehicle list go to the service at once; "Save" sends the whole record.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { call, close as closeIcon } from "ionicons/icons";
 import { useRef, useState } from "react";
 import type { JsonRecord } from "../../classes/decode";

@@ -2,7 +2,8 @@
  * What both vehicle databases draw alike: the search field, a centred spinner, the vehicle form's
  * fields and their checks, a flag's check box and the list of vehicles with their edit buttons.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { search as searchIcon } from "ionicons/icons";
 import { useState, type ReactNode } from "react";
 import type { JsonRecord } from "../../classes/decode";

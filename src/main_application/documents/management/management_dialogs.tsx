@@ -4,7 +4,8 @@
  * change, shows the service's answer with "OK" and is done; the page reads its listing again once
  * the dialog has gone.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../../custom_widgets/ionic/ion_icon";
 import { trash } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import type { ApiResult } from "../../../classes/api_result";

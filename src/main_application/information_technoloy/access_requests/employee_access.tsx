@@ -2,7 +2,8 @@
  * The access-request lists: all open requests for IT, with a search, or the member's own
  * requests. A row opens its request in the form; coming back loads the list again.
  */
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonInput } from "@ionic/react";
+import { IonIcon } from "../../../custom_widgets/ionic/ion_icon";
 import { close, search as searchIcon } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLoad } from "../../../classes/use_load";

@@ -2,7 +2,8 @@
  * "IT Billing": the open billing items with a tick each, "View" to open an item's work order,
  * "Mark Billed" for the ticked ones, and the CSV export of every item.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../../custom_widgets/ionic/ion_icon";
 import { print } from "ionicons/icons";
 import { refresh } from "../closed_orders/it_admin_icons";
 import { useState } from "react";

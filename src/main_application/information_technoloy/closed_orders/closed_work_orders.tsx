@@ -2,7 +2,8 @@
  * "Closed Work Orders": the orders closed today, or on a day the member picks, or those a keyword
  * finds; each opens on the work-order page.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from "@ionic/react";
+import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../../custom_widgets/ionic/ion_icon";
 import { format } from "date-fns";
 import { calendarOutline } from "./it_admin_icons";
 import { useState } from "react";

@@ -2,7 +2,8 @@
  * "PM": the preventive-maintenance schedules with their next dates; switch one on or off, delete
  * it, or open it (or a new one) on the schedule form. The list is asked for anew after each change.
  */
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonIcon } from "../../../custom_widgets/ionic/ion_icon";
 import { add, trash } from "ionicons/icons";
 import { useState } from "react";
 import { useLoad } from "../../../classes/use_load";

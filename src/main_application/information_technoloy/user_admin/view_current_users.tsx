@@ -2,7 +2,8 @@
  * "Current Users": every app account, loaded once as the screen opens and searched by e-mail
  * address or display name; a row opens the account's user page.
  */
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../../../custom_widgets/ionic/ion_icon";
 import { IonItem, IonLabel } from "../../../custom_widgets/ionic/ion_list";
 import { close, search } from "ionicons/icons";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";

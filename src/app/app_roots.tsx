@@ -1,0 +1,36 @@
+/**
+ * The roots of the two modes and the home stream, apart from the screen registry so that the start
+ * of the app does not carry the registry's table of every screen.
+ */
+import type { ReactNode } from "react";
+
+/** A screen whose code loads when it is first opened. */
+export function lazyPage<M>(
+  load: () => Promise<M>,
+  build: (module: M) => ReactNode,
+): () => Promise<ReactNode> {
+  return () => load().then(build);
+}
+
+/** The home stream, which the sign-in gate shows once a member is signed in. */
+export function loadMessageStream() {
+  return import("../main_application/message_stream/message_stream");
+}
+
+/**
+ * The roots of the two modes. They sit above everything that switches modes (the login page, the
+ * drawer, the home stream, the public page), so they are reached lazily here: a static import
+ * would close a loop through the start-up chain.
+ */
+export const APP_ROOTS = {
+  staff: lazyPage(
+    () => import("./main_applicatoin"),
+    (m) => <m.MainApplicatoin />,
+  ),
+  community: lazyPage(
+    () => import("../community_app/community_app"),
+    (m) => <m.CommunityApp />,
+  ),
+} satisfies Record<string, () => Promise<ReactNode>>;
+
+export type AppMode = keyof typeof APP_ROOTS;
