@@ -91,9 +91,10 @@ describe("pushes while the home stream is open", () => {
     await answer(REPORT_QUESTION, "Yes");
     await expect.element(page.getByText("Work Order ID: 101")).toBeVisible();
     await expect.poll(pages).toEqual(["stream", "work order", "report"]);
-    expect((await service.requests("/svc/risk-management/single/")).map((r) => r.path)).toEqual([
-      "/svc/risk-management/single/4",
-    ]);
+    // The report page asks for its report once it is up, not before.
+    await expect
+      .poll(async () => (await service.requests("/svc/risk-management/single/")).map((r) => r.path))
+      .toEqual(["/svc/risk-management/single/4"]);
   });
 
   it("opens a tapped notification's pages at once, without a question", async () => {
