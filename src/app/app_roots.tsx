@@ -3,6 +3,8 @@
  * of the app does not carry the registry's table of every screen.
  */
 import type { ReactNode } from "react";
+import { logFailure } from "../classes/log";
+import { Navigator, type PushOptions } from "../custom_widgets/navigator";
 
 /** A screen whose code loads when it is first opened. */
 export function lazyPage<M>(
@@ -10,6 +12,26 @@ export function lazyPage<M>(
   build: (module: M) => ReactNode,
 ): () => Promise<ReactNode> {
   return () => load().then(build);
+}
+
+/**
+ * Pushes the page `open` builds, once its code has loaded; nothing opens when it builds none. A
+ * page whose code fails to load opens nothing either, and the failure is logged as "Loading <what>".
+ */
+export async function pushLoadedPage(
+  what: string,
+  open: () => ReactNode | Promise<ReactNode>,
+  options: PushOptions = {},
+): Promise<void> {
+  let page: ReactNode;
+  try {
+    page = await open();
+  } catch (error) {
+    logFailure(`Loading ${what}`, { error });
+    return;
+  }
+  if (page === undefined || page === null) return;
+  void Navigator.push(page, options);
 }
 
 /** The home stream, which the sign-in gate shows once a member is signed in. */

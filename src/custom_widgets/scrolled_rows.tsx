@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from "virtua";
+import { afterNextPaint } from "./after_paint";
 import "./scrolled_rows.css";
 
 /**
@@ -21,22 +22,6 @@ const AHEAD_SCREENS = 1.5;
  * instead of drawing a screenful at once.
  */
 const SLICE_SCREENS = 0.6;
-
-/**
- * Runs `run` in a task of its own after the next frame, not only when the page is idle: a page busy
- * with a fast scroll has no idle time. One slice a frame: the rows of a slice are laid out and
- * painted in the frame after it, so slices that ran together would make that frame long.
- */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 interface Span {
   from: number;
@@ -109,7 +94,10 @@ class RowsAhead {
   };
 
   private schedule(): void {
-    this.pending ??= afterNextFrame(this.slice);
+    // In a task of its own after the next frame, not only when the page is idle: a page busy with
+    // a fast scroll has no idle time. One slice a frame: the rows of a slice are laid out and
+    // painted in the frame after it, so slices that ran together would make that frame long.
+    this.pending ??= afterNextPaint(this.slice);
   }
 
   private readonly slice = (): void => {

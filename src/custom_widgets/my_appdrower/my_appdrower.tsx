@@ -8,10 +8,11 @@ import { IonButton } from "@ionic/react";
 import { IonIcon } from "../ionic/ion_icon";
 import { useIonPopover } from "../ionic/ion_overlays";
 import { IonRippleEffect } from "../ionic/ion_ripple_effect";
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { pushLoadedPage } from "../../app/app_roots";
 import { DRAWER_SCREENS, type DrawerScreen, type DrawerScreenKey } from "../../app/screens";
-import { logFailure, logNote } from "../../classes/log";
+import { logNote } from "../../classes/log";
 import { logOff } from "../../classes/log_off";
 import { hasLetter } from "../../classes/permission_letters";
 import { useLoad } from "../../classes/use_load";
@@ -32,17 +33,9 @@ export const DRAWER_VERSION = "v4.0.0";
 
 const NO_LINKS: readonly NewLink[] = [];
 
-async function openScreen(key: DrawerScreenKey): Promise<void> {
+function openScreen(key: DrawerScreenKey): Promise<void> {
   const screen: DrawerScreen = DRAWER_SCREENS[key];
-  let page: ReactNode;
-  try {
-    page = await screen.open();
-  } catch (error) {
-    logFailure("Loading a screen of the drawer", { error });
-    return;
-  }
-  if (page === undefined || page === null) return;
-  void Navigator.push(page, { name: screen.name });
+  return pushLoadedPage("a screen of the drawer", screen.open, { name: screen.name });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,15 +4,14 @@
  * The page never navigates on success: the sign-in gate sees the new state and swaps it out.
  */
 import { IonButton } from "@ionic/react";
-import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useRef, useState, type KeyboardEvent } from "react";
 import { enterPublicMode } from "../../app/app_modes";
-import { lazyPage } from "../../app/app_roots";
-import { errorKind, logFailure, logNote } from "../../classes/log";
+import { lazyPage, pushLoadedPage } from "../../app/app_roots";
+import { errorKind, logNote } from "../../classes/log";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
-import { Navigator } from "../../custom_widgets/navigator";
 import logo from "../../images/VMC-Logo-FullColor.png";
 import type { AuthUser } from "../../platform/auth_types";
 import { settings } from "../../settings";
@@ -80,17 +79,10 @@ export function _setAsCommunity(): void {
   void enterPublicMode();
 }
 
-/** Pushes a page whose code loads when it is opened, not with the first screen. */
-function pushLoaded(what: string, load: () => Promise<ReactNode>, options?: { name?: string }): void {
-  load().then(
-    (page) => void Navigator.push(page, options),
-    (error: unknown) => logFailure(`Loading ${what}`, { error }),
-  );
-}
-
+// The pages the login page opens load when they are opened, not with the first screen.
 function openTerms(): void {
   const address = `${settings.serviceOrigin}${settings.termsPagePath}`;
-  pushLoaded(
+  void pushLoadedPage(
     "the terms and conditions",
     lazyPage(
       () => import("../../custom_widgets/my_webview"),
@@ -101,7 +93,7 @@ function openTerms(): void {
 }
 
 function openPasswordReset(): void {
-  pushLoaded(
+  void pushLoadedPage(
     "the account recovery",
     lazyPage(
       () => import("./password_reset"),
