@@ -117,6 +117,8 @@ test("two items marked billed leave the billing list", async ({ app, service }, 
   await app.getByRole("button", { name: "Mark Billed" }).click();
   await dialogSays(app, "Work orders have been marked as billed.");
   await expect(app.getByText("Current Work Orders")).toBeVisible();
+  // The billing page fades out over the work orders: it has gone before it is opened afresh.
+  await expect(app.getByText("Lind, Anna")).toHaveCount(0);
   // Back on the work orders, which load their list again.
   await expect
     .poll(
