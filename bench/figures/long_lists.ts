@@ -27,13 +27,16 @@ const ONLY = process.env.BENCH_LISTS?.split(",").filter((word) => word !== "");
 /** With BENCH_TRACE, a folder to keep each list's trace in. */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
-// Runs in the page before the app: the longest task and the number of long tasks since the last
-// reset of window.__longest and window.__long.
+// Runs in the page before the app: the longest task and the number of long tasks that began since
+// window.__since. Long tasks are reported a little after they end: one that began before the scroll
+// (the list still settling in) may be reported after the counts were reset, and is not counted.
 const OBSERVE_TASKS = `
+  window.__since = 0;
   window.__longest = 0;
   window.__long = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
+      if (e.startTime < window.__since) continue;
       window.__longest = Math.max(window.__longest, e.duration);
       window.__long++;
     }
@@ -210,12 +213,13 @@ interface Scrolled {
   long: number;
 }
 
-type TaskCounts = { __longest: number; __long: number };
+type TaskCounts = { __since: number; __longest: number; __long: number };
 
 /** Scrolls the shown page's content to its end in steps, a frame apart; answers its long tasks. */
 async function scrollAndTime(page: Page): Promise<Scrolled> {
   await page.evaluate(() => {
     const counts = window as unknown as TaskCounts;
+    counts.__since = performance.now();
     counts.__longest = 0;
     counts.__long = 0;
   });

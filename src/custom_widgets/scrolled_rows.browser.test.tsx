@@ -7,11 +7,14 @@ const SCREEN_PX = 400;
 const ROWS = Array.from({ length: 1000 }, (_, i) => `Row ${i}`);
 
 /** 1,000 rows of 40 px in a scroll view of 400 px (ten rows a screen); counts each row's drawing. */
-async function longList(keepRows: boolean, rowHeight?: number) {
+async function longList(
+  keepRows: boolean,
+  heights: { rowHeight?: number; rowHeights?: (rows: readonly string[]) => (number | null)[] } = {},
+) {
   const draws = new Map<string, number>();
   await render(
     <div data-testid="view" style={{ height: SCREEN_PX, overflowY: "auto" }}>
-      <ScrolledRows rows={ROWS} role="list" keepRows={keepRows} rowHeight={rowHeight}>
+      <ScrolledRows rows={ROWS} role="list" keepRows={keepRows} {...heights}>
         {(row) => {
           draws.set(row, (draws.get(row) ?? 0) + 1);
           return (
@@ -27,6 +30,9 @@ async function longList(keepRows: boolean, rowHeight?: number) {
   const drawn = () => [...document.querySelectorAll("[role=listitem]")].map((r) => r.textContent);
   return { view, draws, drawn };
 }
+
+/** Each row's height told, but for every seventh row, which is measured. */
+const told = (rows: readonly string[]) => rows.map((_, i) => (i % 7 === 3 ? null : ROW_PX));
 
 describe("ScrolledRows", () => {
   it("draws the rows ahead of the screen up to one and a half screens past it, and no further", async () => {
@@ -68,12 +74,13 @@ describe("ScrolledRows", () => {
   });
 
   it.each([
-    { rowHeight: ROW_PX, hiddenOnArrival: false },
-    { rowHeight: undefined, hiddenOnArrival: true },
+    { heights: "one for all", given: { rowHeight: ROW_PX }, hiddenOnArrival: false },
+    { heights: "told row by row", given: { rowHeights: told }, hiddenOnArrival: false },
+    { heights: "not given", given: {}, hiddenOnArrival: true },
   ])(
-    "with rowHeight $rowHeight, rows come in hidden until measured: $hiddenOnArrival",
-    async ({ rowHeight, hiddenOnArrival }) => {
-      const { view, drawn } = await longList(false, rowHeight);
+    "with heights $heights, rows come in hidden until measured: $hiddenOnArrival",
+    async ({ given, hiddenOnArrival }) => {
+      const { view, drawn } = await longList(false, given);
       await expect.poll(drawn, { timeout: 5_000 }).toContain("Row 25");
       // How each row's holder looked when the row came into the page, before any measuring.
       const arrivals: { row: string; hidden: boolean; top: string }[] = [];

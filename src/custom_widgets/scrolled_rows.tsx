@@ -211,6 +211,24 @@ function sameHeights(count: number, height: number): CacheSnapshot {
   return [new Array<number>(count).fill(height), height] as unknown as CacheSnapshot;
 }
 
+/** The same record with each row's own height; a row without one (null) is measured as it comes. */
+function knownHeights(heights: readonly (number | null)[]): CacheSnapshot | undefined {
+  const known = heights.filter((h): h is number => h !== null).sort((a, b) => a - b);
+  if (known.length === 0) return undefined;
+  // Virtua's code for a row not measured yet; the common height stands in for it meanwhile.
+  const sizes = heights.map((h) => h ?? -1);
+  return [sizes, known[Math.floor(known.length / 2)]] as unknown as CacheSnapshot;
+}
+
+interface Host<T> {
+  /** Where the rows start within the scroll view. */
+  margin: number;
+  /** The rows `heights` was told for, and what it told; the virtualiser starts afresh with each. */
+  rows: readonly T[] | null;
+  heights: CacheSnapshot | undefined;
+  start: number;
+}
+
 export function ScrolledRows<T>(props: {
   rows: readonly T[];
   children: (row: T, index: number) => ReactElement;
@@ -222,6 +240,12 @@ export function ScrolledRows<T>(props: {
   keepRows?: boolean;
   /** The height in pixels of every row, when all rows have one (fixed in their style). */
   rowHeight?: number;
+  /**
+   * Each row's height in pixels where it can be told without drawing the row (null where it
+   * cannot), asked once for each new `rows`, after layout and before the rows are drawn. A told
+   * height lets the row be placed and shown as it comes; a wrong one only costs the measuring.
+   */
+  rowHeights?: (rows: readonly T[]) => readonly (number | null)[];
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -230,20 +254,21 @@ export function ScrolledRows<T>(props: {
     () => (count <= KEPT_WHOLE ? Array.from({ length: count }, (_, i) => i) : undefined),
     [count],
   );
-  const [host, setHost] = useState<{ margin: number } | null>(null);
+  const [host, setHost] = useState<Host<T> | null>(null);
   const ahead = useRowsAhead(props.rows, undefined, allDrawn === undefined);
   const { attach } = ahead;
   // The same element for a row that stays: the virtualiser then passes over it without a look.
   const keptRow = useKeptRows(props.rows, props.children);
   const row = props.keepRows === true ? keptRow : props.children;
-  const { rowHeight } = props;
+  const { rowHeight, rowHeights, rows } = props;
   // Read once, when the virtualiser starts: rows that come later are measured.
-  const heights = useMemo(
+  const sameHeight = useMemo(
     () => (rowHeight === undefined ? undefined : sameHeights(count, rowHeight)),
     [count, rowHeight],
   );
 
   // Where the rows start within the scroll view: what is above them (counts, fields) scrolls too.
+  // Told heights are asked here, before the rows are drawn, where the list's width is known.
   useLayoutEffect(() => {
     const element = anchor.current;
     if (element === null) return;
@@ -251,20 +276,28 @@ export function ScrolledRows<T>(props: {
     const view = scroller.current;
     if (view === null) return;
     const margin = element.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
-    if (host === null || Math.abs(host.margin - margin) >= 1) setHost({ margin });
-  }, [props.rows, host]);
+    const told = rowHeights !== undefined && host?.rows !== rows;
+    if (host !== null && !told && Math.abs(host.margin - margin) < 1) return;
+    setHost({
+      margin,
+      rows: told ? rows : (host?.rows ?? null),
+      heights: told ? knownHeights(rowHeights(rows)) : host?.heights,
+      start: (host?.start ?? 0) + (told ? 1 : 0),
+    });
+  }, [rows, rowHeights, host]);
 
   return (
     <div ref={anchor} role={props.role} className="scrolled-rows">
       {host !== null && (
         <Virtualizer
+          key={host.start}
           ref={attach}
-          data={props.rows}
+          data={rows}
           keepMounted={allDrawn ?? ahead.keepMounted}
           scrollRef={scroller}
           startMargin={host.margin}
           itemSize={rowHeight}
-          cache={heights}
+          cache={sameHeight ?? host.heights}
           onScroll={ahead.onScroll}
         >
           {row}

@@ -6,6 +6,7 @@ import { service } from "../../test_support/service";
 import { ROW_COLORS } from "../../data_classes/work_order";
 import { InformationTechnoloy } from "./information_technoloy";
 import { loadWorkOrderCounts } from "./it_api";
+import { workOrderRowHeights } from "./work_order_row_height";
 import { seedRecords } from "../../../local-service/routes/seed_records";
 
 function row(name: string): HTMLElement | undefined {
@@ -133,6 +134,50 @@ describe("InformationTechnoloy", () => {
     expect(document.querySelectorAll("[role=listitem]").length).toBeLessThan(100);
     expect(row("Member 1")).toBeUndefined();
   });
+  it("tells the height of each row with plain texts before drawing it, and leaves the rest to be measured", async () => {
+    const long = "The label printer in the nurses' office jams on every second sheet, and the spare one";
+    const cases = [
+      { told: true, des: "Short" },
+      { told: true, des: `${long} ${long} ${long}` },
+      {
+        told: true,
+        des: "Wi-Fi drops in the east-wing dining room after the 4:30 p.m. bell, each day of the week",
+      },
+      { told: true, des: "", dueDate: "2026/01/09", dueDateType: "On date" },
+      { told: true, des: `Help! ${long}? Nobody (not even the desk) answers it, "ever"` },
+      { told: true, des: `${long}\n(second line)`, ext: "4102" },
+      { told: true, name: "", dateopened: "", time: "", des: "No member on it" },
+      { told: false, des: "Ελληνικά κείμενα δεν μετρώνται εδώ" },
+      { told: false, des: "A word that is far too long: ".concat("x".repeat(300)) },
+      {
+        told: false,
+        name: "Anna Oosterhuizenbergvanderwaalrasmussen Ekstrom-Lindqvist",
+        dateopened: "2026/01/05",
+      },
+    ];
+    const rows = cases.map(({ told: _told, ...texts }, i) => ({
+      id: i + 1,
+      name: `Member ${i + 1}`,
+      dateopened: "2026/01/05",
+      time: "09:00 AM",
+      address: "12 Elm Way",
+      ...texts,
+    }));
+    await service.script({ path: "it/current", body: rows });
+    await renderScreen(<InformationTechnoloy />);
+    await expect.element(page.getByText("No member on it")).toBeVisible();
+
+    const told = workOrderRowHeights(rows, document.querySelector<HTMLElement>(".wo-row-probe")!);
+    const drawn = [...document.querySelectorAll<HTMLElement>("[role=listitem]")].map(
+      (r) => r.getBoundingClientRect().height,
+    );
+    expect(drawn).toHaveLength(cases.length);
+    // Each told height is the drawn one; a row that cannot be told is left to be measured.
+    expect(told).toEqual(cases.map((c, i) => (c.told ? drawn[i] : null)));
+    // The long description took several lines: the heights are not all one.
+    expect(drawn[1]).toBeGreaterThan(drawn[0]! + 20);
+  });
+
   it("opens a new order from the add button and reloads the list on return", async () => {
     await renderScreen(<InformationTechnoloy />);
     await expect.element(page.getByText("George Mills")).toBeVisible();

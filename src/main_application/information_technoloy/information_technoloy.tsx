@@ -8,23 +8,18 @@ import { IonRefresher, IonRefresherContent } from "../../custom_widgets/ionic/io
 import { IonToggle } from "../../custom_widgets/ionic/ion_toggle";
 import { add, closeCircle, closeCircleOutline } from "ionicons/icons";
 import { cashOutline } from "./closed_orders/it_admin_icons";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { logFailure } from "../../classes/log";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { Navigator } from "../../custom_widgets/navigator";
 import { useWindowSize, VMCLayout } from "../../custom_widgets/vmc_layout";
-import {
-  dueDateLine,
-  filterWorkOrders,
-  hiddenAsTag,
-  woText,
-  type WorkOrderMap,
-} from "../../data_classes/work_order";
+import { filterWorkOrders, hiddenAsTag, woText, type WorkOrderMap } from "../../data_classes/work_order";
 import { LIST_EMPTY, loadCurrentWorkOrders, loadWorkOrderCounts } from "./it_api";
 import { ViewWorkOrder } from "./view_work_order";
 import { ScrolledRows } from "../../custom_widgets/scrolled_rows";
 import { rowColorOf } from "./work_order_row_color";
+import { PROBE_ROW, rowTexts, workOrderRowHeights } from "./work_order_row_height";
 import { BRAND_ORANGE, centred } from "./work_order_styles";
 import "./work_order_list.css";
 
@@ -221,48 +216,69 @@ export function InformationTechnoloy() {
   );
 }
 
+/** The lines of a row of the current orders. */
+function RowLines(props: { row: WorkOrderMap }) {
+  const texts = rowTexts(props.row);
+  return (
+    <>
+      <div className="wo-row-spread">
+        <b>{texts.name}</b>
+        <span>{texts.opened}</span>
+      </div>
+      <div className="wo-row-spread">
+        <span>{texts.address}</span>
+        <span>{texts.ext}</span>
+      </div>
+      <div>{texts.des}</div>
+      {texts.due !== null && <div>{texts.due}</div>}
+    </>
+  );
+}
+
 function WorkOrderListView(props: {
   rows: WorkOrderMap[];
   hideTag: boolean;
   onOpen: (row: WorkOrderMap) => void;
 }) {
-  if (props.rows.length === 0) {
+  const { rows, hideTag } = props;
+  const shown = useMemo(() => rows.filter((row) => !hiddenAsTag(row, hideTag)), [rows, hideTag]);
+  const probe = useRef<HTMLDivElement>(null);
+  const heights = useCallback(
+    (list: readonly WorkOrderMap[]) =>
+      probe.current === null ? list.map(() => null) : workOrderRowHeights(list, probe.current),
+    [],
+  );
+  if (rows.length === 0) {
     return <div style={{ ...centred, alignItems: "center", height: 100 }}>{LIST_EMPTY}</div>;
   }
   const now = new Date();
-  const shown = props.rows.filter((row) => !hiddenAsTag(row, props.hideTag));
   return (
-    <ScrolledRows rows={shown} role="list" keepRows>
-      {(row, i) => {
-        const due = dueDateLine(row);
-        const background = rowColorOf(row, now);
-        return (
-          <div
-            key={`${i}-${woText(row, "id")}`}
-            role="listitem"
-            tabIndex={0}
-            data-color={background}
-            className="wo-row"
-            style={{ background }}
-            onClick={() => props.onOpen(row)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") props.onOpen(row);
-            }}
-          >
-            <div className="wo-row-spread">
-              <b>{woText(row, "name")}</b>
-              <span>{`${woText(row, "dateopened")} ${woText(row, "time")}`}</span>
+    <div className="wo-list">
+      <div ref={probe} className="wo-row wo-row-probe" aria-hidden inert>
+        <RowLines row={PROBE_ROW} />
+      </div>
+      <ScrolledRows rows={shown} role="list" keepRows rowHeights={heights}>
+        {(row, i) => {
+          const background = rowColorOf(row, now);
+          return (
+            <div
+              key={`${i}-${woText(row, "id")}`}
+              role="listitem"
+              tabIndex={0}
+              data-color={background}
+              className="wo-row"
+              style={{ background }}
+              onClick={() => props.onOpen(row)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter") props.onOpen(row);
+              }}
+            >
+              <RowLines row={row} />
             </div>
-            <div className="wo-row-spread">
-              <span>{woText(row, "address")}</span>
-              <span>{woText(row, "ext")}</span>
-            </div>
-            <div>{woText(row, "des")}</div>
-            {due !== null && <div>{due}</div>}
-          </div>
-        );
-      }}
-    </ScrolledRows>
+          );
+        }}
+      </ScrolledRows>
+    </div>
   );
 }
 
