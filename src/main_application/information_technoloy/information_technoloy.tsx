@@ -59,6 +59,8 @@ function CountBox(props: { caption: string; value: string | undefined; busy: boo
   );
 }
 
+const NO_ROWS: WorkOrderMap[] = [];
+
 export function InformationTechnoloy() {
   const [hideTag, setHideTag] = useState(false);
   const [search, setSearch] = useState("");
@@ -82,9 +84,12 @@ export function InformationTechnoloy() {
     setListLoads((n) => n + 1);
     list.reload();
   };
-  const allRows = loaded?.status === "loaded" ? loaded.value : [];
-  const shownRows =
-    filter !== null && filter.on === loaded ? filterWorkOrders(allRows, filter.text) : allRows;
+  // The same rows from one redraw to the next (the counts come in apart): the list starts afresh
+  // only with new rows.
+  const shownRows = useMemo(() => {
+    const allRows = loaded?.status === "loaded" ? loaded.value : NO_ROWS;
+    return filter !== null && filter.on === loaded ? filterWorkOrders(allRows, filter.text) : allRows;
+  }, [loaded, filter]);
   // "--" while the counts of this redraw are on their way, and when they failed.
   const shownCounts = counts.state.status === "loaded" ? counts.state.value : null;
   const countsBusy = counts.state.status === "loading";
