@@ -22,10 +22,15 @@ export function fitsOneLine(width: number, available: number): boolean {
   return width < available - EDGE_PX;
 }
 
+/** Past this many kept answers a font's records start again: a list's words, not every text seen. */
+const KEPT = 20_000;
+
 /** The widths of words in one font, kept: the rows of a list share most of their words. */
 export class TextWidths {
   private readonly context: CanvasRenderingContext2D | null;
   private readonly widths = new Map<string, number>();
+  /** Whole texts answered before: rows repeat their dates, times and often their words. */
+  private readonly told = new Map<string, number | null>();
 
   constructor(
     /** The CSS font shorthand the text is drawn in. */
@@ -39,8 +44,29 @@ export class TextWidths {
     if (this.context === null) return null;
     let width = this.widths.get(text);
     if (width === undefined) {
-      width = this.context.measureText(text).width;
+      width = text.length > 2 && PLAIN.test(text) ? this.pairwise(text) : this.measured(text);
       this.widths.set(text, width);
+    }
+    return width;
+  }
+
+  private measured(text: string): number {
+    let width = this.widths.get(text);
+    if (width === undefined) {
+      width = this.context!.measureText(text).width;
+      this.widths.set(text, width);
+    }
+    return width;
+  }
+
+  /**
+   * A Latin word's width from the widths of its letters two by two: each pair is measured once
+   * and holds the kerning between its letters, so a new word costs no measuring of its own.
+   */
+  private pairwise(word: string): number {
+    let width = this.measured(word[0]!);
+    for (let i = 1; i < word.length; i++) {
+      width += this.measured(word.slice(i - 1, i + 1)) - this.measured(word[i - 1]!);
     }
     return width;
   }
@@ -50,6 +76,30 @@ export class TextWidths {
    * may break does not matter while it fits.
    */
   oneLine(text: string): number | null {
+    return this.kept(`\n${text}`, () => this.oneLineOf(text));
+  }
+
+  /**
+   * The lines `text` takes in `available` pixels with blanks collapsed (0 for a text of blanks
+   * only); null where a break cannot be told for certain.
+   */
+  lines(text: string, available: number): number | null {
+    return this.kept(`${available}\n${text}`, () => this.linesOf(text, available));
+  }
+
+  private kept(key: string, answer: () => number | null): number | null {
+    const known = this.told.get(key);
+    if (known !== undefined) return known;
+    if (this.told.size > KEPT || this.widths.size > KEPT) {
+      this.told.clear();
+      this.widths.clear();
+    }
+    const found = answer();
+    this.told.set(key, found);
+    return found;
+  }
+
+  private oneLineOf(text: string): number | null {
     const words = text.split(BLANKS).filter((w) => w !== "");
     if (words.length === 0) return 0;
     // Word by word: the words come again from row to row, whole texts seldom do.
@@ -62,11 +112,7 @@ export class TextWidths {
     return sum;
   }
 
-  /**
-   * The lines `text` takes in `available` pixels with blanks collapsed (0 for a text of blanks
-   * only); null where a break cannot be told for certain.
-   */
-  lines(text: string, available: number): number | null {
+  private linesOf(text: string, available: number): number | null {
     if (!PLAIN.test(text)) return null;
     const words = text.split(BLANKS).filter((w) => w !== "");
     if (words.length === 0) return 0;
@@ -111,6 +157,18 @@ export class TextWidths {
     pieces.push(rest);
     return pieces;
   }
+}
+
+const shared = new Map<string, TextWidths>();
+
+/** The one record of widths for `font`, kept from one list to the next. */
+export function textWidths(font: string): TextWidths {
+  let widths = shared.get(font);
+  if (widths === undefined) {
+    widths = new TextWidths(font);
+    shared.set(font, widths);
+  }
+  return widths;
 }
 
 /**

@@ -4,7 +4,7 @@
  * hidden, measuring it and drawing it again. A row whose lines cannot be told for certain is
  * measured as before.
  */
-import { fitsOneLine, fontOf, TextWidths } from "../../custom_widgets/text_lines";
+import { fitsOneLine, fontOf, textWidths, type TextWidths } from "../../custom_widgets/text_lines";
 import { dueDateLine, woText, type WorkOrderMap } from "../../data_classes/work_order";
 
 /** A row with every line one letter long, drawn hidden beside the list to measure its lines. */
@@ -31,13 +31,11 @@ export function rowTexts(row: WorkOrderMap) {
 }
 
 /**
- * The time the rows' heights may take while the list opens. Each new word is measured once, so a
- * long list of different words may not be told whole within it: the rows past it are measured
- * as they come, as without a told height.
+ * The rows told when the list opens: some seventy screens of them. Each new word is measured once
+ * (a few microseconds), so telling costs at most so much however long the list; rows past these
+ * are measured as they come, as a row without a told height is.
  */
-const BUDGET_MS = 15;
-/** Rows told between two looks at the clock. */
-const ROWS_PER_LOOK = 25;
+const TOLD_ROWS = 500;
 
 interface Line {
   height: number;
@@ -55,7 +53,7 @@ function lineOf(element: Element | undefined, texts: Element[]): Line | null {
   for (const text of texts) {
     const font = fontOf(text);
     if (font === null) return null;
-    widths.push(new TextWidths(font));
+    widths.push(textWidths(font));
   }
   return { height: heightOf(element), widths };
 }
@@ -88,11 +86,8 @@ export function workOrderRowHeights(rows: readonly WorkOrderMap[], probe: HTMLEl
   const frame = heightOf(probe) - opened.height - place.height - description.height - dueLine.height;
   if (available <= 0) return unknown();
 
-  const deadline = performance.now() + BUDGET_MS;
-  let late = false;
   return rows.map((row, index) => {
-    if (index % ROWS_PER_LOOK === 0) late ||= performance.now() > deadline;
-    if (late) return null;
+    if (index >= TOLD_ROWS) return null;
     const texts = rowTexts(row);
     const top = spreadHeight(opened, texts.name, texts.opened, available);
     const middle = spreadHeight(place, texts.address, texts.ext, available);
