@@ -17,6 +17,11 @@ const HYPHEN_IN_WORD = /(?<=\p{L})-(?=\p{L})/u;
 /** A fit closer than this to the edge is not told apart from one just past it. */
 const EDGE_PX = 0.5;
 
+/** The words of a text, its blanks collapsed. */
+function wordsOf(text: string): string[] {
+  return text.split(BLANKS).filter((w) => w !== "");
+}
+
 /** Whether a text of `width` pixels stands on one line of `available` pixels for certain. */
 export function fitsOneLine(width: number, available: number): boolean {
   return width < available - EDGE_PX;
@@ -41,19 +46,11 @@ export class TextWidths {
   }
 
   width(text: string): number | null {
-    if (this.context === null) return null;
+    const context = this.context;
+    if (context === null) return null;
     let width = this.widths.get(text);
     if (width === undefined) {
-      width = text.length > 2 && PLAIN.test(text) ? this.pairwise(text) : this.measured(text);
-      this.widths.set(text, width);
-    }
-    return width;
-  }
-
-  private measured(text: string): number {
-    let width = this.widths.get(text);
-    if (width === undefined) {
-      width = this.context!.measureText(text).width;
+      width = text.length > 2 && PLAIN.test(text) ? this.pairwise(text) : context.measureText(text).width;
       this.widths.set(text, width);
     }
     return width;
@@ -64,9 +61,9 @@ export class TextWidths {
    * and holds the kerning between its letters, so a new word costs no measuring of its own.
    */
   private pairwise(word: string): number {
-    let width = this.measured(word[0]!);
+    let width = this.width(word[0]!)!;
     for (let i = 1; i < word.length; i++) {
-      width += this.measured(word.slice(i - 1, i + 1)) - this.measured(word[i - 1]!);
+      width += this.width(word.slice(i - 1, i + 1))! - this.width(word[i - 1]!)!;
     }
     return width;
   }
@@ -100,7 +97,7 @@ export class TextWidths {
   }
 
   private oneLineOf(text: string): number | null {
-    const words = text.split(BLANKS).filter((w) => w !== "");
+    const words = wordsOf(text);
     if (words.length === 0) return 0;
     // Word by word: the words come again from row to row, whole texts seldom do.
     const space = this.width(" ");
@@ -114,7 +111,7 @@ export class TextWidths {
 
   private linesOf(text: string, available: number): number | null {
     if (!PLAIN.test(text)) return null;
-    const words = text.split(BLANKS).filter((w) => w !== "");
+    const words = wordsOf(text);
     if (words.length === 0) return 0;
     const space = this.width(" ");
     if (space === null) return null;
