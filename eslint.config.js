@@ -20,7 +20,7 @@ export default tseslint.config(
     // The app writes console lines only through the log helper, which keeps tokens, paths and
     // personal data out of them.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/classes/log.ts"],
+    ignores: ["src/log.ts"],
     rules: { "no-console": "error" },
   },
   {

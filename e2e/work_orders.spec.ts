@@ -5,7 +5,7 @@ import { DEMO, expect, test, type ServiceClient } from "./fixtures";
 import { loginAs } from "./support/login";
 import { openDrawer, openWorkOrders } from "./support/forms";
 import { IT_ORDERS } from "../local-service/seed/it";
-import { billingAmount } from "../src/main_application/information_technoloy/work_order_billing";
+import { billingAmount } from "../src/main_application/information_technology/work_orders/work_order_billing";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
 

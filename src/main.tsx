@@ -3,10 +3,10 @@
 // sign-in gate's session, loaded once the first screen has painted).
 import "./app/ionic_setup";
 import { createRoot } from "react-dom/client";
-import { MainApplicatoin } from "./app/main_applicatoin";
+import { AppRoot } from "./app/app_root";
 import { APP_ROOTS } from "./app/app_roots";
 import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
-import { logFailure, logNote } from "./classes/log";
+import { logFailure, logNote } from "./log";
 import { Messaging, type PushMessage } from "./platform/messaging";
 import { Preferences } from "./platform/preferences";
 
@@ -35,7 +35,7 @@ export async function main(container: HTMLElement): Promise<void> {
     })
     .then(async (isPublic) => {
       // The public mode is rare: its code loads only when it is the mode chosen.
-      root.render(isPublic === true ? await APP_ROOTS.community() : <MainApplicatoin />);
+      root.render(isPublic === true ? await APP_ROOTS.community() : <AppRoot />);
     });
 }
 

@@ -8,7 +8,7 @@ import { CPU_SLOWDOWN, median, type Figure } from "../harness";
 const ITEMS = 10_000;
 const BUDGET_MS = 200;
 const CSV_MODULE = fileURLToPath(
-  new URL("../../src/main_application/information_technoloy/billing/billing_csv.ts", import.meta.url),
+  new URL("../../src/main_application/information_technology/billing/billing_csv.ts", import.meta.url),
 );
 
 /** The CSV module bundled on its own as a script that sets `window.BillingCsv`. */

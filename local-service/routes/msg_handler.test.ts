@@ -43,7 +43,7 @@ describe("msg-handler surveys", () => {
       );
     expect(await byQuery()).toBe("false");
     expect(
-      await RestServices.sentHttpPost({ sid: SEED_SURVEY_URL }, restUrl("msg-handler/survey-complete")),
+      await RestServices.sendHttpPost({ sid: SEED_SURVEY_URL }, restUrl("msg-handler/survey-complete")),
     ).toBe("true");
     expect(await byQuery()).toBe("true");
     expect(await get("msg-handler/survey-status", SEED_SURVEY_URL)).toBe("true");

@@ -3,7 +3,7 @@
  * mode switches. It sits below the roots and the screens that call it, so none of them imports
  * another's root.
  */
-import { logFailure } from "../classes/log";
+import { logFailure } from "../log";
 import { Navigator } from "../custom_widgets/navigator";
 import { Preferences } from "../platform/preferences";
 import { APP_ROOTS, type AppMode } from "./app_roots";

@@ -3,7 +3,7 @@
  * of the app does not carry the registry's table of every screen.
  */
 import type { ReactNode } from "react";
-import { logFailure } from "../classes/log";
+import { logFailure } from "../log";
 import { Navigator, type PushOptions } from "../custom_widgets/navigator";
 
 /** A screen whose code loads when it is first opened. */
@@ -46,8 +46,8 @@ export function loadMessageStream() {
  */
 export const APP_ROOTS = {
   staff: lazyPage(
-    () => import("./main_applicatoin"),
-    (m) => <m.MainApplicatoin />,
+    () => import("./app_root"),
+    (m) => <m.AppRoot />,
   ),
   community: lazyPage(
     () => import("../community_app/community_app"),

@@ -6,7 +6,7 @@
  * name: not reported).
  */
 import type { ReactNode } from "react";
-import { logNote } from "../classes/log";
+import { logNote } from "../log";
 import { settings } from "../settings";
 import { lazyPage } from "./app_roots";
 
@@ -40,7 +40,7 @@ export function webPage(title: string, address: () => string | null): () => Reac
 
 /** The access requests' lists and form, one chunk for three drawer entries. */
 function loadAccessRequests() {
-  return import("../main_application/information_technoloy/access_requests/employee_access");
+  return import("../main_application/information_technology/access_requests/employee_access");
 }
 
 /** The three resident-celebration lists, one chunk. */
@@ -59,15 +59,15 @@ export const DRAWER_SCREENS = {
   preparednessPlan: { name: "PREP", open: webPage("Emergency Preparedness Plan", preparednessAddress) },
   workOrders: {
     open: lazyPage(
-      () => import("../main_application/information_technoloy/information_technoloy"),
-      (m) => <m.InformationTechnoloy />,
+      () => import("../main_application/information_technology/work_orders/current_work_orders"),
+      (m) => <m.InformationTechnology />,
     ),
   },
   employeeAccess: { open: lazyPage(loadAccessRequests, (m) => <m.EmployeeAccess />) },
   pmConfiguration: {
     open: lazyPage(
       () =>
-        import("../main_application/information_technoloy/preventive_maintenance/view_preventative_maintenance"),
+        import("../main_application/information_technology/preventive_maintenance/view_preventative_maintenance"),
       (m) => <m.ViewPreventativeMaintenance />,
     ),
   },
@@ -164,13 +164,13 @@ export const DRAWER_SCREENS = {
   },
   newUser: {
     open: lazyPage(
-      () => import("../main_application/information_technoloy/user_admin/user_admin"),
+      () => import("../main_application/information_technology/user_admin/user_admin"),
       (m) => <m.NewUserForm />,
     ),
   },
   editUsers: {
     open: lazyPage(
-      () => import("../main_application/information_technoloy/user_admin/user_admin"),
+      () => import("../main_application/information_technology/user_admin/user_admin"),
       (m) => <m.ViewCurrentUsers />,
     ),
   },
@@ -227,7 +227,7 @@ export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
 
 /** The pages of other families that a push opens: an assigned work order, a new incident report. */
 export const PUSH_SCREENS = {
-  workOrder: () => import("../main_application/information_technoloy/view_work_order"),
+  workOrder: () => import("../main_application/information_technology/work_orders/view_work_order"),
   incidentReport: () => import("../main_application/risk_management/risk_management_form"),
 };
 

@@ -2,7 +2,7 @@
  * What an API module hands a screen: the decoded value, or a failure with the text the screen
  * shows the member. Screens never see a request, a header or a reply body.
  */
-import { logFailure } from "./log";
+import { logFailure } from "../log";
 import { RestTransportError, SignInEndedError } from "./rest_services";
 
 export type ApiResult<T> =

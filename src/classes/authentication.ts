@@ -8,7 +8,7 @@
  * device never sees, reads or writes the previous member's node.
  */
 
-import { logFailure } from "./log";
+import { logFailure } from "../log";
 import { lettersFromDatabase } from "./permission_letters";
 import { isTrueReply } from "./replies";
 import { RestServices, restUrl } from "./rest_services";

@@ -5,7 +5,7 @@
  */
 import { uploadUrl } from "../data_classes/message";
 import { bytesToBase64 } from "../platform/files";
-import { logFailure, logNote } from "./log";
+import { logFailure, logNote } from "../log";
 import { RestServices, restUrl } from "./rest_services";
 
 /** Shown when a picture is over the limit. */
@@ -25,7 +25,7 @@ const UPLOAD_ERROR_REPLY = "Error";
  */
 export async function uploadBase64(fileName: string, bytes: Uint8Array): Promise<string | null> {
   try {
-    const reply = await RestServices.sentHttpPost(
+    const reply = await RestServices.sendHttpPost(
       { docValue: bytesToBase64(bytes), docName: fileName },
       restUrl("benefits/upload-feature/base64"),
     );

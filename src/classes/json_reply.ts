@@ -4,7 +4,7 @@
  * decode are both logged by what was asked for, never by the reply's body.
  */
 import { attempt, failed, ok, type ApiResult } from "./api_result";
-import { logNote } from "./log";
+import { logNote } from "../log";
 import { parseJson } from "./replies";
 import { RestServices } from "./rest_services";
 

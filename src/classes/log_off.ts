@@ -9,7 +9,7 @@ import { auth } from "../platform/auth";
 import { ELOPEMENT_TOPIC, PushMessaging, VMC_ALERT_TOPIC } from "../platform/messaging_push";
 import { settings } from "../settings";
 import { Authentication } from "./authentication";
-import { logFailure } from "./log";
+import { logFailure } from "../log";
 
 async function step(what: string, run: () => Promise<void>): Promise<void> {
   try {

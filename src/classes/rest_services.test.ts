@@ -88,9 +88,9 @@ const SIGNED_OPERATIONS = [
   { name: "getBytes (Basic)", scheme: "Basic", send: (url: string) => RestServices.getBytes(url, "Basic") },
   { name: "getBytes (jwt)", scheme: "jwt", send: (url: string) => RestServices.getBytes(url, "jwt") },
   {
-    name: "sentHttpPost",
+    name: "sendHttpPost",
     scheme: "Basic",
-    send: (url: string) => RestServices.sentHttpPost({ a: "1" }, url),
+    send: (url: string) => RestServices.sendHttpPost({ a: "1" }, url),
   },
   {
     name: "doHttpPostClient",
@@ -165,9 +165,9 @@ describe("authorization", () => {
   });
 });
 
-describe("sentHttpPost", () => {
+describe("sendHttpPost", () => {
   it("posts the fields form-URL-encoded in UTF-8", async () => {
-    const reply = await RestServices.sentHttpPost({ search: "Zoë & co", "a=b": "1+1 %" }, restUrl(ECHO));
+    const reply = await RestServices.sendHttpPost({ search: "Zoë & co", "a=b": "1+1 %" }, restUrl(ECHO));
     const request = await loggedRequest(ECHO);
     expect(request.headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
     expect(request.body).toBe("search=Zo%C3%AB+%26+co&a%3Db=1%2B1+%25");
@@ -243,7 +243,7 @@ describe("reply bodies", () => {
   it.each([
     { name: "sendHttpGet", send: (url: string) => RestServices.sendHttpGet(url) },
     { name: "sendHttpGetJWT", send: (url: string) => RestServices.sendHttpGetJWT(url) },
-    { name: "sentHttpPost", send: (url: string) => RestServices.sentHttpPost({}, url) },
+    { name: "sendHttpPost", send: (url: string) => RestServices.sendHttpPost({}, url) },
     { name: "doHttpPostClient", send: (url: string) => RestServices.doHttpPostClient(url, {}) },
   ])("$name returns the body of a 500 reply", async ({ send }) => {
     await service.script({ path: ECHO, status: 500, body: "Error" });

@@ -12,7 +12,7 @@
 
 import { settings } from "../settings";
 import { Files, type LocalFile } from "../platform/files";
-import { logFailure, logNote } from "./log";
+import { logFailure, logNote } from "../log";
 import { pathSegment } from "./path_segment";
 import { looksLikePdf } from "./pdf_bytes";
 import { authorizationHeader, type AuthorizationScheme } from "./signed_in_member";
@@ -325,7 +325,7 @@ export class RestServices {
   }
 
   /** Form post of text fields, URL-encoded in UTF-8, with "Authorization": "Basic <ID token>". */
-  static async sentHttpPost(fields: Record<string, string>, url: string): Promise<string> {
+  static async sendHttpPost(fields: Record<string, string>, url: string): Promise<string> {
     const body = new TextEncoder().encode(new URLSearchParams(fields).toString());
     const reply = await send(url, {
       method: "POST",

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList } from "react";
 import type { ApiResult } from "./api_result";
-import { logFailure } from "./log";
+import { logFailure } from "../log";
 
 /** Shown when a loader throws instead of answering with a failure of its own. */
 export const LOAD_FAILED = "Something went wrong, please try again.";

@@ -16,7 +16,7 @@ function srcOf(element: ReactElement): string {
   return (element.props as { src: string }).src;
 }
 
-describe("Utils.formatPellamsWeirdDate", () => {
+describe("Utils.formatEightDigitDate", () => {
   it.each([
     ["20210704", "07/04/2021"],
     ["2021", "2021"],
@@ -25,7 +25,7 @@ describe("Utils.formatPellamsWeirdDate", () => {
     ["2021ab04", "2021ab04"],
     ["", ""],
   ])("%j -> %j", (input, expected) => {
-    expect(Utils.formatPellamsWeirdDate(input)).toBe(expected);
+    expect(Utils.formatEightDigitDate(input)).toBe(expected);
   });
 });
 

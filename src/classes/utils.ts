@@ -7,7 +7,7 @@ import { format, isValid, parseISO } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { settings } from "../settings";
 import { asListOf, asRecord, textOf, type JsonRecord } from "./decode";
-import { logFailure, logNote } from "./log";
+import { logFailure, logNote } from "../log";
 import { underFolder } from "./path_segment";
 
 type JsonMap = JsonRecord;
@@ -111,10 +111,10 @@ function statedWallClock(text: string): Date {
 
 export class Utils {
   /** "yyyyMMdd" as "MM/dd/yyyy" (out-of-range months and days roll over); other texts unchanged. */
-  static formatPellamsWeirdDate(text: string): string {
+  static formatEightDigitDate(text: string): string {
     const parts = [text.slice(0, 4), text.slice(4, 6), text.slice(6, 8)];
     if (text.length < 8 || parts.some((p) => !/^[+-]?\d+$/.test(p))) {
-      logNote("formatPellamsWeirdDate: the text is not a date of eight digits");
+      logNote("formatEightDigitDate: the text is not a date of eight digits");
       return text;
     }
     const [year, month, day] = parts.map(Number) as [number, number, number];

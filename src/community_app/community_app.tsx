@@ -10,8 +10,8 @@ import { AppPage } from "../custom_widgets/app_page";
 import { OutsidePage, webAddress } from "../custom_widgets/my_webview";
 import { PageStack } from "../custom_widgets/navigator";
 import { exitPublicMode } from "../app/app_modes";
-import { useAppRootSetup } from "../app/main_applicatoin";
-import { logNote } from "../classes/log";
+import { useAppRootSetup } from "../app/app_root";
+import { logNote } from "../log";
 import { settings } from "../settings";
 import "./community_app.css";
 

@@ -4,7 +4,7 @@
  * was dismissed). The host mounted by `<PageStack>` shows them; its views load on first use.
  */
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from "react";
-import { logFailure, logNote } from "../classes/log";
+import { logFailure, logNote } from "../log";
 import { useAlive } from "../classes/use_load";
 import { afterPaintWhenIdle } from "./after_paint";
 

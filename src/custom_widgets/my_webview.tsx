@@ -12,7 +12,7 @@ import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { AppPage } from "./app_page";
 import { Navigator } from "./navigator";
-import { logNote } from "../classes/log";
+import { logNote } from "../log";
 import { hasNativeWebView, openNativeWebView } from "../platform/my_webview_native";
 import "./loading_screen.css";
 import "./my_webview.css";

@@ -4,7 +4,7 @@
  */
 import { loadingController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-loading.js";
-import { logFailure } from "../classes/log";
+import { logFailure } from "../log";
 
 export const CustomDialog = {
   /** Shows the dialog at once and returns the function that closes it. */

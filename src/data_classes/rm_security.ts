@@ -4,7 +4,7 @@
  */
 
 import { asStringList, isRecord } from "../classes/decode";
-import { logNote } from "../classes/log";
+import { logNote } from "../log";
 
 /**
  * A list of texts. The database hands a stored list back as a list, but one whose entries were

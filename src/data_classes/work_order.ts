@@ -6,7 +6,7 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { asDate, asRecord, isRecord, textOf, textOrNull, type JsonRecord } from "../classes/decode";
-import { logNote } from "../classes/log";
+import { logNote } from "../log";
 
 /** A work order as the service sends it; screens read it by key. */
 export type WorkOrderMap = JsonRecord;

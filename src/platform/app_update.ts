@@ -5,7 +5,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { settings } from "../settings";
-import { logNote } from "../classes/log";
+import { logNote } from "../log";
 
 export interface VersionStatus {
   /** The version of the running app as the platform reports it. */

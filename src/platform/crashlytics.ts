@@ -3,7 +3,7 @@
  * in local mode the local service records them, so tests can read what the app reported.
  */
 import { isLocalMode, localServiceOrigin } from "../settings";
-import { logFailure } from "../classes/log";
+import { logFailure } from "../log";
 
 export interface CrashReport {
   message: string;

@@ -3,7 +3,7 @@
  * a browser takes a Wake Lock where it offers one, else nothing happens.
  */
 import { Capacitor } from "@capacitor/core";
-import { logNote } from "../classes/log";
+import { logNote } from "../log";
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;

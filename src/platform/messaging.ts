@@ -5,7 +5,7 @@
  * topics and foreground/opened messages are in messaging_push.ts, which loads with the home stream.
  */
 
-import { logFailure } from "../classes/log";
+import { logFailure } from "../log";
 
 /** One push message: its data map and its id. */
 export interface PushMessage {

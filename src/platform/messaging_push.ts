@@ -5,7 +5,7 @@
  * first screen: start-up only registers the background handler (messaging.ts).
  */
 
-import { logFailure } from "../classes/log";
+import { logFailure } from "../log";
 import type { PushMessage } from "./messaging";
 
 export type MessageListener = (message: PushMessage) => void;

@@ -8,7 +8,7 @@
  */
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import type { InAppBrowserPlugin, WebViewOptions } from "@capacitor/inappbrowser";
-import { logFailure } from "../classes/log";
+import { logFailure } from "../log";
 
 /** Whether outside pages open in the device's web view rather than in a frame of the app. */
 export function hasNativeWebView(): boolean {

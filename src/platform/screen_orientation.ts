@@ -4,7 +4,7 @@
  * screen, which is fine: nothing is then locked), else nothing happens.
  */
 import { Capacitor } from "@capacitor/core";
-import { logNote } from "../classes/log";
+import { logNote } from "../log";
 
 interface WebOrientation {
   lock?: (orientation: string) => Promise<void>;

@@ -7,7 +7,7 @@
 
 import { Capacitor } from "@capacitor/core";
 import { Files, base64ToBytes, openBlobInBrowser } from "./files";
-import { logFailure, logNote } from "../classes/log";
+import { logFailure, logNote } from "../log";
 
 const WEB_SCHEMES = new Set(["http:", "https:"]);
 const SYSTEM_SCHEMES = new Set(["tel:", "mailto:"]);

@@ -4,7 +4,7 @@
  * taps in one moment (before any re-render) still start the work once.
  */
 import { useCallback, useRef } from "react";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 
 export function useOneAtATime(): (work: () => Promise<unknown> | void) => void {
   const running = useRef(false);

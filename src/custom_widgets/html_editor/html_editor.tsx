@@ -12,7 +12,7 @@ import { TextStyleKit } from "@tiptap/extension-text-style";
 import { EditorContent, useEditor, useEditorState, type Editor } from "@tiptap/react";
 import { StarterKit } from "@tiptap/starter-kit";
 import { forwardRef, useImperativeHandle, useRef } from "react";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import type { PickedPicture } from "../../classes/editor_image_upload";
 import { Indent } from "./indent";
 import { EditorToolbar } from "./editor_toolbar";

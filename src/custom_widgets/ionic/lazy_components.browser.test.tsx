@@ -5,7 +5,7 @@ import { page } from "vitest/browser";
 import { renderScreen, dialogsClosed } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { AppPage } from "../app_page";
-import { MyAppDrower } from "../my_appdrower/my_appdrower";
+import { AppDrawer } from "../app_drawer/app_drawer";
 
 beforeEach(async () => {
   await service.reset();
@@ -13,9 +13,7 @@ beforeEach(async () => {
 });
 
 it("the incident report opened from the drawer renders its select and its date picker", async () => {
-  await renderScreen(
-    <AppPage title="VMC Stream" menu={<MyAppDrower onStreamSettings={() => undefined} />} />,
-  );
+  await renderScreen(<AppPage title="VMC Stream" menu={<AppDrawer onStreamSettings={() => undefined} />} />);
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Navigation menu" });
   await expect.element(drawer.getByText("Welcome Alex Admin")).toBeVisible();

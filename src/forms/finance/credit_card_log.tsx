@@ -11,7 +11,7 @@ import { addCircle, camera, documentOutline, folder, removeCircle } from "ionico
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Authentication } from "../../classes/authentication";
 import { asNullableInt, asNullableNumber, asString, isRecord, type JsonRecord } from "../../classes/decode";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { useLoad } from "../../classes/use_load";
 import { Utils } from "../../classes/utils";

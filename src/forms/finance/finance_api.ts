@@ -5,7 +5,7 @@
  */
 import { failed, failureText, ok, type ApiResult } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { isTrueReply } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { fetchSignatureImage } from "../framework/form_requests";

@@ -25,7 +25,7 @@ import {
 } from "react";
 import type { ApiResult } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { useAlive } from "../../classes/use_load";
 import { Utils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";

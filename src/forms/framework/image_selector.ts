@@ -4,7 +4,7 @@
  * explaining every refusal in the warning dialog. A refusal is never an error: the check answers
  * false and the caller does nothing further.
  */
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { camera, type PermissionKind, type PermissionStatus, type PickedImage } from "../../platform/camera";
 

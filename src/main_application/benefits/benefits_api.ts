@@ -6,7 +6,7 @@
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { asRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { hasLetter } from "../../classes/permission_letters";
 import { isTrueReply, messageReply, parseJson, type MessageReply } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
@@ -58,7 +58,7 @@ export function readCategory(categoryId: number): Promise<ApiResult<BenefitRow[]
 /** The rows matching `text`; the text goes as typed, empty included. */
 export function searchBenefits(text: string): Promise<ApiResult<BenefitRow[]>> {
   return attempt("benefits: the search", SEARCH_FAILED_TEXT, async () => {
-    const rows = rowsOf(await RestServices.sentHttpPost({ search: text }, restUrl("benefits/search")));
+    const rows = rowsOf(await RestServices.sendHttpPost({ search: text }, restUrl("benefits/search")));
     if (rows !== null) return ok(rows);
     logNote("benefits: the search reply is not a list of rows");
     return failed(SEARCH_FAILED_TEXT);
@@ -109,7 +109,7 @@ export async function downloadBenefitDocument(data: string): Promise<LocalFile> 
 /** The heading editor's save: the reply text, which the top-level page reads. */
 export async function updateHeading(html: string, color: number): Promise<string> {
   try {
-    return await RestServices.sentHttpPost(
+    return await RestServices.sendHttpPost(
       { html, color: String(color) },
       restUrl("benefits/categories/update"),
     );
@@ -122,7 +122,7 @@ export async function updateHeading(html: string, color: number): Promise<string
 /** Uploads a feature's document as Base64 text; the stored name, or a failure ("Error" included). */
 export function uploadDocument(name: string, bytes: Uint8Array): Promise<ApiResult<string>> {
   return attempt("benefits: a document upload", UPLOAD_FAILED_TEXT, async () => {
-    const reply = await RestServices.sentHttpPost(
+    const reply = await RestServices.sendHttpPost(
       { docValue: bytesToBase64(bytes), docName: name },
       restUrl("benefits/upload-feature/base64"),
     );
@@ -156,7 +156,7 @@ export function saveBenefit(
       fields.fileName = picked.name;
     }
     return messageResult(
-      await RestServices.sentHttpPost(fields, restUrl("benefits/update-feature/base64")),
+      await RestServices.sendHttpPost(fields, restUrl("benefits/update-feature/base64")),
       "a benefit save",
     );
   });
@@ -190,7 +190,7 @@ export function saveCategory(
     const fields: Record<string, string> = { name, description };
     if (categoryId !== null) fields.id = String(categoryId);
     const path = categoryId === null ? "benefits/add-category" : "benefits/update-category";
-    return messageResult(await RestServices.sentHttpPost(fields, restUrl(path)), "a category save");
+    return messageResult(await RestServices.sendHttpPost(fields, restUrl(path)), "a category save");
   });
 }
 

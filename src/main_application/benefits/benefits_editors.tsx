@@ -12,7 +12,7 @@ import {
   IMAGE_TOO_LARGE_TEXT,
   uploadedImageTag,
 } from "../../classes/editor_image_upload";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";

@@ -6,7 +6,7 @@ import { IonButton } from "@ionic/react";
 import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { pencil } from "ionicons/icons";
 import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { telUrl } from "../../classes/phone_links";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
@@ -32,7 +32,7 @@ export function mailtoUrl(address: string): string | null {
 }
 
 /** Downloads a document feature's file and opens it; a failed download says so and opens nothing. */
-export async function downloadFileBianary(data: string): Promise<void> {
+export async function downloadFileBinary(data: string): Promise<void> {
   ScaffoldMessenger.showSnackBar(MySnackBar.mySnackbar("Please Wait..."));
   try {
     const file = await downloadBenefitDocument(data);
@@ -66,7 +66,7 @@ async function tapFeature(feature: Feature): Promise<void> {
       return;
     }
     case "document":
-      if (data !== "") await downloadFileBianary(data);
+      if (data !== "") await downloadFileBinary(data);
       return;
     default:
       return;

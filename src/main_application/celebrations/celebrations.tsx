@@ -11,7 +11,7 @@ import { enUS } from "date-fns/locale";
 import { useState, type ReactNode } from "react";
 import { SHARED_PAGES } from "../../app/screens";
 import { isRecord, type JsonRecord } from "../../classes/decode";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { useLoad } from "../../classes/use_load";
 import { Utils as SharedUtils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
@@ -103,9 +103,9 @@ function CelebrationScreen(props: { kind: CelebrationKind }) {
     case "deaths":
       return <DisplayCelebrate {...page} list={state.value} />;
     case "birthdays":
-      return <DiaplayResidentsBirthday {...page} list={state.value} />;
+      return <DisplayResidentsBirthday {...page} list={state.value} />;
     case "newResidents":
-      return <DiaplayMewResidents {...page} list={state.value} />;
+      return <DisplayNewResidents {...page} list={state.value} />;
   }
 }
 
@@ -218,7 +218,7 @@ function TileName(props: { scale: number; children: ReactNode }) {
 function deathTexts(death: Deaths): [string, string, string] {
   const home = death.residentLocations;
   const dates = [death.residentBirth, death.datePassed].map((d) =>
-    d === null ? "" : SharedUtils.formatPellamsWeirdDate(d),
+    d === null ? "" : SharedUtils.formatEightDigitDate(d),
   );
   return [
     `${death.fnameDisplay ?? ""} ${death.lname ?? ""}`,
@@ -312,7 +312,7 @@ function DeathDialog(props: { death: Deaths; scale: number; onClosed: () => void
   );
 }
 
-export function DiaplayResidentsBirthday(props: DisplayProps) {
+export function DisplayResidentsBirthday(props: DisplayProps) {
   const scale = useTileTextScale();
   const birthdays = decodeEach(props.list, BirthdayRecord.fromJson);
   return (
@@ -356,7 +356,7 @@ async function openResident(home: JsonRecord, heroTag: number): Promise<void> {
   }
 }
 
-export function DiaplayMewResidents(props: DisplayProps) {
+export function DisplayNewResidents(props: DisplayProps) {
   const scale = useTileTextScale();
   const households = decodeEach(props.list, Household.fromJson);
   return (

@@ -3,7 +3,7 @@
  * PDF of a death.
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { underFolder } from "../../classes/path_segment";
 import { looksLikePdf } from "../../classes/pdf_bytes";
 import { parseJson } from "../../classes/replies";
@@ -27,7 +27,7 @@ export function loadCelebrationMonth(
   month: Date | null,
 ): Promise<ApiResult<unknown[]>> {
   return attempt("Loading a celebration month", MONTH_FAILED_TEXT, async () => {
-    const reply = parseJson(await RestServices.sentHttpPost(monthField(kind, month), restUrl(PATHS[kind])));
+    const reply = parseJson(await RestServices.sendHttpPost(monthField(kind, month), restUrl(PATHS[kind])));
     if (Array.isArray(reply)) return ok(reply);
     logNote("A celebration month's reply is not a list");
     return failed(MONTH_FAILED_TEXT);

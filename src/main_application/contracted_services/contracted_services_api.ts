@@ -1,7 +1,7 @@
 /** The contractors' requests: who is checked in, the searches by day or text, the check-out. */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asListOf, asRecord, type JsonRecord } from "../../classes/decode";
-import { logNote } from "../../classes/log";
+import { logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 
@@ -22,7 +22,7 @@ export function loadContractors(
     const text =
       searchTerm === null
         ? await RestServices.sendHttpGet(restUrl("contractor/current"))
-        : await RestServices.sentHttpPost(
+        : await RestServices.sendHttpPost(
             { data: searchTerm },
             restUrl(searchBy === 0 ? "contractor/search/date" : "contractor/search/any"),
           );

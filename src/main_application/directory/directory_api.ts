@@ -9,7 +9,7 @@
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { asList, asListOf, asRecord, isRecord, type JsonRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { hasLetter } from "../../classes/permission_letters";
 import { isTrueReply, parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
@@ -49,7 +49,7 @@ function postForResults(
   path: string,
 ): Promise<ApiResult<DirectoryResults>> {
   return attempt(what, message, async () => {
-    const results = resultsOf(asRecord(parseJson(await RestServices.sentHttpPost(fields, restUrl(path)))));
+    const results = resultsOf(asRecord(parseJson(await RestServices.sendHttpPost(fields, restUrl(path)))));
     if (results === null) {
       logNote(`${what}: the reply is not a result object`);
       return failed(message);

@@ -20,7 +20,7 @@ import {
   type ReactNode,
 } from "react";
 import { ok } from "../../classes/api_result";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";

@@ -6,7 +6,7 @@
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { isRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { hasLetter } from "../../classes/permission_letters";
 import { looksLikePdf, namesPdf } from "../../classes/pdf_bytes";
 import { parseJson } from "../../classes/replies";
@@ -62,7 +62,7 @@ export async function readListing(
 export async function searchDocuments(text: string): Promise<ApiResult<DocumentsData[]>> {
   try {
     const items = decodeDocuments(
-      await RestServices.sentHttpPost({ data: text }, restUrl("documents/search")),
+      await RestServices.sendHttpPost({ data: text }, restUrl("documents/search")),
     );
     if (items !== null) return ok(items);
     logNote("documents: the search reply is not a list of documents");

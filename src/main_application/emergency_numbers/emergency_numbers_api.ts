@@ -1,7 +1,7 @@
 /** The emergency numbers and the all-hazards plan's contacts. */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord, isRecord } from "../../classes/decode";
-import { logNote } from "../../classes/log";
+import { logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 

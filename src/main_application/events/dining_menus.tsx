@@ -2,7 +2,7 @@
 import { faBowlFood } from "@fortawesome/free-solid-svg-icons/faBowlFood";
 import type { ReactNode } from "react";
 import { useLoad } from "../../classes/use_load";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { AppPage } from "../../custom_widgets/app_page";
 import { BusyPage } from "../../custom_widgets/busy_page";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";

@@ -4,7 +4,7 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asList, asNullableString, asString, isRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { underFolder } from "../../classes/path_segment";
 import { parseJson } from "../../classes/replies";
 import { NotPdfError, RestServices, restUrl } from "../../classes/rest_services";

@@ -3,7 +3,7 @@
  * service with the whole new list; and the check an address must pass before it is sent.
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
-import { logNote } from "../../classes/log";
+import { logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { NewLink } from "../../data_classes/new_link";

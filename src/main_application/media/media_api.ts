@@ -5,7 +5,7 @@
  */
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { asList, asString, isRecord, type JsonRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 

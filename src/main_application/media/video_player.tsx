@@ -5,7 +5,7 @@
  * source dropped, and hls.js is destroyed.
  */
 import { useEffect, useRef } from "react";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { embedUrl, type VideoSource } from "./media_api";
 
 function isHls(url: string): boolean {

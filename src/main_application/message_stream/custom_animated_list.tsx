@@ -28,7 +28,7 @@ import {
 } from "../../data_classes/message";
 import { ViewStreamMessage } from "./view_stream_message";
 import type { DataSnapshot, Query, Unsubscribe } from "../../platform/database_types";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout, cardMinHeight, useWindowSize } from "../../custom_widgets/vmc_layout";
 import background from "../../images/background.jpg";

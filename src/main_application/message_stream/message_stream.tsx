@@ -7,11 +7,11 @@
  * listener behind.
  */
 import { useEffect, useMemo, useState } from "react";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { logOff } from "../../classes/log_off";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
-import { MyAppDrower } from "../../custom_widgets/my_appdrower/my_appdrower";
+import { AppDrawer } from "../../custom_widgets/app_drawer/app_drawer";
 import { Navigator, StackBanner } from "../../custom_widgets/navigator";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { CustomAnimatedList } from "./custom_animated_list";
@@ -89,7 +89,7 @@ export function MessageStream(props: MessageStreamProps) {
   };
 
   return (
-    <AppPage title="VMC Stream" menu={<MyAppDrower onStreamSettings={onStreamSettings} />}>
+    <AppPage title="VMC Stream" menu={<AppDrawer onStreamSettings={onStreamSettings} />}>
       <div style={{ height: "100%" }}>
         <CustomAnimatedList query={query} />
       </div>

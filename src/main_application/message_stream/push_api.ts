@@ -5,7 +5,7 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { getJson } from "../../classes/json_reply";
 import { restUrl } from "../../classes/rest_services";
 import { asksConfirmation, surveyAddress } from "../../data_classes/message";

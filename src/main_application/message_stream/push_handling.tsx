@@ -9,7 +9,7 @@ import { PUSH_SCREENS } from "../../app/screens";
 import type { ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { asRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { MySnackBar, ScaffoldMessenger } from "../../custom_widgets/my_snackbar";
@@ -42,7 +42,7 @@ class PushSession {
   }
 
   /** Listeners, permission, token and topics. */
-  async _messagingListners(): Promise<void> {
+  async _messagingListeners(): Promise<void> {
     if (appLifecycle.platform() === "android") {
       PushMessaging.getInitialMessage()
         .then((message) => {
@@ -162,7 +162,7 @@ class PushSession {
   }
 
   /** Push data left in the preferences: acted on as a tapped notification would be, then removed. */
-  async _fromBackgroun(): Promise<void> {
+  async _fromBackground(): Promise<void> {
     const take = async (key: string): Promise<string | null> => {
       const value = await Preferences.getString(key);
       if (value !== null) await Preferences.remove(key);
@@ -186,7 +186,7 @@ class PushSession {
 /** Starts the push handling of one home stream; the returned function ends it. */
 export function startPush(userKey: string): () => void {
   const session = new PushSession(userKey);
-  session._messagingListners().catch((error: unknown) => logFailure("Setting up push messages", { error }));
-  session._fromBackgroun().catch((error: unknown) => logFailure("Reading stored push data", { error }));
+  session._messagingListeners().catch((error: unknown) => logFailure("Setting up push messages", { error }));
+  session._fromBackground().catch((error: unknown) => logFailure("Reading stored push data", { error }));
   return () => session.stop();
 }

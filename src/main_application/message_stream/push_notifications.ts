@@ -1,6 +1,6 @@
 // The home stream's push set-up. Its code (and the messaging adapter's) loads after the stream
 // has started, so the stream's first tiles do not wait for it.
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 
 /** Starts token, topics and push listeners for the member; the returned function ends them. */
 export function startPushNotifications(userKey: string): () => void {

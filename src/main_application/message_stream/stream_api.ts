@@ -5,7 +5,7 @@
  */
 import { format } from "date-fns";
 import { Authentication } from "../../classes/authentication";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { isTrueReply } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { database } from "../../platform/database";
@@ -182,7 +182,7 @@ export async function confirmMessage(messageKey: string): Promise<boolean> {
 /** Reports the survey as taken; not waited for, the reply is not read. */
 export function reportSurveyCompleted(surveyUrl: string): void {
   try {
-    RestServices.sentHttpPost({ sid: surveyUrl }, restUrl("msg-handler/survey-complete")).catch(
+    RestServices.sendHttpPost({ sid: surveyUrl }, restUrl("msg-handler/survey-complete")).catch(
       (error: unknown) => logFailure("Reporting the survey completion", { error }),
     );
   } catch (error) {

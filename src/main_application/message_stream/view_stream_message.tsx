@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { close, trash } from "ionicons/icons";
 import { useEffect } from "react";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { PageBanner } from "../../custom_widgets/app_page";
 import { ConfirmButton } from "./confirm_button";
 import { MessageBody, NetworkPicture, SenderPhoto } from "./message_parts";

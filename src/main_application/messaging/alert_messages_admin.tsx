@@ -15,7 +15,7 @@ import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { PickerField } from "../../custom_widgets/fields/picker_field";
 import { TextField } from "../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
-import { Icon, type DrawerIcon } from "../../custom_widgets/my_appdrower/drawer_icons";
+import { Icon, type DrawerIcon } from "../../custom_widgets/app_drawer/drawer_icons";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { AlertMessage } from "./alert_message";
 import { BusyPage } from "../../custom_widgets/busy_page";

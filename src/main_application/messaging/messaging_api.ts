@@ -4,7 +4,7 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asList, asRecord, isRecord, textOf, textOrNull, type JsonRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { isTrueReply, messageReply, parseJson, type MessageReply } from "../../classes/replies";
 import { unreadable } from "../../classes/json_reply";
 import { RestServices, restUrl } from "../../classes/rest_services";

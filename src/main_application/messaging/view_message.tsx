@@ -7,7 +7,7 @@ import { textOf } from "../../classes/decode";
 import { handleHtmlTap, sanitizeHtml } from "../../classes/html";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
-import { Icon } from "../../custom_widgets/my_appdrower/drawer_icons";
+import { Icon } from "../../custom_widgets/app_drawer/drawer_icons";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { uploadUrl } from "../../data_classes/message";
 import { loadMessageData, type MessageData, type SentEntry } from "./messaging_api";

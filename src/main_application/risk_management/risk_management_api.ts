@@ -7,7 +7,7 @@
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { Authentication } from "../../classes/authentication";
 import { asRecord, isRecord, type JsonRecord } from "../../classes/decode";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { getJson, readJson } from "../../classes/json_reply";
 import { isTrueReply } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";

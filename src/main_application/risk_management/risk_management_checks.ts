@@ -4,7 +4,7 @@
  */
 
 import { asRecord, textOf } from "../../classes/decode";
-import { logNote } from "../../classes/log";
+import { logNote } from "../../log";
 import { pleaseSpecify, type ReportFormValues } from "./risk_management_values";
 
 /** Set unless it is exactly the empty text; blanks count as text. */

@@ -11,7 +11,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { ok } from "../../classes/api_result";
 import type { JsonRecord } from "../../classes/decode";
 import { Authentication } from "../../classes/authentication";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";

@@ -8,7 +8,7 @@ import { IonFooter } from "../../custom_widgets/ionic/ion_footer";
 import { arrowBack, arrowForward, search } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { asRecord, textOf } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";

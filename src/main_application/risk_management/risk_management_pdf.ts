@@ -7,7 +7,7 @@ import { format } from "date-fns";
 import type { jsPDF } from "jspdf";
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord, textOf, type JsonRecord } from "../../classes/decode";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { REPORTED_TO_PARTIES } from "../../data_classes/rm_choice_lists";
 import { Files, type LocalFile } from "../../platform/files";

@@ -7,7 +7,7 @@ import { IonButton, IonSpinner } from "@ionic/react";
 // The one glyph by its own module: the package index is in the first screen, with the drawer.
 import { faFilePdf } from "@fortawesome/free-regular-svg-icons/faFilePdf";
 import { useEffect, useRef, useState } from "react";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import { useAlive } from "../../classes/use_load";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";

@@ -6,7 +6,7 @@
  * exists.
  */
 import { lazy, Suspense, useEffect, useState, type Dispatch, type SetStateAction } from "react";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { useAlive } from "../../classes/use_load";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { afterNextPaint } from "../../custom_widgets/after_paint";

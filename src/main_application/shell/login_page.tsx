@@ -7,7 +7,7 @@ import { IonButton } from "@ionic/react";
 import { useRef, useState, type KeyboardEvent } from "react";
 import { enterPublicMode } from "../../app/app_modes";
 import { lazyPage, pushLoadedPage } from "../../app/app_roots";
-import { errorKind, logNote } from "../../classes/log";
+import { errorKind, logNote } from "../../log";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
@@ -67,7 +67,7 @@ async function _attemptLogin(data: LoginData): Promise<AuthUser | null> {
     // Mobile keyboards like to add a blank after a word; the number itself is what counts.
     await auth().signInWithEmailAndPassword(`${data.userName.trim()}@${settings.mailDomain}`, data.password);
   } else {
-    const token = await ADAuth.attamptADLogin(data.userName, data.password);
+    const token = await ADAuth.attemptADLogin(data.userName, data.password);
     // Firebase refuses the empty token with an authentication error, which reports the refusal.
     await auth().signInWithCustomToken(token ?? "");
   }

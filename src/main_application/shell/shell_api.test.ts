@@ -35,9 +35,9 @@ describe("directoryAuthorization", () => {
   });
 });
 
-describe("ADAuth.attamptADLogin", () => {
+describe("ADAuth.attemptADLogin", () => {
   it("sends only the directory credentials and yields a token that signs the member in", async () => {
-    const token = await ADAuth.attamptADLogin("pat.lee", "Directory#1");
+    const token = await ADAuth.attemptADLogin("pat.lee", "Directory#1");
     expect(typeof token).toBe("string");
 
     const [request] = await service.requests();
@@ -61,7 +61,7 @@ describe("ADAuth.attamptADLogin", () => {
     if (reply) await service.script({ path: "ad-auth", ...reply });
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const password = reply ? "Directory#1" : "wrong-password";
-    await expect(ADAuth.attamptADLogin("pat.lee", password)).resolves.toBeNull();
+    await expect(ADAuth.attemptADLogin("pat.lee", password)).resolves.toBeNull();
     // Whatever the reply held, neither the password nor the body reaches the console.
     const lines = log.mock.calls.map((c) => c.join(" ")).join("\n");
     expect(lines).not.toContain(password);

@@ -5,7 +5,7 @@
  */
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord } from "../../classes/decode";
-import { logFailure, logNote } from "../../classes/log";
+import { logFailure, logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
 import { RestServices, utf8Text, type BytesReply, type TokenFreeRequest } from "../../classes/rest_services";
 import { settings } from "../../settings";
@@ -29,7 +29,7 @@ export function directoryAuthorization(userName: string, password: string): stri
 
 export class ADAuth {
   /** The custom token for these credentials, or null when the service refused them. */
-  static async attamptADLogin(userName: string, password: string): Promise<string | null> {
+  static async attemptADLogin(userName: string, password: string): Promise<string | null> {
     const reply = await sendSignedOut("ad-auth", {
       headers: { Authorization: directoryAuthorization(userName, password) },
     });

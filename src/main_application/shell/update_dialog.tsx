@@ -1,6 +1,6 @@
 /** The dialog that offers a newer version of the app from its store. */
 import { IonAlert } from "../../custom_widgets/ionic/ion_overlays";
-import { logFailure } from "../../classes/log";
+import { logFailure } from "../../log";
 import type { UpdateChecker } from "../../platform/app_update";
 
 export const UPDATE_TITLE = "Please Update";

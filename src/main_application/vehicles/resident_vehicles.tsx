@@ -181,7 +181,7 @@ export function ViewResidentsVehicle(props: { item: JsonRecord }) {
       setRecord({ ...current.current, residentVehicles: list });
     };
     void Navigator.push(
-      <VehicalForm
+      <VehicleForm
         onDone={onDone}
         vehicle={entry === null ? undefined : Vehicle.fromJson(entry)}
         householdNumber={householdNumber(household, record)}
@@ -234,7 +234,7 @@ export function ViewResidentsVehicle(props: { item: JsonRecord }) {
 const DELETE_QUESTION = "Are you sure you want to delete this vehicle.  It cannot be undone.";
 
 /** One household vehicle: saved at the service on "Save", which keeps the form open; "Delete" closes it. */
-export function VehicalForm(props: {
+export function VehicleForm(props: {
   /** Called with the saved vehicle object after a save, with null after a delete. */
   onDone: (saved: JsonRecord | null) => void;
   vehicle?: Vehicle;

@@ -5,7 +5,7 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asListOf, asRecord, type JsonRecord } from "../../classes/decode";
-import { logNote } from "../../classes/log";
+import { logNote } from "../../log";
 import { isTrueReply, parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { EmployeeVehicleData, integerOrNull, type ResidentVehicle, type Vehicle } from "./vehicle_records";
@@ -42,7 +42,7 @@ function postForList(
   path: string,
 ): Promise<ApiResult<JsonRecord[]>> {
   return attempt(what, message, async () => {
-    const list = objectList(await RestServices.sentHttpPost(fields, restUrl(path)));
+    const list = objectList(await RestServices.sendHttpPost(fields, restUrl(path)));
     if (list === null) {
       logNote(`${what}: the reply is not a list`);
       return failed(message);
@@ -132,7 +132,7 @@ export function updateStaffVehicles(
   vehicles: readonly JsonRecord[],
 ): Promise<ApiResult<true>> {
   return attempt("Updating a record's vehicles", STAFF_VEHICLES_FAILED, async () => {
-    const body = await RestServices.sentHttpPost(
+    const body = await RestServices.sendHttpPost(
       { vehicles: JSON.stringify(vehicles), id: id === null ? "" : String(id) },
       restUrl("vehicles/employee/update-vehicle"),
     );

@@ -3,7 +3,7 @@
  * to, a move and a delete, each answered with a text to show; and the share link of an item.
  */
 import { failed, failureText, ok, type ApiResult } from "../../../classes/api_result";
-import { logFailure, logNote } from "../../../classes/log";
+import { logFailure, logNote } from "../../../log";
 import { messageReply } from "../../../classes/replies";
 import { RestServices, restUrl, type RestReply } from "../../../classes/rest_services";
 import type { DocumentsData } from "../../../data_classes/documents_data";

@@ -9,7 +9,7 @@ import { IonIcon } from "../../../custom_widgets/ionic/ion_icon";
 import { trash } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import type { ApiResult } from "../../../classes/api_result";
-import { logFailure } from "../../../classes/log";
+import { logFailure } from "../../../log";
 import { useAlive } from "../../../classes/use_load";
 import { ChoiceField } from "../../../custom_widgets/fields/choice_field";
 import { TextField } from "../../../custom_widgets/fields/text_fields";
