@@ -90,7 +90,7 @@ describe("member facts", () => {
     expect(() => Authentication.getUserName()).toThrow();
     expect(() => Authentication.getUid()).toThrow();
     await expect(Authentication.getSecurityString()).rejects.toThrow();
-    await expect(Authentication.getRemoteAuthkey()).rejects.toThrow();
+    await expect(Authentication.getRemoteAuthKey()).rejects.toThrow();
   });
 });
 
@@ -141,7 +141,7 @@ describe("authorization headers", () => {
   it("carry the current ID token, with Basic or jwt before it", async () => {
     await service.signIn("1001");
     const idToken = await token();
-    expect(await Authentication.getRemoteAuthkey()).toBe(idToken);
+    expect(await Authentication.getRemoteAuthKey()).toBe(idToken);
     expect(await Authentication.getAuthorizationHeader()).toEqual({ Authorization: `Basic ${idToken}` });
     expect(await Authentication.getAuthorizationHeaderJWT()).toEqual({ Authorization: `jwt ${idToken}` });
   });

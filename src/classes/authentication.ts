@@ -83,7 +83,7 @@ export class Authentication {
   }
 
   /** The current ID token, renewed by Firebase itself when it has expired. */
-  static async getRemoteAuthkey(): Promise<string> {
+  static async getRemoteAuthKey(): Promise<string> {
     return memberToken();
   }
 

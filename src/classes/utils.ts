@@ -141,7 +141,7 @@ export class Utils {
     return fittedImage(Utils.residentPhotoUrl(household), "Resident photo");
   }
 
-  /** Ten characters as "abc.def.ghij"; any other length unchanged. */
+  /** Ten characters as "123.456.7890"; any other length unchanged. */
   static formatPhoneNumber(text: string): string {
     if (text.length !== 10) return text;
     return `${text.slice(0, 3)}.${text.slice(3, 6)}.${text.slice(6, 10)}`;

@@ -272,7 +272,7 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
 }
 
 /** Material icons offered by "Set Default Icon": the glyphs staff benefits use most. */
-const PICKABLE_ICONS: readonly { name: string; code: number }[] = [
+const ICONS_TO_PICK: readonly { name: string; code: number }[] = [
   { name: "Favorite", code: 0xe87d },
   { name: "Health", code: 0xe548 },
   { name: "School", code: 0xe80c },
@@ -291,7 +291,7 @@ function IconPicker(props: {
   const modal = useRef<HTMLIonModalElement>(null);
   const [query, setQuery] = useState("");
   const picked = useRef<{ iconData: number; fontPackage: string } | undefined>(undefined);
-  const shown = PICKABLE_ICONS.filter((i) => i.name.toLowerCase().includes(query.toLowerCase()));
+  const shown = ICONS_TO_PICK.filter((i) => i.name.toLowerCase().includes(query.toLowerCase()));
   return (
     <IonModal
       ref={modal}
