@@ -48,6 +48,8 @@ export function statusOf(state: CameraPermissionState | undefined): PermissionSt
       return "limited";
     case "denied":
       return "permanentlyDenied";
+    // No state, or one the plugin's types don't list yet (the answer comes from the device).
+    case undefined:
     default:
       return "other";
   }

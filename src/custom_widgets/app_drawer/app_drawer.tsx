@@ -12,7 +12,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState }
 import { createPortal } from "react-dom";
 import { pushLoadedPage } from "../../app/app_roots";
 import { DRAWER_SCREENS, type DrawerScreen, type DrawerScreenKey } from "../../app/screens";
-import { logNote } from "../../log";
+import { logFailure, logNote } from "../../log";
 import { logOff } from "../../classes/log_off";
 import { hasLetter } from "../../classes/permission_letters";
 import { useLoad } from "../../classes/use_load";
@@ -247,7 +247,11 @@ function DrawerBody(props: { onStreamSettings: (choices: Record<string, unknown>
           fill="clear"
           className="vmc-drawer-settings"
           aria-label="Settings"
-          onClick={_changeSettings}
+          onClick={() => {
+            _changeSettings().catch((error: unknown) =>
+              logFailure("Changing the stream settings", { error }),
+            );
+          }}
         >
           <IonIcon slot="icon-only" icon={MATERIAL_ICONS.settings} />
         </IonButton>

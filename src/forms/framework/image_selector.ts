@@ -77,7 +77,7 @@ async function holdsPermission(kind: PermissionKind, texts: PermissionTexts): Pr
       return refuse(texts.limited);
     case "permanentlyDenied":
       return refuse(texts.permanentlyDenied);
-    default:
+    case "other":
       return false;
   }
 }

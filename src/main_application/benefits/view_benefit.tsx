@@ -68,6 +68,8 @@ async function tapFeature(feature: Feature): Promise<void> {
     case "document":
       if (data !== "") await downloadFileBinary(data);
       return;
+    // A feature without a type, or of a type this app doesn't know, does nothing.
+    case null:
     default:
       return;
   }

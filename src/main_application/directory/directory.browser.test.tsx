@@ -210,9 +210,12 @@ function Opener() {
   return (
     <AppPage title="Opener">
       <IonButton
-        onClick={async () => {
-          const pick = await pickFromDirectory();
-          setResult(pick === undefined ? "nothing" : JSON.stringify(pick));
+        onClick={() => {
+          // A pick that fails shows as the result, so the case waiting for one fails on it.
+          pickFromDirectory().then(
+            (pick) => setResult(pick === undefined ? "nothing" : JSON.stringify(pick)),
+            (error: unknown) => setResult(`failed: ${String(error)}`),
+          );
         }}
       >
         Pick

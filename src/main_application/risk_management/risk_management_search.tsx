@@ -127,7 +127,9 @@ export function RiskManagementSearch() {
       case "any":
         data = [freeText];
         break;
-      default:
+      // The location search sends its query, read when sent, in place of this value.
+      case "list":
+      case "location":
         data = [menuValue];
     }
     setLast({ type2: kind.code, data });
