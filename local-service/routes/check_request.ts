@@ -2,10 +2,26 @@
 // "OstleaFarmCheckRequest" (Ostlea Farm), each served as every signed staff form is
 // (routes/phone_email_log.ts): list, multipart save or update, PDF and stored signatures.
 import type { FastifyInstance } from "fastify";
-import { CHECK_REQUEST_KEYS } from "../../src/forms/finance/check_request_keys";
 import type { ServiceContext } from "../context";
 import { signed, text } from "./payroll_deduction";
 import { registerStaffForm } from "./phone_email_log";
+
+/** A check request's keys, in the record's order ("uid" follows). */
+const CHECK_REQUEST_KEYS = [
+  "id",
+  "location",
+  "dateCheckNeededBy",
+  "amount",
+  "payableTo",
+  "description",
+  "requestedBy",
+  "dateRequestedBy",
+  "accountCoding",
+  "supeAppSign",
+  "supeAppDate",
+  "pleaseMail",
+  "returnToMe",
+];
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   for (const endpoint of ["VmvCheckRequest", "OstleaFarmCheckRequest"]) {

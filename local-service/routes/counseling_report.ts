@@ -1,23 +1,57 @@
 // The employee counseling and warning report's endpoint: list, multipart save and update, PDF and
 // the stored signature images, served like every staff form.
 import type { FastifyInstance } from "fastify";
-import {
-  ACTIONS_TAKEN,
-  REPORT_KEYS,
-  REPORT_SIGNATURES,
-} from "../../src/forms/supervisor_documents/employee_counseling_warning_report_keys";
 import type { ServiceContext } from "../context";
 import { signed, text } from "./payroll_deduction";
 import { registerStaffForm } from "./phone_email_log";
 
-/** Who signs, in the order of the report's signatures, as the PDF names them. */
-const SIGNERS = ["Employee", "Human Resources", "Dept. Supervisor", "Dept. Director"];
+/** The report's keys, in the record's order ("uid" follows). */
+const REPORT_KEYS = [
+  "id",
+  "name",
+  "department",
+  "jobTitle",
+  "dateOfViolation",
+  "dateOfReport",
+  "shift",
+  "unacceptableBehaviorSummaryOfProblemArea",
+  "stateDesiredChangeBehaviorInMeasurableTermsGoals",
+  "planOfActionEmployeesCommitmentToReachingThisGoal",
+  "directorsSupervisorsPlanOfActionToHelpReachThisGoal",
+  "otherRemarks",
+  "actionTaken",
+  "employeeSignature",
+  "employeeSignatureDate",
+  "hrSignature",
+  "hrSignatureDate",
+  "supSignature",
+  "supSignatureDate",
+  "dirSignature",
+  "dirSignatureDate",
+];
+
+/** The actions, by the value saved in "actionTaken". */
+const ACTIONS_TAKEN = [
+  "Oral Notice",
+  "Written Notice",
+  "Second Written Notice (for attendance violation)",
+  "Suspension Notice (for all other violations)",
+  "Termination Notice",
+];
+
+/** Each signature's key with its date's key, in the record's order, and who signs as the PDF names them. */
+const SIGNATURES = [
+  { sign: "employeeSignature", date: "employeeSignatureDate", who: "Employee" },
+  { sign: "hrSignature", date: "hrSignatureDate", who: "Human Resources" },
+  { sign: "supSignature", date: "supSignatureDate", who: "Dept. Supervisor" },
+  { sign: "dirSignature", date: "dirSignatureDate", who: "Dept. Director" },
+];
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   registerStaffForm(app, ctx, {
     endpoint: "EmployeeCounselingWarningReport",
     keys: REPORT_KEYS,
-    signatureKeys: REPORT_SIGNATURES.map(({ sign }) => sign),
+    signatureKeys: SIGNATURES.map(({ sign }) => sign),
     pdfTitle: "Employee Counseling / Warning Report",
     pdfLines: (r) => [
       `Name: ${text(r.name)}   Department: ${text(r.department)}   Job Title: ${text(r.jobTitle)}`,
@@ -30,8 +64,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       `Other Remarks: ${text(r.otherRemarks)}`,
       `Action Taken: ${typeof r.actionTaken === "number" ? (ACTIONS_TAKEN[r.actionTaken] ?? "") : ""}`,
       "",
-      ...REPORT_SIGNATURES.map(
-        ({ sign, date }, i) => `${SIGNERS[i]} Signature: ${signed(r[sign])}   Date: ${text(r[date])}`,
+      ...SIGNATURES.map(
+        ({ sign, date, who }) => `${who} Signature: ${signed(r[sign])}   Date: ${text(r[date])}`,
       ),
     ],
   });

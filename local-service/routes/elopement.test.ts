@@ -1,24 +1,19 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { RestServices, restUrl } from "../../src/classes/rest_services";
-import { service } from "../../src/test_support/service";
+import { describe, expect, it } from "vitest";
 import directorySeed from "../seed/directory";
+import { routeTestService } from "../testing/route_tests";
+
+const local = routeTestService();
+const alex = local.client("1001");
 
 const households = (directorySeed.rest?.directory as { households: Record<string, unknown>[] }).households;
 const lind = households[0]!;
 
-beforeEach(async () => {
-  await service.reset();
-  await service.signIn("1001");
-});
-
 describe("elopement alerts", () => {
   it("authorizes 1001 and not 1003", async () => {
-    expect(await RestServices.sendHttpGet(restUrl("elopement/is-authorized"))).toBe("true");
-    await service.signIn("1003");
-    expect(await RestServices.sendHttpGet(restUrl("elopement/is-authorized"))).toBe("false");
-    expect(await RestServices.doHttpPostClient(restUrl("elopement/send-alert", 1), lind)).toBe(
-      "Not authorized",
-    );
+    expect((await alex.get("elopement/is-authorized")).body).toBe("true");
+    const sam = local.client("1003");
+    expect((await sam.get("elopement/is-authorized")).body).toBe("false");
+    expect((await sam.postJson("elopement/send-alert/1", lind)).body).toBe("Not authorized");
   });
 
   it.each([
@@ -26,54 +21,48 @@ describe("elopement alerts", () => {
     [1, "Bertil Lind"],
     [2, "Anna Lind & Bertil Lind"],
   ])("n = %s sends an alert for %s, listed until it is expired", async (n, name) => {
-    expect(await RestServices.doHttpPostClient(restUrl("elopement/send-alert", n), lind)).toBe("true");
-    const open = JSON.parse(await RestServices.sendHttpGet(restUrl("elopement/list-current"))) as {
-      id: number;
-    }[];
+    expect((await alex.postJson(`elopement/send-alert/${n}`, lind)).body).toBe("true");
+    const open = JSON.parse((await alex.get("elopement/list-current")).body) as { id: number }[];
     expect(open).toEqual([
       expect.objectContaining({ name, address: "12 Elm Way", endTime: null, canceled: false }),
     ]);
 
-    expect(await RestServices.sendHttpGet(restUrl("elopement/expire", open[0]!.id))).toBe("true");
-    expect(await RestServices.sendHttpGet(restUrl("elopement/expire", open[0]!.id))).toBe("false");
-    expect(await RestServices.sendHttpGet(restUrl("elopement/list-current"))).toBe("[]");
+    expect((await alex.get(`elopement/expire/${open[0]!.id}`)).body).toBe("true");
+    expect((await alex.get(`elopement/expire/${open[0]!.id}`)).body).toBe("false");
+    expect((await alex.get("elopement/list-current")).body).toBe("[]");
   });
 
   it.each([
     ["n beyond the residents", 3, lind],
     ["a body without residents", 0, { address: "x" }],
   ])("refuses %s", async (_case, n, body) => {
-    expect(await RestServices.doHttpPostClient(restUrl("elopement/send-alert", n), body)).toBe("Error");
+    expect((await alex.postJson(`elopement/send-alert/${n}`, body)).body).toBe("Error");
   });
 });
 
 describe("maintenance permission to enter", () => {
   it("keeps an update for the resident and refuses an unknown resident", async () => {
-    const read = async (id: string) =>
-      JSON.parse(await RestServices.sendHttpGet(restUrl("maintenance/ok-enter", id)));
+    const read = async (id: string): Promise<unknown> =>
+      JSON.parse((await alex.get(`maintenance/ok-enter/${id}`)).body);
     expect(await read("4201")).toEqual({ okenter: "no", notes: "", resid: "4201" });
     expect(await read("9999")).toBeNull();
 
     const body = { notes: "Ring twice", okenter: "yes", resid: "4201" };
-    expect(await RestServices.doHttpPostClient(restUrl("maintenance/update"), body)).toBe("true");
+    expect((await alex.postJson("maintenance/update", body)).body).toBe("true");
     expect(await read("4201")).toEqual(body);
-    expect(
-      await RestServices.doHttpPostClient(restUrl("maintenance/update"), { ...body, resid: "9999" }),
-    ).toBe("false");
+    expect((await alex.postJson("maintenance/update", { ...body, resid: "9999" })).body).toBe("false");
   });
 });
 
 describe("directory", () => {
   it("answers one household by resident number, and nothing for an unknown one", async () => {
-    const home = JSON.parse(await RestServices.sendHttpGet(restUrl("directory/single", 4102)));
-    expect(home).toEqual(lind);
+    expect(JSON.parse((await alex.get("directory/single/4102")).body)).toEqual(lind);
     // An encoded "/" stays inside the one segment: no such resident.
-    expect(await RestServices.sendHttpGet(restUrl("directory/single", "4102/x"))).toBe("");
-    expect(await RestServices.sendHttpGet(restUrl("directory/single", 1))).toBe("");
+    expect((await alex.get(`directory/single/${encodeURIComponent("4102/x")}`)).body).toBe("");
+    expect((await alex.get("directory/single/1")).body).toBe("");
   });
 
   it("refuses a request without a token", async () => {
-    const res = await fetch(restUrl("directory/departments"));
-    expect(res.status).toBe(401);
+    expect((await local.client().get("directory/departments")).status).toBe(401);
   });
 });

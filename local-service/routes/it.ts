@@ -1,7 +1,6 @@
 // IT work orders: the current list and its counts, save and update with the duplicate check, the
 // due-date types and IT staff, the work timer and the residents' permission to enter.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { WORK_ORDER_FLAG_KEYS, WORK_ORDER_KEYS } from "../../src/data_classes/work_order";
 import type { Account, ServiceContext } from "../context";
 import { maintenancePermissions } from "./maintenance";
 import { householdOfResident } from "./directory";
@@ -36,11 +35,44 @@ function dayOf(d: Date): string {
   return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 }
 
-// The keys a saved record may set (the app's record's keys but the id, which is the service's, and
-// the contact, which comes as "email"); anything else in the body is ignored.
+/** The work-order record that "it/save" and "it/update" receive, key by key in its order. */
+const WORK_ORDER_KEYS = [
+  "id",
+  "address",
+  "assigned",
+  "bamount",
+  "billable",
+  "cell",
+  "closedate",
+  "completedby",
+  "createdby",
+  "dateopened",
+  "des",
+  "det",
+  "email",
+  "ext",
+  "minutes",
+  "name",
+  "needsbilled",
+  "open",
+  "rid1",
+  "rid2",
+  "type",
+  "time",
+  "dueDate",
+  "residentWorkorder",
+  "residentCompleted",
+  "dueDateType",
+  "assignedResident",
+  "pmId",
+] as const;
+
+// The keys a saved record may set (all but the id, which is the service's, and the contact, which
+// comes as "email"); anything else in the body is ignored.
 const SAVED_KEYS = WORK_ORDER_KEYS.filter((k) => k !== "id" && k !== "cell" && k !== "email");
 
-const FLAG_KEYS = new Set<string>(WORK_ORDER_FLAG_KEYS);
+// The keys whose value is a truth value; "pmId" is a whole number; every other value is text.
+const FLAG_KEYS = new Set<string>(["residentWorkorder", "residentCompleted"]);
 
 const TEXT_KEYS = new Set<string>(SAVED_KEYS.filter((k) => !FLAG_KEYS.has(k) && k !== "pmId"));
 

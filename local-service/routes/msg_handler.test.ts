@@ -1,34 +1,29 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { RestServices, restUrl } from "../../src/classes/rest_services";
-import { service } from "../../src/test_support/service";
+import { describe, expect, it } from "vitest";
 import { SEED_MESSAGE_KEYS, SEED_SURVEY_URL } from "../seed/messages";
+import { routeTestService } from "../testing/route_tests";
 
 const K = SEED_MESSAGE_KEYS;
 
-beforeEach(async () => {
-  await service.reset();
-  await service.signIn("1001");
-});
-
-const get = (path: string, ...segments: string[]) => RestServices.sendHttpGet(restUrl(path, ...segments));
+const local = routeTestService();
+const alex = local.client("1001");
 
 describe("msg-handler confirmations", () => {
   it("accepts the confirmation of a message that asks for one, and then reports it confirmed", async () => {
-    expect(await get("msg-handler/needs-confirm", K.fireSafety)).toBe("false");
-    expect(await get("msg-handler/confirm", K.fireSafety)).toBe("true");
-    expect(await get("msg-handler/needs-confirm", K.fireSafety)).toBe("true");
+    expect((await alex.get(`msg-handler/needs-confirm/${K.fireSafety}`)).body).toBe("false");
+    expect((await alex.get(`msg-handler/confirm/${K.fireSafety}`)).body).toBe("true");
+    expect((await alex.get(`msg-handler/needs-confirm/${K.fireSafety}`)).body).toBe("true");
   });
 
   it.each([
     ["a message that asks for no confirmation", K.welcome],
     ["a message the member never got", "-Mnot-sent"],
   ])("refuses %s", async (_what, key) => {
-    expect(await get("msg-handler/confirm", key)).toBe("false");
-    expect(await get("msg-handler/needs-confirm", key)).toBe("false");
+    expect((await alex.get(`msg-handler/confirm/${key}`)).body).toBe("false");
+    expect((await alex.get(`msg-handler/needs-confirm/${key}`)).body).toBe("false");
   });
 
   it("answers 401 without a valid token", async () => {
-    const res = await fetch(restUrl("msg-handler/confirm", K.fireSafety), {
+    const res = await fetch(`${local.service.origin}/svc/msg-handler/confirm/${K.fireSafety}`, {
       headers: { Authorization: "Basic nope" },
     });
     expect(res.status).toBe(401);
@@ -37,18 +32,14 @@ describe("msg-handler confirmations", () => {
 
 describe("msg-handler surveys", () => {
   it("keeps the completion under the full address, asked by query value or by path segment", async () => {
-    const byQuery = () =>
-      RestServices.sendHttpGet(
-        `${restUrl("msg-handler/survey-status")}?key=${encodeURIComponent(SEED_SURVEY_URL)}`,
-      );
+    const survey = encodeURIComponent(SEED_SURVEY_URL);
+    const byQuery = async (member = alex) =>
+      (await member.get(`msg-handler/survey-status?key=${survey}`)).body;
     expect(await byQuery()).toBe("false");
-    expect(
-      await RestServices.sendHttpPost({ sid: SEED_SURVEY_URL }, restUrl("msg-handler/survey-complete")),
-    ).toBe("true");
+    expect((await alex.postForm("msg-handler/survey-complete", { sid: SEED_SURVEY_URL })).body).toBe("true");
     expect(await byQuery()).toBe("true");
-    expect(await get("msg-handler/survey-status", SEED_SURVEY_URL)).toBe("true");
+    expect((await alex.get(`msg-handler/survey-status/${survey}`)).body).toBe("true");
     // Another member's survey state is their own.
-    await service.signIn("1002");
-    expect(await byQuery()).toBe("false");
+    expect(await byQuery(local.client("1002"))).toBe("false");
   });
 });

@@ -1,10 +1,6 @@
 // The payroll deduction authorization's endpoint: list, multipart save and update, PDF and the
 // stored signature images, served like every staff form.
 import type { FastifyInstance } from "fastify";
-import {
-  PAYROLL_DEDUCTION_KEYS,
-  PAYROLL_DEDUCTION_SIGN_KEYS,
-} from "../../src/forms/human_resources/payroll_deduction_keys";
 import type { ServiceContext } from "../context";
 import { registerStaffForm } from "./phone_email_log";
 
@@ -14,6 +10,23 @@ export const text = (value: unknown): string =>
 
 /** Whether a signature key holds a stored image. */
 export const signed = (value: unknown): string => (text(value) === "" ? "(not signed)" : "signed");
+
+/** The authorization's keys, in the record's order ("uid" follows). */
+const PAYROLL_DEDUCTION_KEYS = [
+  "id",
+  "selectTheFollowingChargeAmountLimit",
+  "startDate",
+  "employeeName",
+  "employeeSign",
+  "employeeDate",
+  "humanResSign",
+  "humanResDate",
+  "financeSign",
+  "financeDate",
+];
+
+/** Its signatures, which may come as file parts. */
+const PAYROLL_DEDUCTION_SIGN_KEYS = ["employeeSign", "humanResSign", "financeSign"];
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   registerStaffForm(app, ctx, {

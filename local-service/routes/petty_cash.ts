@@ -1,15 +1,26 @@
 // The main site's petty cash requests under "VmvPettyCashRequest", served as every signed staff
 // form is (routes/phone_email_log.ts): list, multipart save or update, PDF and stored signatures.
 import type { FastifyInstance } from "fastify";
-import { VMV_PETTY_CASH_REQUEST_KEYS } from "../../src/forms/finance/vmv_petty_cash_request_keys";
 import type { ServiceContext } from "../context";
 import { signed, text } from "./payroll_deduction";
 import { registerStaffForm } from "./phone_email_log";
 
+/** A petty cash request's keys, in the record's order ("uid" follows). */
+const PETTY_CASH_REQUEST_KEYS = [
+  "id",
+  "amount",
+  "paidTo",
+  "description",
+  "requestedBy",
+  "accountCoding",
+  "supeAppSign",
+  "supeAppDate",
+];
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   registerStaffForm(app, ctx, {
     endpoint: "VmvPettyCashRequest",
-    keys: VMV_PETTY_CASH_REQUEST_KEYS,
+    keys: PETTY_CASH_REQUEST_KEYS,
     signatureKeys: ["supeAppSign"],
     pdfTitle: "Vmv Petty Cash Request Form",
     pdfLines: (record) => [

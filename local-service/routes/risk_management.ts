@@ -4,14 +4,53 @@
 // administrators (letter "r").
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { accountKey, type Account, type ServiceContext } from "../context";
-import { REPORTABLE_EVENT_KEYS } from "../../src/data_classes/reportable_event";
 import { filedOn, type RiskManagementData, type StoredReport } from "../seed/risk_management";
 
 export const PAGE_SIZE = 10;
 const EDIT_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** The keys a saved report keeps (the app's own record's keys); anything else in a posted body is dropped. */
-const REPORT_KEYS = REPORTABLE_EVENT_KEYS;
+/** The keys a saved report keeps, in the record's order; anything else in a posted body is dropped. */
+const REPORT_KEYS = [
+  "id",
+  "facility",
+  "location",
+  "location2",
+  "idate",
+  "time",
+  "firstname",
+  "lastname",
+  "dob",
+  "sex",
+  "severity",
+  "relatedto",
+  "relatedtotext",
+  "relatedto2",
+  "relatedto2text",
+  "elocation",
+  "description",
+  "followup",
+  "other",
+  "equipment",
+  "equipmenttext",
+  "nature",
+  "naturetext",
+  "bodypart",
+  "bodyother",
+  "nature2",
+  "nature2text",
+  "outcome",
+  "outcometext",
+  "complaint",
+  "rrequest",
+  "eventreportedto",
+  "rother",
+  "type",
+  "typetext",
+  "pname",
+  "elocationother",
+  "image",
+  "notes",
+] as const;
 
 export type Report = Record<string, unknown>;
 

@@ -3,7 +3,6 @@ import { page } from "vitest/browser";
 import { renderScreen, snackBar } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { CheckRequestForm } from "./check_request_form";
-import { CHECK_REQUEST_KEYS } from "./check_request_keys";
 import { MenuFinance } from "./menu_finance";
 import {
   button,
@@ -87,18 +86,23 @@ describe("a new request", () => {
 
     const [first] = await formSaves(OSTLEA);
     expect(first?.files).toEqual(["supeAppSign:supeAppSign"]);
-    expect(Object.keys(first!.json)).toEqual([...CHECK_REQUEST_KEYS, "uid"]);
-    expect(first?.json).toMatchObject({
-      id: null,
-      location: "Ostlea Farm",
-      amount: "about 120",
-      supeAppSign: null,
-      supeAppDate: "",
-      pleaseMail: false,
-      returnToMe: true,
-      uid: "uid-1001",
-    });
-    expect(first?.json.dateCheckNeededBy).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const day = expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/);
+    expect(Object.entries(first!.json)).toEqual([
+      ["id", null],
+      ["location", "Ostlea Farm"],
+      ["dateCheckNeededBy", day],
+      ["amount", "about 120"],
+      ["payableTo", "Harbor Grocers"],
+      ["description", "Groceries for the open day"],
+      ["requestedBy", "Robin Vale"],
+      ["dateRequestedBy", day],
+      ["accountCoding", "6100-20"],
+      ["supeAppSign", null],
+      ["supeAppDate", ""],
+      ["pleaseMail", false],
+      ["returnToMe", true],
+      ["uid", "uid-1001"],
+    ]);
 
     // The page now holds the saved request: a further press updates it instead of filing it again.
     await expect.element(button("Update")).toBeVisible();

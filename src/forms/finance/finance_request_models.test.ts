@@ -33,6 +33,29 @@ describe("CheckRequestFormModel", () => {
     expect(Object.keys(json).at(-1)).toBe("uid");
     expect(json.uid).toBe("uid-x");
   });
+
+  it("reads each key of a saved request and writes it back under the same key, then the uid", () => {
+    // The keys the two endpoints receive, in their order, each with a value of its own.
+    const saved = {
+      id: 3,
+      location: "Ostlea Farm",
+      dateCheckNeededBy: "2024-06-20",
+      amount: "about 120",
+      payableTo: "Harbor Grocers",
+      description: "Groceries for the open day",
+      requestedBy: "Robin Vale",
+      dateRequestedBy: "2024-06-18",
+      accountCoding: "6100-20",
+      supeAppSign: "OstleaFarmCheckRequest-3-supeAppSign-1.png",
+      supeAppDate: "2024-06-19",
+      pleaseMail: false,
+      returnToMe: true,
+    };
+    expect(Object.entries(CheckRequestFormModel.fromJson(saved).toJson("uid-x"))).toEqual([
+      ...Object.entries(saved),
+      ["uid", "uid-x"],
+    ]);
+  });
 });
 
 describe("VmvPettyCashRequestFormModel", () => {

@@ -13,7 +13,6 @@ import {
   requestsTo,
 } from "../../test_support/staff_forms";
 import { VmvPettyCashRequestForm } from "./vmv_petty_cash_request_form";
-import { VMV_PETTY_CASH_REQUEST_KEYS } from "./vmv_petty_cash_request_keys";
 
 const ENDPOINT = "VmvPettyCashRequest";
 const SAVED_TILE = "Report requested By Alex Admin created on 06-03-2024 10:15:30";
@@ -74,15 +73,17 @@ describe("a new request", () => {
 
     const [save] = await formSaves(ENDPOINT);
     expect(save?.files).toEqual(files);
-    expect(Object.keys(save!.json)).toEqual([...VMV_PETTY_CASH_REQUEST_KEYS, "uid"]);
-    expect(save?.json).toMatchObject({
-      id: null,
-      amount: "forty",
-      paidTo: "Harbor Grocers\nMain Street",
-      supeAppSign: null,
-      uid: "uid-1001",
-    });
-    expect(save?.json.supeAppDate).toMatch(signed ? /^\d{4}-\d{2}-\d{2}$/ : /^$/);
+    expect(Object.entries(save!.json)).toEqual([
+      ["id", null],
+      ["amount", "forty"],
+      ["paidTo", "Harbor Grocers\nMain Street"],
+      ["description", "Movie night snacks"],
+      ["requestedBy", "Robin Vale"],
+      ["accountCoding", "6100-20"],
+      ["supeAppSign", null],
+      ["supeAppDate", signed ? expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) : ""],
+      ["uid", "uid-1001"],
+    ]);
   });
 });
 

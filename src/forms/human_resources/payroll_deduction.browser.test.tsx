@@ -13,7 +13,6 @@ import {
   selectNamed,
 } from "../../test_support/staff_forms";
 import { MenuHumanResources } from "./menu_human_resources";
-import { PAYROLL_DEDUCTION_KEYS } from "./payroll_deduction_keys";
 
 const ENDPOINT = "EmployeePayrollDeductionAuthorizationFormForTheKindlewickStore";
 
@@ -68,18 +67,21 @@ describe("a new authorization", () => {
 
     const [save] = await formSaves(ENDPOINT);
     expect(save?.files).toEqual(["employeeSign:employeeSign"]);
-    expect(Object.keys(save!.json)).toEqual([...PAYROLL_DEDUCTION_KEYS, "uid"]);
-    expect(save!.json).toMatchObject({
-      id: null,
-      selectTheFollowingChargeAmountLimit: "60",
-      employeeName: "Robin Vale",
-      employeeSign: null,
-      humanResDate: "",
-      financeDate: "",
-      uid: "uid-1001",
-    });
-    expect(save!.json.startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(save!.json.employeeDate).toBe(save!.json.startDate);
+    const startDate = save!.json.startDate;
+    expect(startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(Object.entries(save!.json)).toEqual([
+      ["id", null],
+      ["selectTheFollowingChargeAmountLimit", "60"],
+      ["startDate", startDate],
+      ["employeeName", "Robin Vale"],
+      ["employeeSign", null],
+      ["employeeDate", startDate],
+      ["humanResSign", null],
+      ["humanResDate", ""],
+      ["financeSign", null],
+      ["financeDate", ""],
+      ["uid", "uid-1001"],
+    ]);
   });
 });
 

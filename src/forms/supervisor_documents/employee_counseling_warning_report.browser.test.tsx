@@ -93,20 +93,31 @@ describe("a new report", () => {
 
     const [save] = await formSaves(ENDPOINT);
     expect(save?.files).toEqual([]);
-    expect(Object.keys(save!.json).at(-1)).toBe("uid");
-    expect(Object.keys(save!.json)).toHaveLength(22);
-    expect(save!.json).toMatchObject({
-      id: null,
-      name: "Jordan Pike",
-      shift: "Night",
-      unacceptableBehaviorSummaryOfProblemArea: "",
-      otherRemarks: "",
-      actionTaken: 4,
-      employeeSignature: null,
-      employeeSignatureDate: "",
-      dirSignature: null,
-      dirSignatureDate: "",
-    });
+    const today = formatDate(new Date());
+    expect(Object.entries(save!.json)).toEqual([
+      ["id", null],
+      ["name", "Jordan Pike"],
+      ["department", "Maintenance"],
+      ["jobTitle", "Technician"],
+      ["dateOfViolation", today],
+      ["dateOfReport", today],
+      ["shift", "Night"],
+      ["unacceptableBehaviorSummaryOfProblemArea", ""],
+      ["stateDesiredChangeBehaviorInMeasurableTermsGoals", ""],
+      ["planOfActionEmployeesCommitmentToReachingThisGoal", ""],
+      ["directorsSupervisorsPlanOfActionToHelpReachThisGoal", ""],
+      ["otherRemarks", ""],
+      ["actionTaken", 4],
+      ["employeeSignature", null],
+      ["employeeSignatureDate", ""],
+      ["hrSignature", null],
+      ["hrSignatureDate", ""],
+      ["supSignature", null],
+      ["supSignatureDate", ""],
+      ["dirSignature", null],
+      ["dirSignatureDate", ""],
+      ["uid", "uid-1001"],
+    ]);
   });
 });
 
