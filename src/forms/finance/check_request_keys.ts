@@ -1,7 +1,4 @@
-/**
- * The keys of a check request record, in the service's order (a save adds "uid" last). Plain
- * data, so that the local service keeps the same record as the app sends.
- */
+/** The keys of a check request record, in the service's order (a save adds "uid" last). */
 export const CHECK_REQUEST_KEYS = [
   "id",
   "location",

@@ -1,7 +1,6 @@
 /**
  * The employee counseling and warning report's record as plain data: its texts, the actions
- * by the value of "actionTaken", and its signatures with their dates, each in the service's
- * order. The local service keeps and prints the same record from these.
+ * by the value of "actionTaken", and its signatures with their dates, each in the service's order.
  */
 
 /** The actions, by the value saved in "actionTaken". */
@@ -35,11 +34,3 @@ export const REPORT_SIGNATURES = [
   { sign: "supSignature", date: "supSignatureDate" },
   { sign: "dirSignature", date: "dirSignatureDate" },
 ] as const;
-
-/** Every key of the record, in the service's order (a save adds "uid" last). */
-export const REPORT_KEYS = [
-  "id",
-  ...REPORT_TEXT_KEYS,
-  "actionTaken",
-  ...REPORT_SIGNATURES.flatMap(({ sign, date }) => [sign, date]),
-];
