@@ -13,8 +13,9 @@ const FAMILY = "^src/(main_application/[^/]+|forms|community_app)/";
 const FAMILY_EXPORTS = ["^src/main_application/directory/pick_mode\\.tsx$"];
 
 // The screen registry, the one shared place that names screens, always through lazy imports: the
-// screens of the drawer and the pushes (screens.tsx) and the two app roots (app_roots.tsx, apart so
-// that the start-up does not carry the table of every screen).
+// screens of the drawer and the pushes (screens.tsx) and the pages of the start-up chain, the home
+// stream and the public mode's root (app_roots.tsx, apart so that the start-up does not carry the
+// table of every screen).
 const REGISTRY = "^src/app/(screens|app_roots)\\.tsx$";
 
 /** @type {import("dependency-cruiser").IConfiguration} */
@@ -24,14 +25,41 @@ module.exports = {
       name: "no-cycle",
       severity: "error",
       comment:
-        "Modules must not import each other in a loop. Only a dynamic import() may close one: the " +
-        "screen registry lazy-loads screens that lead back to it, and those loads happen after start-up.",
-      from: {},
-      to: {
-        circular: true,
-        dependencyTypesNot: ["dynamic-import"],
-        viaOnly: { dependencyTypesNot: ["dynamic-import"] },
-      },
+        "Modules must not import each other in a loop, lazy imports included. The one exception is " +
+        "the screen registry's own lazy imports (next rule): it loads screens that lead back to it. " +
+        "The loops that stay, and why: app_roots.tsx loads the home stream, whose log-off (drawer, " +
+        "remote log-off) puts a fresh staff root with its sign-in gate in its place, and the gate " +
+        "shows the stream; app_roots.tsx loads the public mode's root, whose exit puts a fresh staff " +
+        "root in its place, whose login page enters the public mode; screens.tsx loads the " +
+        "celebrations, which open a household's page through the registry, as a family reaches " +
+        "another only there.",
+      from: { pathNot: REGISTRY },
+      to: { circular: true, viaOnly: { pathNot: REGISTRY } },
+    },
+    {
+      name: "no-cycle-through-registry",
+      severity: "error",
+      comment:
+        "A loop through the screen registry is its own only when it leaves the registry by one of " +
+        "its lazy imports: a static import of the registry's is never part of a loop.",
+      from: { path: REGISTRY },
+      to: { circular: true, dependencyTypesNot: ["dynamic-import"] },
+    },
+    {
+      name: "classes-never-import-app",
+      severity: "error",
+      comment:
+        "The shared classes sit below the app: the app root, the mode switches and log-off use " +
+        "them, never the other way round.",
+      from: { path: "^src/classes/" },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "log-imports-nothing",
+      severity: "error",
+      comment: "The log helper is the lowest layer: every layer uses it, so it imports nothing of src/.",
+      from: { path: "^src/log\\.ts$" },
+      to: { path: "^src/" },
     },
     {
       name: "rest-client-only-in-api-modules",

@@ -4,7 +4,7 @@
 import "./app/ionic_setup";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/app_root";
-import { APP_ROOTS } from "./app/app_roots";
+import { communityRoot } from "./app/app_roots";
 import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
 import { logFailure, logNote } from "./log";
 import { Messaging, type PushMessage } from "./platform/messaging";
@@ -35,7 +35,7 @@ export async function main(container: HTMLElement): Promise<void> {
     })
     .then(async (isPublic) => {
       // The public mode is rare: its code loads only when it is the mode chosen.
-      root.render(isPublic === true ? await APP_ROOTS.community() : <AppRoot />);
+      root.render(isPublic === true ? await communityRoot() : <AppRoot />);
     });
 }
 

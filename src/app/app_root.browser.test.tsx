@@ -9,8 +9,7 @@ import { auth } from "../platform/auth";
 import { Messaging } from "../platform/messaging";
 import { Preferences } from "../platform/preferences";
 import { service } from "../test_support/service";
-import { BRAND_COLOR, AppRoot, SWATCH_KEYS, createMaterialColor } from "./app_root";
-import { restartStaffApp } from "./app_modes";
+import { BRAND_COLOR, AppRoot, SWATCH_KEYS, createMaterialColor, restartStaffApp } from "./app_root";
 
 // Sign-ins, dialogs and the service take their time on a busy machine.
 const WAIT = { timeout: 5_000 };
@@ -73,7 +72,7 @@ describe("AppRoot", () => {
     void Navigator.push(<AppPage title="Deepest">deepest</AppPage>);
     await expect.poll(stackPages, WAIT).toBe(3);
 
-    await restartStaffApp();
+    restartStaffApp();
     await expect.element(loginPage(), WAIT).toBeVisible();
     await expect.poll(stackPages, WAIT).toBe(1);
     expect(Navigator.canPop()).toBe(false);

@@ -1,10 +1,12 @@
 /**
  * The staff-app root: title, brand theme and locale of the app, and the page stack whose first page
- * is the sign-in gate.
+ * is the sign-in gate. A fresh one replaces the whole stack at log-off, at a remote log-off and when
+ * the public mode is left.
  */
 import { useLayoutEffect } from "react";
-import { PageStack } from "../custom_widgets/navigator";
+import { Navigator, PageStack } from "../custom_widgets/navigator";
 import { AuthCheck } from "../main_application/shell/auth_check";
+import { rememberPublicMode } from "./app_modes";
 
 /** The brand orange as an opaque ARGB value. */
 export const BRAND_COLOR = 0xffeb7203;
@@ -77,4 +79,15 @@ export function AppRoot() {
   // Replacing the stack with a fresh root (mode switch, log-off) mounts a new gate, and with it
   // a new authentication subscription and update check.
   return <PageStack root={<AuthCheck />} />;
+}
+
+/** Replaces the whole page stack with a fresh staff-app root (log-off, terminated, public-mode exit). */
+export function restartStaffApp(): void {
+  Navigator.replaceAll(<AppRoot />);
+}
+
+/** Leaves the public mode for the staff app; the next start is in the staff app too. */
+export function exitPublicMode(): void {
+  rememberPublicMode(false);
+  restartStaffApp();
 }

@@ -8,7 +8,7 @@
 import type { ReactNode } from "react";
 import { logNote } from "../log";
 import { settings } from "../settings";
-import { lazyPage } from "./app_roots";
+import { lazyPage } from "./lazy_pages";
 
 export interface DrawerScreen {
   name?: string;

@@ -9,8 +9,7 @@ import { useState } from "react";
 import { AppPage } from "../custom_widgets/app_page";
 import { OutsidePage, webAddress } from "../custom_widgets/my_webview";
 import { PageStack } from "../custom_widgets/navigator";
-import { exitPublicMode } from "../app/app_modes";
-import { useAppRootSetup } from "../app/app_root";
+import { exitPublicMode, useAppRootSetup } from "../app/app_root";
 import { logNote } from "../log";
 import { settings } from "../settings";
 import "./community_app.css";
@@ -26,7 +25,7 @@ function CommunityPage() {
     <AppPage
       title="Vellmora Communities"
       actions={
-        <IonButton onClick={() => void exitPublicMode()} aria-label="Exit">
+        <IonButton onClick={exitPublicMode} aria-label="Exit">
           <IonIcon slot="icon-only" icon={exitOutline} />
         </IonButton>
       }
@@ -40,7 +39,7 @@ function CommunityPage() {
             onLoad={() => setPageLoading(false)}
             // On devices the site covers the page with its exit, so the web view's own button exits.
             closeButtonText="Exit"
-            onClosed={() => void exitPublicMode()}
+            onClosed={exitPublicMode}
             onFailed={() => setPageLoading(false)}
           />
         )}

@@ -7,11 +7,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type Compon
 import { logFailure, logNote } from "../log";
 import { useAlive } from "../classes/use_load";
 import { afterPaintWhenIdle } from "./after_paint";
-
-export type DialogRequest =
-  | { id: number; kind: "alert"; message: string; resolve: (value: undefined) => void }
-  | { id: number; kind: "yesOrNo"; message: string; resolve: (value: boolean | undefined) => void }
-  | { id: number; kind: "textBox"; resolve: (value: string | undefined) => void };
+import type { DialogRequest } from "./dialog_request";
 
 let open: readonly DialogRequest[] = [];
 let nextId = 1;

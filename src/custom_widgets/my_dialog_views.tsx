@@ -4,7 +4,7 @@ import { IonIcon } from "./ionic/ion_icon";
 import { IonModal } from "./ionic/ion_overlays";
 import { warning } from "ionicons/icons";
 import { useRef } from "react";
-import type { DialogRequest } from "./my_default_alerts";
+import type { DialogRequest } from "./dialog_request";
 import "./my_dialogs.css";
 
 // Dialogs fade and settle in place like the platform's alerts instead of sliding up like pages.

@@ -5,7 +5,7 @@
  */
 import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
 import type { PushMessage } from "./messaging";
-import { pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging_push";
+import { pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging_adapter";
 
 function messageOf(notification: Notification): PushMessage {
   return pushMessageOf(notification.id, notification.data);

@@ -11,7 +11,7 @@
 import { localServiceOrigin } from "../settings";
 import { auth } from "./auth";
 import { Messaging } from "./messaging";
-import { pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging_push";
+import { pushMessageOf, type MessageListener, type MessagingAdapter } from "./messaging_adapter";
 
 const BASE = `${localServiceOrigin.replace(/\/+$/, "")}/__local/push`;
 

@@ -41,7 +41,7 @@ import {
   uploadPicture,
 } from "./benefits_api";
 import { GlyphIcon } from "./benefits_icons";
-import { FailedPage } from "./hello_benefits";
+import { FailedPage } from "./benefits_failed_page";
 import { BusyPage } from "../../custom_widgets/busy_page";
 import "../../custom_widgets/my_dialogs.css";
 import "./benefits.css";

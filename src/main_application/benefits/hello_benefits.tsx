@@ -14,13 +14,13 @@ import { sanitizeHtml } from "../../classes/html";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { BusyPage } from "../../custom_widgets/busy_page";
-import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import logo from "../../images/VMC-Logo-FullColor.png";
 import { headingBackground, iconByDate, type BenefitRow, type Heading, type TopLevel } from "./benefit";
 import { DateIconView, GlyphIcon } from "./benefits_icons";
+import { FailedPage } from "./benefits_failed_page";
 import { deleteRow, readCanEdit, readCategory, readTop, searchBenefits } from "./benefits_api";
 import "./benefits.css";
 
@@ -34,15 +34,6 @@ export function Centred(props: { children: ReactNode }) {
   return (
     <VMCLayout scroll={false}>
       <div className="benefits-centred">{props.children}</div>
-    </VMCLayout>
-  );
-}
-
-/** A load's failure in the page frame, with "Try Again". */
-export function FailedPage(props: { message: string; onRetry: () => void }) {
-  return (
-    <VMCLayout scroll={false}>
-      <LoadFailure message={props.message} onRetry={props.onRetry} />
     </VMCLayout>
   );
 }

@@ -19,7 +19,7 @@ import { launchUrl } from "../../platform/url_launcher";
 import type { Feature } from "./benefit";
 import { FaIcon, featureIcon } from "./benefits_icons";
 import { DOWNLOAD_FAILED_TEXT, downloadBenefitDocument, featureImageUrl, readBenefit } from "./benefits_api";
-import { FailedPage } from "./hello_benefits";
+import { FailedPage } from "./benefits_failed_page";
 import { BusyPage } from "../../custom_widgets/busy_page";
 import "./benefits.css";
 

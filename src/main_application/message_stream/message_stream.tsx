@@ -8,7 +8,7 @@
  */
 import { useEffect, useMemo, useState } from "react";
 import { logFailure } from "../../log";
-import { logOff } from "../../classes/log_off";
+import { logOff } from "../../app/log_off";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { AppDrawer } from "../../custom_widgets/app_drawer/app_drawer";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SEED_MESSAGE_KEYS } from "../../../local-service/seed/messages";
-import { logOff } from "../../classes/log_off";
+import { logOff } from "../../app/log_off";
 import { Navigator } from "../../custom_widgets/navigator";
 import { Messaging, type PushMessage } from "../../platform/messaging";
 import { Preferences } from "../../platform/preferences";

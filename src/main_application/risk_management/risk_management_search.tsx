@@ -16,7 +16,7 @@ import { TextField } from "../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { loadSearchValues, searchReports, type ReportSearch } from "./risk_management_api";
-import { ViewResults } from "./risk_management_list";
+import { ViewResults } from "./risk_management_cards";
 import "../../custom_widgets/loading_screen.css";
 
 type Input = "date" | "name" | "any" | "location" | "list";

@@ -6,7 +6,7 @@
 import { IonButton } from "@ionic/react";
 import { useRef, useState, type KeyboardEvent } from "react";
 import { enterPublicMode } from "../../app/app_modes";
-import { lazyPage, pushLoadedPage } from "../../app/app_roots";
+import { lazyPage, pushLoadedPage } from "../../app/lazy_pages";
 import { errorKind, logNote } from "../../log";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";

@@ -4,12 +4,12 @@
  * messages nor elopement alerts; then the member facts are forgotten, the account signed out and a
  * fresh staff app (the login page) replaces the page stack.
  */
-import { restartStaffApp } from "../app/app_modes";
+import { Authentication } from "../classes/authentication";
+import { logFailure } from "../log";
 import { auth } from "../platform/auth";
 import { ELOPEMENT_TOPIC, PushMessaging, VMC_ALERT_TOPIC } from "../platform/messaging_push";
 import { settings } from "../settings";
-import { Authentication } from "./authentication";
-import { logFailure } from "../log";
+import { restartStaffApp } from "./app_root";
 
 async function step(what: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -63,6 +63,6 @@ async function _logOff(): Promise<boolean> {
     logFailure("Log off's sign-out", { error });
     return false;
   }
-  await restartStaffApp();
+  restartStaffApp();
   return true;
 }
