@@ -127,6 +127,17 @@ module.exports = {
       from: { path: "^src/", pathNot: TESTS },
       to: { path: "^local-service/" },
     },
+    {
+      name: "the-other-side-of-the-wire-never-imports-the-app",
+      severity: "error",
+      comment:
+        "The local service is the other side of the wire: it writes the service's keys, paths and " +
+        "reply forms out itself, so that a key renamed in the app fails a test instead of being renamed " +
+        "in the stand-in too. The end-to-end tests drive the built app and write out what they expect " +
+        "in the same way.",
+      from: { path: "^(local-service|e2e)/" },
+      to: { path: "^src/" },
+    },
   ],
   options: {
     doNotFollow: { path: "node_modules" },

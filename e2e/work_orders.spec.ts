@@ -5,7 +5,6 @@ import { DEMO, expect, test, type ServiceClient } from "./fixtures";
 import { loginAs } from "./support/login";
 import { openDrawer, openWorkOrders } from "./support/forms";
 import { IT_ORDERS } from "../local-service/seed/it";
-import { billingAmount } from "../src/main_application/information_technology/work_orders/work_order_billing";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
 
@@ -106,7 +105,8 @@ test("the timer counts minutes and its stop fills Time and Amount", async ({ pag
   await page.getByRole("button", { name: "Stop Timer" }).click();
   await dialog(page).getByRole("button", { name: "Yes" }).click();
   await expect(field(page, "Time")).toHaveValue("45");
-  expect(Number(await field(page, "Amount").inputValue())).toBe(Number(billingAmount("45")));
+  // 45 minutes are three quarters of an hour at 24 an hour.
+  await expect(field(page, "Amount")).toHaveValue("18.0");
   await expect(page.getByTestId("minutes")).toHaveCount(0);
 });
 
