@@ -2,7 +2,7 @@
 // pop-up menus, helpful links, the stream settings and log-off.
 import type { Page, Route } from "@playwright/test";
 import { DEMO, expect, test, type DemoAccount, type ServiceClient } from "./fixtures";
-import { loginAs } from "./support/login";
+import { loginAs, logOffWith } from "./support/login";
 
 const EVERY_SLOT = Array.from({ length: 22 }, (_, i) => i);
 const FREE_SLOTS = [0, 3, 4, 5, 6, 8, 9, 10, 11, 12, 19, 20, 21];
@@ -127,9 +127,7 @@ test.describe("signed in with every letter", () => {
   });
 
   test("Log Off ends on the login page with one gate on the page stack", async ({ app }) => {
-    await drawer(app).getByRole("button", { name: "Log Off" }).click();
-    await expect(app.locator(".vmc-stack-page")).toHaveCount(1);
-    await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
+    await logOffWith(app, () => drawer(app).getByRole("button", { name: "Log Off" }).click());
   });
 });
 
@@ -161,7 +159,5 @@ test("the stream settings replace the home stream; Log Off still ends on the log
   await expect(app.locator(".vmc-stack-page")).toHaveCount(1);
 
   await openDrawer(app, DEMO.admin);
-  await drawer(app).getByRole("button", { name: "Log Off" }).click();
-  await expect(app.locator(".vmc-stack-page")).toHaveCount(1);
-  await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
+  await logOffWith(app, () => drawer(app).getByRole("button", { name: "Log Off" }).click());
 });

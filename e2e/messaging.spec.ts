@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO, expect, test } from "./fixtures";
 import { fillAlertForToday, openMessaging } from "./bad_replies/messaging";
-import { loginAs } from "./support/login";
+import { loginAs, logOffWith } from "./support/login";
 import { checkLook } from "./support/look";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
@@ -66,9 +66,7 @@ test("a message with a picture goes to a group's streams and into the review", a
   // The recipient's stream shows it, with the uploaded picture linked in its body.
   await back(app);
   await back(app);
-  await drawer(app).getByRole("button", { name: "Log Off" }).click();
-  // Exactly the login page is left once the fresh staff-app root has come in.
-  await expect(app.locator(".vmc-stack-page")).toHaveCount(1);
+  await logOffWith(app, () => drawer(app).getByRole("button", { name: "Log Off" }).click());
   await loginAs(app, DEMO.plain.id, DEMO.plain.password);
   const tile = app.locator(".vmc-msg-tile", { hasText: "Kitchen inspection" });
   await expect(tile).toBeVisible();

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { SEED_MESSAGE_KEYS } from "../local-service/seed/messages";
 import { DEMO, expect, test, type ServiceClient } from "./fixtures";
-import { loginAs } from "./support/login";
+import { loginAs, logOffWith } from "./support/login";
 import { checkLook } from "./support/look";
 
 const K = SEED_MESSAGE_KEYS;
@@ -160,13 +160,9 @@ test("the group check goes out with the member's authorization at each start of 
 test("log-off leaves both topics and deletes the device token", async ({ app, service }) => {
   await signedIn(app, service);
   await app.getByRole("button", { name: "Open navigation menu" }).click();
-  await app
-    .getByRole("navigation", { name: "Navigation menu" })
-    .getByRole("button", { name: "Log Off" })
-    .click();
-  // Exactly the login page is left once the fresh staff-app root has come in.
-  await expect(stackPages(app)).toHaveCount(1);
-  await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
+  await logOffWith(app, () =>
+    app.getByRole("navigation", { name: "Navigation menu" }).getByRole("button", { name: "Log Off" }).click(),
+  );
   expect(await devices(service)).toEqual([]);
   for (const topic of ["VMC_ALERT_MESSAGE", "ELOPEMENT_ALERT"])
     expect((await service.sendPush({ topic, data: { messageid: K.parking } })).delivered).toBe(0);

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { SEED_BANNER, SEED_MESSAGE_KEYS, SEED_SURVEY_URL } from "../local-service/seed/messages";
 import { DEMO, expect, test } from "./fixtures";
-import { loginAs } from "./support/login";
+import { loginAs, logOffWith } from "./support/login";
 
 const K = SEED_MESSAGE_KEYS;
 const USER = DEMO.admin.key;
@@ -72,12 +72,7 @@ test("the banner shows its text and follows its node", async ({ app, service }) 
 test('setting terminated to "true" returns the app to the login page', async ({ app, service }) => {
   await expect(app.locator(".vmc-msg-tile").first()).toBeVisible();
   await expect(app.locator(".vmc-stack-page")).toHaveCount(1);
-  const oldRoot = await app.locator(".vmc-stack-page").elementHandle();
-  await service.db.set(`users/${USER}/terminated`, "true");
-  // The signed-out old root shows a login page of its own until the fresh staff-app root has come
-  // in and taken its place: exactly one login page is left once the old root has left the page.
-  await app.waitForFunction((page) => !page?.isConnected, oldRoot);
-  await expect(app.getByLabel("Username", { exact: true })).toHaveCount(1);
+  await logOffWith(app, () => service.db.set(`users/${USER}/terminated`, "true"));
   await expect(app.getByLabel("Username", { exact: true })).toBeVisible();
   await expect(app.getByText("VMC Stream")).toHaveCount(0);
 });

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO, expect, test, type DemoAccount } from "./fixtures";
 import { dialogSays, openDrawer, pick } from "./support/forms";
-import { loginAs } from "./support/login";
+import { loginAs, logOffWith } from "./support/login";
 import { checkLook } from "./support/look";
 
 const drawer = (app: Page) => app.getByRole("navigation", { name: "Navigation menu" });
@@ -59,9 +59,7 @@ test("a letter given here shows in the member's drawer at the next sign-in", asy
   if (!(await drawer(app).getByRole("button", { name: "Log Off" }).isVisible())) {
     await app.getByRole("button", { name: "Open navigation menu" }).click();
   }
-  await drawer(app).getByRole("button", { name: "Log Off" }).click();
-  // The fresh root has come in once the old stack is gone.
-  await expect(app.locator(".vmc-stack-page")).toHaveCount(1);
+  await logOffWith(app, () => drawer(app).getByRole("button", { name: "Log Off" }).click());
   await loginAs(app, DEMO.plain.id, DEMO.plain.password);
   await openDrawer(app, DEMO.plain);
   await expect(drawer(app).getByRole("button", { name: "Vehicle Databases: show menu" })).toBeVisible();

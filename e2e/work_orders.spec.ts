@@ -105,8 +105,8 @@ test("the timer counts minutes and its stop fills Time and Amount", async ({ pag
   await page.getByRole("button", { name: "Stop Timer" }).click();
   await dialog(page).getByRole("button", { name: "Yes" }).click();
   await expect(field(page, "Time")).toHaveValue("45");
-  // 45 minutes are three quarters of an hour at 24 an hour.
-  await expect(field(page, "Amount")).toHaveValue("18.0");
+  // The stop's reply carries the amount: three quarters of an hour at 24 an hour.
+  await expect(field(page, "Amount")).toHaveValue("18");
   await expect(page.getByTestId("minutes")).toHaveCount(0);
 });
 

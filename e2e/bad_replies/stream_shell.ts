@@ -3,6 +3,7 @@
 import type { Page, Request } from "@playwright/test";
 import { SEED_ANSWERED, SEED_MESSAGE_KEYS } from "../../local-service/seed/messages";
 import { DEMO, expect } from "../fixtures";
+import { logOffWith } from "../support/login";
 import type { BadReplyRow, RowContext } from "./types";
 
 const K = SEED_MESSAGE_KEYS;
@@ -11,13 +12,12 @@ const dialog = (page: Page) => page.getByTestId("vmc-dialog");
 
 async function logOff(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open navigation menu" }).click();
-  await page
-    .getByRole("navigation", { name: "Navigation menu" })
-    .getByRole("button", { name: "Log Off" })
-    .click();
-  // Exactly the login page is left once the fresh staff-app root has come in.
-  await expect(page.locator(".vmc-stack-page")).toHaveCount(1);
-  await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
+  await logOffWith(page, () =>
+    page
+      .getByRole("navigation", { name: "Navigation menu" })
+      .getByRole("button", { name: "Log Off" })
+      .click(),
+  );
 }
 
 /** Closes the failure's dialog with its "OK". */

@@ -57,7 +57,7 @@ describe("the record the form posts", () => {
       det: "",
     });
     expect(
-      pmFieldsOf(schedule({ seperationCount: 2, maxNumOfOccurrences: 0, dayOfMonth: 5, des: "a" })),
+      pmFieldsOf(schedule({ separationCount: 2, maxNumOfOccurrences: 0, dayOfMonth: 5, des: "a" })),
     ).toMatchObject({
       interval: "2",
       max: "0",

@@ -53,7 +53,7 @@ export function newPmFields(): PmFields {
 export function pmFieldsOf(schedule: PMSchedule): PmFields {
   const shown = (value: number | string | null) => (value === null ? "" : String(value));
   return {
-    interval: shown(schedule.seperationCount),
+    interval: shown(schedule.separationCount),
     max: shown(schedule.maxNumOfOccurrences),
     day: shown(schedule.dayOfMonth),
     des: shown(schedule.des),
@@ -121,7 +121,7 @@ export function pmToSave(schedule: PMSchedule, fields: PmFields): PMSchedule {
   const out = schedule.copy();
   const rows = shownRows(schedule.recurringTypeId);
   if (rows.interval) {
-    out.seperationCount = Number(fields.interval);
+    out.separationCount = Number(fields.interval);
     out.maxNumOfOccurrences = Number(fields.max);
   }
   if (rows.day) out.dayOfMonth = Number(fields.day);

@@ -94,7 +94,7 @@ function bool(value: unknown): boolean | null {
 export class PMSchedule {
   id: number | null = null;
   recurringTypeId: number | null = null;
-  seperationCount: number | null = null;
+  separationCount: number | null = null;
   maxNumOfOccurrences: number | null = null;
   dayOfWeek: number | null = null;
   weekOfMonth: number | null = null;
@@ -115,7 +115,7 @@ export class PMSchedule {
     try {
       s.id = int(json.id);
       s.recurringTypeId = int(json.recurringTypeId);
-      s.seperationCount = int(json.seperationCount);
+      s.separationCount = int(json.seperationCount);
       s.maxNumOfOccurrences = int(json.maxNumOfOccurrences);
       s.dayOfWeek = int(json.dayOfWeek);
       s.weekOfMonth = int(json.weekOfMonth);
@@ -144,7 +144,7 @@ export class PMSchedule {
     return {
       id: this.id,
       recurringTypeId: this.recurringTypeId,
-      seperationCount: this.seperationCount,
+      seperationCount: this.separationCount,
       maxNumOfOccurrences: this.maxNumOfOccurrences,
       dayOfWeek: this.dayOfWeek,
       weekOfMonth: this.weekOfMonth,
