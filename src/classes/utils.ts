@@ -109,6 +109,23 @@ function statedWallClock(text: string): Date {
   return wall;
 }
 
+/** Local midnight of a calendar day (month 1 to 12; out-of-range months and days roll over). */
+export function localDay(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/**
+ * The calendar day an ISO-8601 date or date-time text states, at local midnight: its zone is not
+ * applied, so "1940-07-04T00:00:00Z" is 4 July on a device west of UTC too.
+ */
+export function statedDay(text: string): Date {
+  const [year = NaN, month = NaN, day = NaN] = text.trim().slice(0, 10).split("-").map(Number);
+  return localDay(year, month, day);
+}
+
 export class Utils {
   /** "yyyyMMdd" as "MM/dd/yyyy" (out-of-range months and days roll over); other texts unchanged. */
   static formatEightDigitDate(text: string): string {
@@ -118,10 +135,7 @@ export class Utils {
       return text;
     }
     const [year, month, day] = parts.map(Number) as [number, number, number];
-    const date = new Date(0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(0, 0, 0, 0);
-    return formatDate(date, "MM/dd/yyyy");
+    return formatDate(localDay(year, month, day), "MM/dd/yyyy");
   }
 
   /** Address of the picture {@link Utils.residentPhoto} shows for a household map. */

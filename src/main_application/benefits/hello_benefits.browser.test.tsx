@@ -2,9 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Authentication } from "../../classes/authentication";
 import { Files } from "../../platform/files";
+import { launchUrl } from "../../platform/url_launcher";
 import { renderScreen, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
 import { HelloBenefits } from "./hello_benefits";
+
+vi.mock("../../platform/url_launcher", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../platform/url_launcher")>()),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
+}));
 
 async function signInAs(account: string): Promise<void> {
   Authentication.clearCache();
@@ -24,6 +30,17 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const row = (title: string) =>
   page.getByRole("button", { name: new RegExp(`^((Folder|New|Attachment) )?${escaped(title)}$`) });
 
+/** Benefit 101's page, the service answering with these features. */
+async function viewBenefitWith(featureList: Record<string, unknown>[]): Promise<void> {
+  await service.script({
+    method: "GET",
+    path: "benefits/benefit/101",
+    body: { id: 101, title: "Dental Plan", featureList },
+  });
+  const { ViewBenefit } = await import("./view_benefit");
+  await renderScreen(<ViewBenefit benefitId={101} categoryId={1} canEdit={false} />);
+}
+
 async function okDialog(text: string): Promise<void> {
   await expect.element(topDialog().getByText(text)).toBeVisible();
   await topDialog().getByRole("button", { name: "OK" }).click();
@@ -36,6 +53,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.mocked(launchUrl).mockClear();
 });
 
 describe("HelloBenefits", () => {
@@ -142,21 +160,21 @@ describe("HelloBenefits", () => {
   });
 
   it("shows a failed document download and writes nothing", async () => {
-    await service.script({
-      method: "GET",
-      path: "benefits/benefit/101",
-      body: {
-        id: 101,
-        title: "Dental Plan",
-        featureList: [{ id: 4, type: "document", data: "../missing.txt", displayName: "Handbook" }],
-      },
-    });
     const write = vi.spyOn(Files, "write");
-    const { ViewBenefit } = await import("./view_benefit");
-    await renderScreen(<ViewBenefit benefitId={101} categoryId={1} canEdit={false} />);
+    await viewBenefitWith([{ id: 4, type: "document", data: "../missing.txt", displayName: "Handbook" }]);
     await page.getByRole("button", { name: "Handbook" }).click();
     await okDialog("The document could not be downloaded.");
     expect(write).not.toHaveBeenCalled();
+  });
+
+  it("dials a phone feature's number as it was saved", async () => {
+    await viewBenefitWith([
+      { id: 2, type: "phone", data: "+1 (555) 010-0100 x7", displayName: "Call" },
+      { id: 3, type: "phone", data: "", displayName: "No number" },
+    ]);
+    await page.getByRole("button", { name: "No number" }).click();
+    await page.getByRole("button", { name: "Call" }).click();
+    await expect.poll(() => vi.mocked(launchUrl).mock.calls).toEqual([["tel:+1%20(555)%20010-0100%20x7"]]);
   });
 
   it("downloads a document under a safe name and opens it", async () => {

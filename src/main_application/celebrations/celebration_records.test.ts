@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { format } from "date-fns";
 import { NewResidents, RecordFormatError } from "../../data_classes/new_residents";
 import { placeholderUrl } from "../../classes/utils";
 import { settings } from "../../settings";
@@ -143,6 +144,31 @@ describe("Birthdays", () => {
     expect(written.residentBirthdate).toBe(new Date(1938, 11, 9, 10).toISOString());
     expect(written.locationAssignment).toBe("A");
     expect(written.residentLocations).toEqual(home);
+  });
+
+  describe("on a device west of UTC", () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = "America/Los_Angeles";
+    });
+    afterAll(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      "1940-07-04T00:00:00Z",
+      "1940-07-04T00:00:00.000Z",
+      "1940-07-04T23:30:00-05:00",
+      "1940-07-04T01:00:00+0900",
+      "1940-07-04T00:00:00",
+      "1940-07-04",
+    ])("shows %j as the day it states, 07-04", (residentBirthdate) => {
+      expect(new Date(0).getTimezoneOffset()).toBeGreaterThan(0);
+      const birthday = Birthdays.fromJson({ ...birthdayJson, residentBirthdate });
+      expect(format(birthday.birthday, "yyyy-MM-dd HH:mm")).toBe("1940-07-04 00:00");
+      expect(format(birthday.birthday, "MM-dd")).toBe("07-04");
+    });
   });
 
   it.each([

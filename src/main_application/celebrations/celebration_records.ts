@@ -5,6 +5,7 @@
  */
 import { parse } from "date-fns";
 import { isRecord, type JsonRecord } from "../../classes/decode";
+import { statedDay } from "../../classes/utils";
 import { ResidentsNew } from "../../data_classes/new_residents";
 import {
   fail,
@@ -174,6 +175,8 @@ export class Birthdays {
   constructor(
     public resident: ResidentsNew,
     public residentLocations: ResidentLocations,
+    /** The birthday as the record's text states it, whatever zone the text names or the device is in. */
+    public birthday: Date,
   ) {}
 
   get lastName(): string | null {
@@ -199,7 +202,8 @@ export class Birthdays {
     const locations = ResidentLocations.fromJson(requiredObject(json, "residentLocations"), {
       notesAsText: true,
     });
-    return new Birthdays(resident, locations);
+    // The resident's reading has checked that the text is an ISO-8601 date-time.
+    return new Birthdays(resident, locations, statedDay(String(json.residentBirthdate)));
   }
 
   /** The resident's keys with "locationAssignment" after "residentPhotoPermission", then the home. */

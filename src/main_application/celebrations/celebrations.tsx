@@ -321,7 +321,7 @@ export function DisplayResidentsBirthday(props: DisplayProps) {
         <div key={index} className="celebrations-tile">
           <img className="fitted-photo" src={Utils.residentPhotoBirth(record)} alt="" />
           <TileName scale={scale}>
-            {`${format(record.residentBirthdate, "MM-dd")} ${record.preferredName ?? ""} ${record.lastName ?? ""}`}
+            {`${format(record.birthday, "MM-dd")} ${record.preferredName ?? ""} ${record.lastName ?? ""}`}
           </TileName>
         </div>
       ))}

@@ -1,7 +1,7 @@
 /**
  * What the directory, the resident page and the team-member page share: the text scale of tablets,
- * and tappable phone and e-mail lines that only ever hand the launcher a "tel:" of digits or a
- * "mailto:" of a valid address.
+ * and tappable phone and e-mail lines that only ever hand the launcher a "tel:" of the encoded
+ * number or a "mailto:" of a valid address.
  */
 import type { CSSProperties, ReactNode } from "react";
 import { DefaultActions } from "../../classes/utils";

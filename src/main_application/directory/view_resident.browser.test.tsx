@@ -75,10 +75,10 @@ describe("ViewResident contact lines", () => {
       "tel:555202111",
     ],
     [
-      "only the digits of a number are dialled",
-      { ...mills, homePhone: "(555) 201-3344;x=1" },
-      /Home Phone: \(555\) 201-3344;x=1/,
-      "tel:55520133441",
+      "a number is dialled as stored, with its extension, and cannot add parameters",
+      { ...mills, homePhone: "(555) 201-3344 x12;x=1" },
+      /Home Phone: \(555\) 201-3344 x12;x=1/,
+      "tel:(555)%20201-3344%20x12%3Bx%3D1",
     ],
   ])("%s", async (_case, home, text, href) => {
     await renderScreen(<ViewResident home={home} heroTag={1} />);

@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 describe("EmergencyNumbers", () => {
-  it("lists the numbers and groups in the reply's order, each number calling its digits", async () => {
+  it("lists the numbers and groups in the reply's order, each number calling it", async () => {
     await renderScreen(<EmergencyNumbers />);
     await expect.element(link(/Police, Fire, Ambulance/)).toHaveAttribute("href", "tel:911");
     await expect.element(link(/Security Gatehouse/)).toHaveAttribute("href", "tel:5552010100");
@@ -44,19 +44,23 @@ describe("EmergencyNumbers", () => {
     expect(shown).toEqual(lines);
   });
 
-  it("dials only the digits of a number, and gives a number without digits no link", async () => {
+  it("dials a number as the reply has it, encoded, and gives an empty number no link", async () => {
     await service.script({
       path: "emergency-numbers",
       body: {
         emergencyNumbers: [
           { name: "Front gate", number: "555-201;x=javascript:alert(1)" },
-          { name: "Nowhere", number: "none" },
+          { name: "Overseas office", number: "+44 20 7946 0958" },
+          { name: "Nowhere", number: "" },
         ],
         emergencyContacts: [],
       },
     });
     await renderScreen(<EmergencyNumbers />);
-    await expect.element(link(/Front gate/)).toHaveAttribute("href", "tel:5552011");
+    await expect
+      .element(link(/Front gate/))
+      .toHaveAttribute("href", "tel:555-201%3Bx%3Djavascript%3Aalert(1)");
+    await expect.element(link(/Overseas office/)).toHaveAttribute("href", "tel:+44%2020%207946%200958");
     await expect.element(page.getByText("Nowhere")).toBeVisible();
     expect(page.getByRole("link", { name: /Nowhere/ }).elements()).toHaveLength(0);
     // An empty list of numbers: the second heading follows the first directly.

@@ -17,7 +17,7 @@ import { loadEmergencyNumbers, type EmergencyContact } from "./emergency_numbers
 import "../../custom_widgets/my_dialogs.css";
 import "./emergency_numbers.css";
 
-/** A number that calls when tapped; one without digits is shown as plain text. */
+/** A number that calls when tapped; an empty one is shown as plain text. */
 function CallLine(props: { number: string; className: string; children: ReactNode }) {
   const address = telUrl(props.number);
   if (address === null) return <div className={props.className}>{props.children}</div>;

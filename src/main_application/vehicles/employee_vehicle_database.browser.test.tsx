@@ -94,7 +94,7 @@ describe("EmployeeVehicleDatabase", () => {
 });
 
 describe("ViewEmployeeRecord", () => {
-  it("shows the record, writes no vehicle to the console and dials only the digits typed", async () => {
+  it("shows the record, writes no vehicle to the console and dials the number as typed", async () => {
     const log = vi.spyOn(console, "log");
     await openRecord("2101");
     await expect.element(field("Last Name")).toHaveValue("Okafor");
@@ -107,7 +107,7 @@ describe("ViewEmployeeRecord", () => {
 
     await field("Cell Phone").fill("555.300 4412");
     await button("Call Cell Phone").click();
-    expect(vi.mocked(launchUrl).mock.calls).toEqual([["tel://5553004412"]]);
+    expect(vi.mocked(launchUrl).mock.calls).toEqual([["tel://555.300%204412"]]);
     await field("Home Phone").fill("");
     await button("Call Home Phone").click();
     expect(vi.mocked(launchUrl).mock.calls).toHaveLength(1);

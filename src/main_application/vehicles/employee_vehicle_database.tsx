@@ -124,7 +124,7 @@ export function ViewEmployeeRecord(props: { id: string }) {
   );
 }
 
-/** A field with a phone icon at its end, which dials the digits typed. */
+/** A field with a phone icon at its end, which dials the number as typed. */
 function PhoneField(props: { label: string; value: string; onChange: (text: string) => void }) {
   return (
     <div className="vehicles-phone">

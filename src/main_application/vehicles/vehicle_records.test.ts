@@ -8,7 +8,6 @@ import {
   residentVehicleText,
   StaffVehicle,
   staffVehicleText,
-  telAddress,
   Vehicle,
   vehicleRecordOf,
 } from "./vehicle_records";
@@ -161,18 +160,5 @@ describe("EmployeeVehicleData and StaffVehicle", () => {
       ["model", "Mo"],
       ["make", "Ma"],
     ]);
-  });
-});
-
-describe("telAddress", () => {
-  it.each<[string, string | null]>([
-    ["555.300.4412", "tel://5553004412"],
-    ["555 300 4412", "tel://5553004412"],
-    ["5553004412;ext=1#x", "tel://55530044121"],
-    ["javascript:alert(1)", "tel://1"],
-    ["", null],
-    ["ext.", null],
-  ])("dials %j as %j", (typed, expected) => {
-    expect(telAddress(typed)).toBe(expected);
   });
 });

@@ -139,7 +139,7 @@ export function staffVehicleText(vehicle: JsonRecord): string {
   return `${v("color")} ${v("year")} ${v("make")} ${v("model")}.  License Plate: ${v("licenceplate")}`;
 }
 
-/** "tel://" and the digits of a typed number; null when it has none, so nothing else is dialled. */
+/** "tel://" and the number as typed, percent-encoded; null when the field is empty. */
 export function telAddress(typed: string): string | null {
   return telUrl(typed, "tel://");
 }
