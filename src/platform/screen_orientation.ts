@@ -8,7 +8,6 @@ import { logNote } from "../log";
 
 interface WebOrientation {
   lock?: (orientation: string) => Promise<void>;
-  unlock?: () => void;
 }
 
 function webOrientation(): WebOrientation | undefined {
@@ -31,19 +30,19 @@ export const ScreenOrientations = {
   },
 
   /**
-   * Gives the orientation back to the app's own settings, so that leaving a landscape page does
-   * not leave the whole app locked in one orientation.
+   * Portrait, the right way up, and nothing else from then on: what the app keeps once the live
+   * stream's landscape is over.
    */
-  async restore(): Promise<void> {
+  async lockPortrait(): Promise<void> {
     try {
       if (Capacitor.isNativePlatform()) {
         const { ScreenOrientation } = await import("@capacitor/screen-orientation");
-        await ScreenOrientation.unlock();
+        await ScreenOrientation.lock({ orientation: "portrait-primary" });
         return;
       }
-      webOrientation()?.unlock?.();
+      await webOrientation()?.lock?.("portrait-primary");
     } catch {
-      logNote("The screen orientation could not be given back");
+      logNote("The screen orientation could not be set to portrait");
     }
   },
 };

@@ -98,7 +98,7 @@ describe("VMCMedia", () => {
 });
 
 describe("LiveStream", () => {
-  it("plays the HLS stream with the screen awake in landscape, and gives both back when it goes", async () => {
+  it("plays the HLS stream with the screen awake in landscape, and locks portrait when it goes", async () => {
     const lock = vi.fn((_orientation: string) => Promise.resolve());
     const unlock = vi.fn();
     vi.spyOn(screen.orientation, "lock").mockImplementation(lock as never);
@@ -113,13 +113,15 @@ describe("LiveStream", () => {
     await expect.element(video).toBeInTheDocument();
     const element = video.element() as HTMLVideoElement;
     await expect.poll(() => element.readyState, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
-    expect(lock).toHaveBeenCalledWith("landscape");
+    expect(lock.mock.calls).toEqual([["landscape"]]);
     expect(request).toHaveBeenCalledWith("screen");
     expect(pageTitle()).toBe("");
 
     await back();
     await expect.element(page.getByText("VMV - TV")).toBeVisible();
-    await expect.poll(() => unlock.mock.calls.length).toBe(1);
+    // Portrait is then the one orientation allowed: the lock is not given up.
+    await expect.poll(() => lock.mock.calls).toEqual([["landscape"], ["portrait-primary"]]);
+    expect(unlock).not.toHaveBeenCalled();
     await expect.poll(() => release.mock.calls.length).toBe(1);
     expect(element.getAttribute("src")).toBeNull();
     expect(element.paused).toBe(true);

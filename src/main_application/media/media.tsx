@@ -177,7 +177,7 @@ export function LiveStream(props: { url: string }) {
     void ScreenOrientations.allowLandscape();
     return () => {
       void KeepAwake.off();
-      void ScreenOrientations.restore();
+      void ScreenOrientations.lockPortrait();
     };
   }, []);
   return (
