@@ -15,6 +15,7 @@ import { Files, type LocalFile } from "../platform/files";
 import { logFailure, logNote } from "../log";
 import { pathSegment } from "./path_segment";
 import { looksLikePdf } from "./pdf_bytes";
+import { jsonText } from "./json_decimal";
 import { authorizationHeader, type AuthorizationScheme } from "./signed_in_member";
 
 export { pathSegment } from "./path_segment";
@@ -223,7 +224,7 @@ function jsonOf(body: unknown): string {
     typeof body === "object" && body !== null && typeof (body as { toJson?: unknown }).toJson === "function"
       ? (body as { toJson: () => unknown }).toJson()
       : body;
-  const text = JSON.stringify(value);
+  const text = jsonText(value);
   if (text === undefined) throw new TypeError("The body cannot be sent as JSON.");
   return text;
 }

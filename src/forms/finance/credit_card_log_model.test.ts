@@ -1,19 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { CreditCardLogData, CreditCardLogModel, decimalText } from "./credit_card_log_model";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RestServices, restUrl } from "../../classes/rest_services";
+import { service } from "../../test_support/service";
+import { CreditCardLogData, CreditCardLogModel } from "./credit_card_log_model";
 import { _isPdf, grandTotal } from "./credit_card_log";
-
-describe("decimalText", () => {
-  it.each([
-    [30, "30.0"],
-    [0, "0.0"],
-    [12.5, "12.5"],
-    [19.75, "19.75"],
-    [-4, "-4.0"],
-    [1e21, "1e+21"],
-  ])("writes %s as %s", (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-});
 
 describe("CreditCardLogModel", () => {
   it("writes the log's and each row's keys in the service's order, each closed by uid", () => {
@@ -47,6 +36,31 @@ describe("CreditCardLogModel", () => {
       "uid",
     ]);
     expect(row).toMatchObject({ id: 11, initials: "AA", date: "", image: "r.png", uid: "uid-1" });
+  });
+
+  describe("as posted, on an engine without JSON.rawJSON", () => {
+    const engine = JSON as { rawJSON?: unknown };
+    const had = Object.getOwnPropertyDescriptor(JSON, "rawJSON");
+    beforeEach(async () => {
+      delete engine.rawJSON;
+      await service.reset();
+      await service.signIn("1001");
+    });
+    afterEach(() => {
+      if (had) Object.defineProperty(JSON, "rawJSON", had);
+    });
+
+    it('writes "grandTotal" and every "spent" with a decimal part', async () => {
+      const log = CreditCardLogModel.fromJson({
+        grandTotal: 42.5,
+        creditCardLogData: [{ spent: 30 }, { spent: 12.5 }, {}],
+      });
+      log.grandTotal = 30;
+      await RestServices.doHttpPostClient(restUrl("__test/echo"), log.toJson("uid-1"));
+      const [posted] = await service.requests("/svc/__test/echo");
+      expect(posted?.body).toContain('"grandTotal":30.0,');
+      expect(posted?.body.match(/"spent":[^,]*/g)).toEqual(['"spent":30.0', '"spent":12.5', '"spent":null']);
+    });
   });
 
   it.each([

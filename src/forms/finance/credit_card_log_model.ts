@@ -13,23 +13,13 @@ import {
   isRecord,
   type JsonRecord,
 } from "../../classes/decode";
+import { JsonDecimal } from "../../classes/json_decimal";
 
-/**
- * An amount as the service's decimal numbers are written: always with a decimal part (30.0, not
- * 30), the shortest form otherwise (12.5).
- */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
+export { decimalText } from "../../classes/json_decimal";
 
-type RawJson = (text: string) => unknown;
-const rawJson = (JSON as unknown as { rawJSON?: RawJson }).rawJSON;
-
-/** An amount for JSON.stringify: written by `decimalText` where the platform can write raw JSON. */
-export function decimalJson(value: number | null): unknown {
-  if (value === null) return null;
-  return rawJson ? rawJson(decimalText(value)) : value;
+/** An amount that goes out with a decimal part (30.0), as the service's decimal numbers are written. */
+function decimalJson(value: number | null): JsonDecimal | null {
+  return value === null ? null : new JsonDecimal(value);
 }
 
 /** One expense; a field is null until the member gave it a value. */
