@@ -5,8 +5,8 @@ import {
   type CameraPlatform,
   type PermissionKind,
   type PermissionStatus,
-} from "../../platform/camera";
-import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
+} from "../platform/camera";
+import { MyDefaultAlerts } from "./my_default_alerts";
 import { CAMERA_TEXTS, GALLERY_TEXTS, ImageSelector } from "./image_selector";
 
 /** A device whose permission answers are set per test; it records what happened, in order. */

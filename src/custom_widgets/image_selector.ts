@@ -4,11 +4,11 @@
  * explaining every refusal in the warning dialog. A refusal is never an error: the check answers
  * false and the caller does nothing further.
  */
-import { logFailure } from "../../log";
-import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
-import { camera, type PermissionKind, type PermissionStatus, type PickedImage } from "../../platform/camera";
+import { logFailure } from "../log";
+import { MyDefaultAlerts } from "./my_default_alerts";
+import { camera, type PermissionKind, type PermissionStatus, type PickedImage } from "../platform/camera";
 
-export type { PickedImage } from "../../platform/camera";
+export type { PickedImage } from "../platform/camera";
 
 /** What each check says before the platform's prompt and after each kind of refusal. */
 interface PermissionTexts {

@@ -40,7 +40,7 @@ import {
   type Validator,
 } from "../framework/form_framework";
 import { FORM_ENDPOINTS } from "../framework/forms_api";
-import { ImageSelector, type PickedImage } from "../framework/image_selector";
+import { ImageSelector, type PickedImage } from "../../custom_widgets/image_selector";
 import { CreditCardLogData, CreditCardLogModel, decimalText } from "./credit_card_log_model";
 import { ATTACHMENT_FAILED_MESSAGE, readFormFile, saveCreditCardLog } from "./finance_api";
 import "../../custom_widgets/my_dialogs.css";

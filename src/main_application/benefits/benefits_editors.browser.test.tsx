@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Authentication } from "../../classes/authentication";
+import { GALLERY_TEXTS } from "../../custom_widgets/image_selector";
+import { replaceCameraDevice, type CameraDevice } from "../../platform/camera";
 import { FILE_PICKER_INPUT_CLASS } from "../../platform/file_picker";
 import { renderScreen, tapBackdrop, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
@@ -29,6 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  replaceCameraDevice(null);
   vi.restoreAllMocks();
 });
 
@@ -107,6 +110,71 @@ describe("BenefitForm", () => {
     await expect.element(page.getByText("This benefit could not be loaded. Please try again.")).toBeVisible();
     expect(document.querySelector("form")).toBeNull();
   });
+});
+
+describe("BenefitForm's pickers", () => {
+  const PNG = Uint8Array.from(
+    atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=="),
+    (c) => c.charCodeAt(0),
+  );
+
+  // The input the browser's gallery picker waits on.
+  const GALLERY_INPUT = '[data-testid="image-input"]';
+
+  /** Opens the feature dialog on a new "document" feature. */
+  async function documentFeature(): Promise<void> {
+    await page.getByRole("button", { name: "Add Feature" }).click();
+    await featureDialog()
+      .getByRole("button", { name: /^Select Feature Type/ })
+      .click({ force: true });
+    await page.getByRole("radio", { name: "Document" }).click();
+  }
+
+  it("picks the feature image from the gallery's images", async () => {
+    await renderScreen(<BenefitForm categoryId={1} />);
+    // Headless Chromium would cancel the system's file dialog at once; the input waits for the file.
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => undefined);
+    await page.getByRole("button", { name: "Add / Update Feature Image" }).click();
+    await expect.poll(() => document.querySelector(GALLERY_INPUT)).not.toBeNull();
+    const input = document.querySelector<HTMLInputElement>(GALLERY_INPUT)!;
+    expect(input.accept).toBe("image/*");
+    await userEvent.upload(page.elementLocator(input), [new File([PNG], "gym.png", { type: "image/png" })]);
+    await expect.element(page.getByRole("img", { name: "Picked feature image" })).toBeVisible();
+  });
+
+  it.each([
+    [
+      "the feature image",
+      async () => page.getByRole("button", { name: "Add / Update Feature Image" }).click(),
+    ],
+    [
+      "a feature's document",
+      async () => {
+        await documentFeature();
+        await featureDialog().getByRole("button", { name: "Select File" }).click();
+      },
+    ],
+  ])(
+    "checks the gallery's permission before it picks %s, and picks nothing when refused",
+    async (_case, tap) => {
+      const getFromGallery = vi.fn(async () => ({ name: "gym.png", bytes: PNG }));
+      const refused: CameraDevice = {
+        platform: () => "ios",
+        status: async () => "permanentlyDenied",
+        request: async () => "permanentlyDenied",
+        takePicture: async () => null,
+        getFromGallery,
+      };
+      replaceCameraDevice(refused);
+      const click = vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => undefined);
+      await renderScreen(<BenefitForm categoryId={1} />);
+      await tap();
+      await okDialog(GALLERY_TEXTS.permanentlyDenied);
+      expect(getFromGallery).not.toHaveBeenCalled();
+      expect(click).not.toHaveBeenCalled();
+      expect(document.querySelector(`${GALLERY_INPUT}, .${FILE_PICKER_INPUT_CLASS}`)).toBeNull();
+    },
+  );
 });
 
 describe("AddCategoryForm", () => {

@@ -22,6 +22,7 @@ import {
   type HtmlEditorHandle,
   type PictureHook,
 } from "../../custom_widgets/html_editor/html_editor";
+import { ImageSelector } from "../../custom_widgets/image_selector";
 import { IonModal } from "../../custom_widgets/ionic/ion_overlays";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
@@ -144,8 +145,9 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
   );
 
   const pickImage = async () => {
-    const file = await pickFile();
-    if (file !== null) setPickedImage(file);
+    if (!(await ImageSelector.checkPermissionGallery())) return;
+    const image = await ImageSelector.getFromGallery();
+    if (image !== null) setPickedImage(image);
   };
 
   const save = async () => {
@@ -358,6 +360,7 @@ export function AddFeatureDialog(props: {
   const result = useRef<Feature | undefined>(undefined);
 
   const selectFile = async () => {
+    if (!(await ImageSelector.checkPermissionGallery())) return;
     const file = await pickFile();
     if (file === null) return;
     if (!(await checkImageSize(file.bytes.length))) {
