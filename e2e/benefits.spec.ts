@@ -1,6 +1,7 @@
 // The benefits library as a member walks it: two levels down to a benefit; a member with letter y
 // creating a benefit with a website feature and a document, finding it, editing and deleting it;
-// and a body holding a script or an event attribute shown without running it.
+// a body holding a script or an event attribute shown without running it; and a picked icon drawn
+// from the icon font that loads with the library.
 import type { Page } from "@playwright/test";
 import { DEMO, expect, test } from "./fixtures";
 import { loginAs } from "./support/login";
@@ -18,6 +19,14 @@ const row = (app: Page, title: string) =>
   app.getByRole("button", {
     name: new RegExp(`^((Folder|New|Attachment) )?${title.replace(/[()]/g, "\\$&")}$`),
   });
+
+/** From the top level: the benefit editor of a new benefit in "Retirement", its title filled in. */
+async function newRetirementBenefit(app: Page, title: string): Promise<void> {
+  await row(app, "Retirement").click();
+  await app.getByRole("button", { name: "Add", exact: true }).click();
+  await app.getByText("Add Benefit", { exact: true }).click();
+  await app.getByRole("textbox", { name: "Enter Benefit Title" }).fill(title);
+}
 
 test("browse two levels down and open a benefit", async ({ app }, testInfo) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
@@ -39,10 +48,7 @@ test("an editor creates a benefit with a website feature, finds it, edits and de
 }) => {
   await loginAs(app, DEMO.admin.id, DEMO.admin.password);
   await openBenefits(app);
-  await row(app, "Retirement").click();
-  await app.getByRole("button", { name: "Add", exact: true }).click();
-  await app.getByText("Add Benefit", { exact: true }).click();
-  await app.getByRole("textbox", { name: "Enter Benefit Title" }).fill("Pension Advice");
+  await newRetirementBenefit(app, "Pension Advice");
   await app.getByRole("button", { name: "Add Feature" }).click();
   const dialog = app.getByTestId("benefits-feature-dialog");
   await dialog.getByRole("textbox", { name: "Enter Feature Title." }).fill("Advisor");
@@ -88,4 +94,36 @@ test("a body holding a script or an event attribute renders without running it",
   await expect(app.getByText("Match", { exact: true })).toBeVisible();
   expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   expect(await app.locator(".benefits-body").innerHTML()).not.toContain("onerror");
+});
+
+test("a picked icon goes out as its code point and its row draws it from the icon font, loaded with the library", async ({
+  app,
+  service,
+}) => {
+  const iconFonts = () =>
+    app.evaluate(
+      () =>
+        [...document.fonts].filter((face) => face.family.replace(/["']/g, "") === "Material Icons").length,
+    );
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  expect(await iconFonts()).toBe(0);
+  await openBenefits(app);
+  await newRetirementBenefit(app, "Gym");
+  await app.getByRole("button", { name: "Set Default Icon" }).click();
+  await app.getByRole("textbox", { name: "Search" }).fill("fitness center");
+  await app.getByRole("button", { name: "fitness_center" }).click();
+  await expect(app.getByRole("img", { name: "Current icon" })).toHaveText("\ueb43");
+  await app.getByRole("button", { name: "Save" }).click();
+  await expect(app.getByText("Benefit has been added.")).toBeVisible();
+  await app.getByRole("button", { name: "OK" }).click();
+  const [save] = await service.requests("/svc/benefits/update-feature/base64");
+  const data = JSON.parse(new URLSearchParams(save?.body).get("data") ?? "{}") as Record<string, unknown>;
+  expect(data).toMatchObject({ iconData: 0xeb43, fontPackage: "MaterialIcons" });
+  await expect(row(app, "Gym").locator(".benefits-glyph")).toHaveText("\ueb43");
+  expect(await iconFonts()).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      app.evaluate(async () => (await document.fonts.load('24px "Material Icons"', "\ueb43")).length),
+    )
+    .toBeGreaterThan(0);
 });

@@ -104,6 +104,27 @@ describe("BenefitForm", () => {
     expect(data).toMatchObject({ id: null, title: "Gym", category: 2, featureImage: null, iconData: null });
   });
 
+  it("offers every Material icon with a search, and saves the picked one's code point and family", async () => {
+    await renderScreen(<BenefitForm categoryId={2} />);
+    await userEvent.fill(page.getByRole("textbox", { name: "Enter Benefit Title" }), "Gym");
+    await expect.element(page.getByRole("img", { name: "Attachment" })).toHaveTextContent("\ue2bc");
+    await page.getByRole("button", { name: "Set Default Icon" }).click();
+    const search = page.getByRole("textbox", { name: "Search" });
+    const choices = () => document.querySelectorAll(".benefits-icon-choice").length;
+    await expect.poll(choices).toBeGreaterThan(2000);
+    await userEvent.fill(search, "no such icon");
+    await expect.element(page.getByText("No results for: no such icon")).toBeVisible();
+    await userEvent.fill(search, "Fitness Cen");
+    await expect.poll(choices).toBe(1);
+    await page.getByRole("button", { name: "fitness_center" }).click();
+    await expect.element(page.getByRole("img", { name: "Current icon" })).toHaveTextContent("\ueb43");
+    await page.getByRole("button", { name: "Save" }).click();
+    await okDialog("Benefit has been added.");
+    const [body] = await posted("/svc/benefits/update-feature/base64");
+    const data = JSON.parse(new URLSearchParams(body).get("data") ?? "{}") as Record<string, unknown>;
+    expect(data).toMatchObject({ iconData: 0xeb43, fontPackage: "MaterialIcons" });
+  });
+
   it("offers no form, so no save, when the benefit does not load", async () => {
     await service.script({ path: "benefits/benefit/101", status: 500, body: "oops" });
     await renderScreen(<BenefitForm benefitId={101} categoryId={1} />);

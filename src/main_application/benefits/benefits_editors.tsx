@@ -41,7 +41,8 @@ import {
   uploadDocument,
   uploadPicture,
 } from "./benefits_api";
-import { GlyphIcon } from "./benefits_icons";
+import { ATTACHMENT_CODE_POINT, GlyphIcon, MATERIAL_ICONS_FAMILY } from "./benefits_icons";
+import type * as IconNames from "./material_icon_names";
 import { FailedPage } from "./benefits_failed_page";
 import { BusyPage } from "../../custom_widgets/busy_page";
 import "../../custom_widgets/my_dialogs.css";
@@ -186,11 +187,13 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
           </IonButton>
           <span>Current Icon:</span>
           {icon.iconData !== null ? (
-            <GlyphIcon codePoint={icon.iconData} fontPackage={icon.fontPackage} />
+            <GlyphIcon codePoint={icon.iconData} fontPackage={icon.fontPackage} label="Current icon" />
           ) : (
-            <span className="benefits-icon" aria-label="Attachment" role="img">
-              📎
-            </span>
+            <GlyphIcon
+              codePoint={ATTACHMENT_CODE_POINT}
+              fontPackage={MATERIAL_ICONS_FAMILY}
+              label="Attachment"
+            />
           )}
         </div>
         <HtmlEditor
@@ -273,27 +276,33 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
   );
 }
 
-/** Material icons offered by "Set Default Icon": the glyphs staff benefits use most. */
-const ICONS_TO_PICK: readonly { name: string; code: number }[] = [
-  { name: "Favorite", code: 0xe87d },
-  { name: "Health", code: 0xe548 },
-  { name: "School", code: 0xe80c },
-  { name: "Savings", code: 0xe2eb },
-  { name: "Home", code: 0xe88a },
-  { name: "Car", code: 0xe531 },
-  { name: "Phone", code: 0xe0cd },
-  { name: "Email", code: 0xe0be },
-  { name: "Star", code: 0xe838 },
-  { name: "Work", code: 0xe8f9 },
-];
-
+/** "Set Default Icon": every Material icon, with a search by name; the names load with the picker. */
 function IconPicker(props: {
   onClosed: (icon: { iconData: number; fontPackage: string } | undefined) => void;
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [query, setQuery] = useState("");
+  const [names, setNames] = useState<typeof IconNames | "failed" | null>(null);
   const picked = useRef<{ iconData: number; fontPackage: string } | undefined>(undefined);
-  const shown = ICONS_TO_PICK.filter((i) => i.name.toLowerCase().includes(query.toLowerCase()));
+  useEffect(() => {
+    let live = true;
+    import("./material_icon_names").then(
+      (loaded) => {
+        if (live) setNames(loaded);
+      },
+      (error: unknown) => {
+        logFailure("benefits: loading the icon names", { error });
+        if (live) setNames("failed");
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const shown = useMemo(
+    () => (names === null || names === "failed" ? [] : names.searchIcons(names.MATERIAL_ICONS, query)),
+    [names, query],
+  );
   return (
     <IonModal
       ref={modal}
@@ -305,21 +314,23 @@ function IconPicker(props: {
       <div className="vmc-dialog-body benefits-form">
         <div className="vmc-dialog-title">Pick an icon</div>
         <TextField label="Search" value={query} onChange={setQuery} />
-        {shown.length === 0 && <div>No results for: {query}</div>}
-        <div className="benefits-features">
+        {names === null && <IonSpinner aria-label="Loading icons" />}
+        {names === "failed" && <div className="benefits-error">The icons could not be loaded.</div>}
+        {names !== null && names !== "failed" && shown.length === 0 && <div>No results for: {query}</div>}
+        <div className="benefits-icon-grid">
           {shown.map((i) => (
             <button
-              key={i.code}
+              key={i.name}
               type="button"
-              className="benefits-feature"
+              className="benefits-icon-choice"
               aria-label={i.name}
+              title={i.name}
               onClick={() => {
-                picked.current = { iconData: i.code, fontPackage: "MaterialIcons" };
+                picked.current = { iconData: i.code, fontPackage: MATERIAL_ICONS_FAMILY };
                 void modal.current?.dismiss();
               }}
             >
-              <GlyphIcon codePoint={i.code} fontPackage="MaterialIcons" />
-              <span>{i.name}</span>
+              <GlyphIcon codePoint={i.code} fontPackage={MATERIAL_ICONS_FAMILY} />
             </button>
           ))}
         </div>

@@ -159,6 +159,36 @@ describe("HelloBenefits", () => {
     expect(await paths("/svc/benefits/delete-feature")).toEqual(["/svc/benefits/delete-feature/104"]);
   });
 
+  it("draws a row's stored Material icon from the icon font, and a neutral dot for another family", async () => {
+    const stored = (id: number, title: string, iconData: number, fontPackage: string | null) => ({
+      id,
+      title,
+      category: 2,
+      isSubCategory: false,
+      iconData,
+      fontPackage,
+      createdDate: null,
+      body: "",
+    });
+    await service.script({
+      method: "GET",
+      path: "benefits/category/2",
+      times: 3,
+      body: [
+        stored(1, "Gym", 0xeb43, "MaterialIcons"),
+        stored(2, "Savings", 0xe2eb, null),
+        stored(3, "Older icon", 0xf4d2, "CupertinoIcons"),
+      ],
+    });
+    await renderScreen(<HelloBenefits categoryId={2} />);
+    const icon = (title: string) => row(title).element().querySelector(".benefits-icon");
+    await expect.element(row("Gym")).toBeVisible();
+    expect(icon("Gym")?.textContent).toBe("\ueb43");
+    expect(getComputedStyle(icon("Gym")!).fontFamily).toContain("Material Icons");
+    expect(icon("Savings")?.textContent).toBe("\ue2eb");
+    expect(icon("Older icon")?.tagName).toBe("ION-ICON");
+  });
+
   it("shows a failed document download and writes nothing", async () => {
     const write = vi.spyOn(Files, "write");
     await viewBenefitWith([{ id: 4, type: "document", data: "../missing.txt", displayName: "Handbook" }]);
