@@ -1,10 +1,10 @@
 // Bad-reply rows of the documents management: each opens a management dialog as a document
 // manager does, types what a manager types, and expects the dialog to end its spinner with the
-// failure's text and an "OK" that closes it, the library as it was.
+// service's answer as it came (as text, never as HTML), or the failure's text when no answer
+// came, and an "OK" that closes it, the library as it was.
 import { expect, type Page } from "@playwright/test";
-import type { BadReplyRow, RowContext } from "./types";
+import type { BadKind, BadReplyRow, RowContext } from "./types";
 
-const CHANGE_FAILED = "The change could not be made. Please try again.";
 const UNREACHABLE = "The service could not be reached. Please try again.";
 const FOLDERS_FAILED = "The folders could not be read. Please try again.";
 
@@ -28,10 +28,24 @@ async function editItem(page: Page, title: string): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
-/** A change's failure: a request that got no answer says so, any other bad answer the same text. */
+/**
+ * A change's odd answer: the dialog does not judge it, so every answer shows as it came, markup as
+ * text; a request that got no answer says so. An empty answer shows nothing but its "OK".
+ */
+const SHOWN: Record<BadKind, string> = {
+  html200: "<h1>Welcome</h1>",
+  empty: "",
+  malformed: '{"items": [1, 2',
+  wrongTypes: '"success":"yes"',
+  status500: "Internal Server Error",
+  dropped: UNREACHABLE,
+  delay: UNREACHABLE,
+};
+
 async function changeFailed({ page, kind, within }: RowContext): Promise<void> {
-  const text = kind === "dropped" || kind === "delay" ? UNREACHABLE : CHANGE_FAILED;
-  await expect(dialog(page)).toContainText(text, { timeout: within });
+  await expect(dialogButton(page, "OK")).toBeVisible({ timeout: within });
+  await expect(dialog(page)).toContainText(SHOWN[kind]);
+  await expect(dialog(page).locator("h1")).toHaveCount(0);
 }
 
 /** The failure's "OK" closes the dialog; the library shows again. */

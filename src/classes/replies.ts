@@ -109,3 +109,21 @@ export function refusalText(reply: RestReply): string | null {
   if (body.trim() === "" || MARKUP_OR_DATA.test(body) || parseJson(body) !== undefined) return null;
   return body;
 }
+
+/** An answer of an endpoint whose answers are shown: its text, and whether its status was a success. */
+export interface ShownAnswer {
+  text: string;
+  success: boolean;
+}
+
+/**
+ * For an endpoint that shows its answers: a success's text (see shownReply), or the service's own
+ * refusal sent with an error status (see refusalText); null when there is nothing to show (an
+ * error page, an empty body with an error status).
+ */
+export function shownAnswer(reply: RestReply): ShownAnswer | null {
+  const shown = shownReply(reply);
+  if (shown !== null) return { text: shown, success: true };
+  const refusal = refusalText(reply);
+  return refusal === null ? null : { text: refusal, success: false };
+}

@@ -5,7 +5,7 @@
  */
 import { attempt, failed, ok, type ApiResult } from "../../../classes/api_result";
 import { logFailure } from "../../../log";
-import { refusalText, shownReply } from "../../../classes/replies";
+import { shownAnswer } from "../../../classes/replies";
 import { RestServices, restUrl } from "../../../classes/rest_services";
 import { workOrderList, type WorkOrderMap } from "../../../data_classes/work_order";
 import { getJson, timerNotice } from "../it_api";
@@ -85,10 +85,8 @@ export function savePmSchedule(schedule: PMSchedule): Promise<ApiResult<PmSaveRe
   const what = "Saving a PM schedule";
   return attempt(what, PM_SAVE_FAILED, async () => {
     const reply = await RestServices.doHttpPostClientReply(restUrl("it-pm/save-new"), schedule);
-    const shown = shownReply(reply);
-    if (shown !== null) return ok({ saved: true, text: shown });
-    logFailure(what, { status: reply.status });
-    const refusal = refusalText(reply);
-    return refusal === null ? failed(PM_SAVE_FAILED) : ok({ saved: false, text: refusal });
+    const answer = shownAnswer(reply);
+    if (answer?.success !== true) logFailure(what, { status: reply.status });
+    return answer === null ? failed(PM_SAVE_FAILED) : ok({ saved: answer.success, text: answer.text });
   });
 }
