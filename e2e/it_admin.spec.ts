@@ -172,7 +172,9 @@ test("a new monthly schedule shows in the list with its next date", async ({ app
     await checkLook(app, testInfo, `new PM schedule, ${recurrence}`);
   }
   await app.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(app.getByText("Please select a month")).toBeVisible();
+  // A yearly schedule needs its day; its month may be left unpicked.
+  await expect(app.getByText("Please enter a day", { exact: true })).toBeVisible();
+  await expect(app.getByText("Please select a month")).toHaveCount(0);
   await checkLook(app, testInfo, "new PM schedule with its faults shown");
   await choose(app, "Recurrence type", "Monthly");
   await checkLook(app, testInfo, "new PM schedule, Monthly");

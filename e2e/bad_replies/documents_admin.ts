@@ -3,15 +3,15 @@
 // service's answer as it came (as text, never as HTML), or the failure's text when no answer
 // came, and an "OK" that closes it, the library as it was.
 import { expect, type Page } from "@playwright/test";
-import type { BadKind, BadReplyRow, RowContext } from "./types";
+import { shownBadBody, type BadReplyRow, type RowContext } from "./types";
 
 const UNREACHABLE = "The service could not be reached. Please try again.";
 const FOLDERS_FAILED = "The folders could not be read. Please try again.";
 
 const tile = (page: Page, title: string) =>
   page.getByRole("button", { name: new RegExp(`^(File|Folder) ${title}`) });
-const dialog = (page: Page) => page.getByTestId("documents-dialog");
-const dialogButton = (page: Page, name: string) => dialog(page).getByRole("button", { name, exact: true });
+export const dialog = (page: Page) => page.getByTestId("documents-dialog");
+export const dialogButton = (page: Page, name: string) => dialog(page).getByRole("button", { name, exact: true });
 
 async function openDocuments(page: Page, folder?: string): Promise<void> {
   await page.getByRole("button", { name: /menu/i }).first().click();
@@ -32,19 +32,9 @@ async function editItem(page: Page, title: string): Promise<void> {
  * A change's odd answer: the dialog does not judge it, so every answer shows as it came, markup as
  * text; a request that got no answer says so. An empty answer shows nothing but its "OK".
  */
-const SHOWN: Record<BadKind, string> = {
-  html200: "<h1>Welcome</h1>",
-  empty: "",
-  malformed: '{"items": [1, 2',
-  wrongTypes: '"success":"yes"',
-  status500: "Internal Server Error",
-  dropped: UNREACHABLE,
-  delay: UNREACHABLE,
-};
-
 async function changeFailed({ page, kind, within }: RowContext): Promise<void> {
   await expect(dialogButton(page, "OK")).toBeVisible({ timeout: within });
-  await expect(dialog(page)).toContainText(SHOWN[kind]);
+  await expect(dialog(page)).toContainText(shownBadBody(kind, wrongAnswer) ?? UNREACHABLE);
   await expect(dialog(page).locator("h1")).toHaveCount(0);
 }
 
@@ -57,27 +47,31 @@ async function libraryKept({ page }: RowContext): Promise<void> {
 
 const wrongAnswer = { message: { text: "Folder Created" }, success: "yes" };
 
-export const rows: BadReplyRow[] = [
+/** A change a manager makes in a dialog, up to its "OK" (or "Yes"); the good-reply table walks them too. */
+export interface DocumentChange {
+  name: string;
+  request: { method: string; path: string };
+  prepare(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+}
+
+export const DOCUMENT_CHANGES: DocumentChange[] = [
   {
     name: "documents folder save",
     request: { method: "POST", path: "documents/folder" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
+    prepare: async (page) => {
       await openDocuments(page);
       await editItem(page, "Dining Services");
       await dialog(page)
         .getByRole("textbox", { name: "Update folder description", exact: true })
         .fill("Menus and recipes");
     },
-    send: ({ page }) => dialogButton(page, "OK").click(),
-    expectFailure: changeFailed,
-    expectKept: libraryKept,
+    send: (page) => dialogButton(page, "OK").click(),
   },
   {
     name: "documents upload",
     request: { method: "POST", path: "documents/file/add" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
+    prepare: async (page) => {
       await openDocuments(page, "Human Resources");
       await page.getByRole("button", { name: "Add", exact: true }).click();
       await page.getByText("Add Document").click();
@@ -90,10 +84,47 @@ export const rows: BadReplyRow[] = [
         "rota.txt",
       );
     },
-    send: ({ page }) => dialogButton(page, "OK").click(),
-    expectFailure: changeFailed,
-    expectKept: libraryKept,
+    send: (page) => dialogButton(page, "OK").click(),
   },
+  {
+    name: "documents move",
+    request: { method: "POST", path: "documents/folders/move" },
+    prepare: async (page) => {
+      await openDocuments(page, "Human Resources");
+      await editItem(page, "Holiday Calendar.csv");
+      await dialogButton(page, "Move").click();
+      await dialog(page)
+        .getByRole("button", { name: /^Destination folder/ })
+        .click({ force: true });
+      await page.getByRole("radio", { name: "Dining Services", exact: true }).click();
+      await expect(page.getByRole("radio", { name: "Dining Services" })).toHaveCount(0);
+    },
+    send: (page) => dialogButton(page, "OK").click(),
+  },
+  {
+    name: "documents delete",
+    request: { method: "POST", path: "documents/folder/delete" },
+    prepare: async (page) => {
+      await openDocuments(page, "Human Resources");
+      await editItem(page, "Holiday Calendar.csv");
+      await dialogButton(page, "Delete").click();
+    },
+    send: (page) => page.getByRole("button", { name: "Yes", exact: true }).click(),
+  },
+];
+
+const changeRow = (change: DocumentChange): BadReplyRow => ({
+  name: change.name,
+  request: change.request,
+  wrongTypes: wrongAnswer,
+  prepare: ({ page }) => change.prepare(page),
+  send: ({ page }) => change.send(page),
+  expectFailure: changeFailed,
+  expectKept: libraryKept,
+});
+
+export const rows: BadReplyRow[] = [
+  ...DOCUMENT_CHANGES.map(changeRow),
   {
     name: "documents folders to move to",
     request: { method: "GET", path: "documents/folders" },
@@ -106,37 +137,6 @@ export const rows: BadReplyRow[] = [
     expectFailure: async ({ page, within }) => {
       await expect(dialog(page)).toContainText(FOLDERS_FAILED, { timeout: within });
     },
-    expectKept: libraryKept,
-  },
-  {
-    name: "documents move",
-    request: { method: "POST", path: "documents/folders/move" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
-      await openDocuments(page, "Human Resources");
-      await editItem(page, "Holiday Calendar.csv");
-      await dialogButton(page, "Move").click();
-      await dialog(page)
-        .getByRole("button", { name: /^Destination folder/ })
-        .click({ force: true });
-      await page.getByRole("radio", { name: "Dining Services", exact: true }).click();
-      await expect(page.getByRole("radio", { name: "Dining Services" })).toHaveCount(0);
-    },
-    send: ({ page }) => dialogButton(page, "OK").click(),
-    expectFailure: changeFailed,
-    expectKept: libraryKept,
-  },
-  {
-    name: "documents delete",
-    request: { method: "POST", path: "documents/folder/delete" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
-      await openDocuments(page, "Human Resources");
-      await editItem(page, "Holiday Calendar.csv");
-      await dialogButton(page, "Delete").click();
-    },
-    send: (ctx) => ctx.page.getByRole("button", { name: "Yes", exact: true }).click(),
-    expectFailure: changeFailed,
     expectKept: libraryKept,
   },
 ];
