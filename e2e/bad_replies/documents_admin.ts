@@ -11,7 +11,8 @@ const FOLDERS_FAILED = "The folders could not be read. Please try again.";
 const tile = (page: Page, title: string) =>
   page.getByRole("button", { name: new RegExp(`^(File|Folder) ${title}`) });
 export const dialog = (page: Page) => page.getByTestId("documents-dialog");
-export const dialogButton = (page: Page, name: string) => dialog(page).getByRole("button", { name, exact: true });
+export const dialogButton = (page: Page, name: string) =>
+  dialog(page).getByRole("button", { name, exact: true });
 
 async function openDocuments(page: Page, folder?: string): Promise<void> {
   await page.getByRole("button", { name: /menu/i }).first().click();

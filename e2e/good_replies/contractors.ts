@@ -26,7 +26,9 @@ export const rows: GoodReplyRow[] = [
       // The list is read again, without the checked-out contractor, and no failure shows.
       await expect(page.getByText("Alvarez, Miguel from Brightline Electric")).toBeVisible();
       await expect(linda(page)).toHaveCount(0);
-      await expect(page.getByText("The contractor could not be checked out. Please try again.")).toHaveCount(0);
+      await expect(page.getByText("The contractor could not be checked out. Please try again.")).toHaveCount(
+        0,
+      );
     },
     busy: (page) => page.locator('ion-spinner[aria-label="Checking out"]'),
   },

@@ -80,7 +80,10 @@ describe("preventive maintenance", () => {
     const kept = ((await call("GET", "it-pm/list")).json() as Json[]).filter((s) => s.recurringTypeId === 1);
     expect(kept.at(-1)).toMatchObject({ dayOfWeek: null, des: "Dust the servers" });
     const refused = await call("POST", "it-pm/save-new", { json: { ...monthly, dayOfMonth: 32 } });
-    expect([refused.status, refused.body]).toEqual([400, "A monthly or yearly schedule needs a day of the month."]);
+    expect([refused.status, refused.body]).toEqual([
+      400,
+      "A monthly or yearly schedule needs a day of the month.",
+    ]);
   });
 
   it("toggles and deletes schedules", async () => {

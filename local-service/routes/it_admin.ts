@@ -235,8 +235,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       return plain(reply, 200, PM_SAVED);
     }
     const existing = findSchedule(text(schedule.id));
-    if (!existing)
-      return plain(reply, 404, "This PM schedule no longer exists.");
+    if (!existing) return plain(reply, 404, "This PM schedule no longer exists.");
     // The service keeps the schedule's dates; a changed recurrence starts from its next day.
     Object.assign(existing, { ...schedule, initialDueDate: existing.initialDueDate, nextDueDate: next });
     return plain(reply, 200, PM_SAVED);

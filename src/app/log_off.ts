@@ -55,10 +55,13 @@ async function _logOff(): Promise<boolean> {
   await Promise.race([
     leavePush(),
     new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        logFailure("Leaving push messaging in time");
-        resolve();
-      }, Math.min(LEAVE_PUSH_WAIT_MS, settings.requestTimeoutMs));
+      timer = setTimeout(
+        () => {
+          logFailure("Leaving push messaging in time");
+          resolve();
+        },
+        Math.min(LEAVE_PUSH_WAIT_MS, settings.requestTimeoutMs),
+      );
     }),
   ]);
   clearTimeout(timer);

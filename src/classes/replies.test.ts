@@ -77,7 +77,13 @@ describe("the reply rule", () => {
     { form: '"OK"', reply: ok("OK"), done: true, doneUnlessFalse: true, shown: "OK" },
     { form: '"true"', reply: ok("true"), done: true, doneUnlessFalse: true, shown: "true" },
     { form: "a sentence", reply: ok("It is done."), done: true, doneUnlessFalse: true, shown: "It is done." },
-    { form: '" false " (named a failure)', reply: ok(" false "), done: true, doneUnlessFalse: false, shown: " false " },
+    {
+      form: '" false " (named a failure)',
+      reply: ok(" false "),
+      done: true,
+      doneUnlessFalse: false,
+      shown: " false ",
+    },
     {
       form: "a JSON message object",
       reply: ok('{"message":"Duplicate request"}'),
@@ -94,9 +100,27 @@ describe("the reply rule", () => {
       shown: "<b>Saved</b> & filed",
     },
     { form: "the plain body alone", reply: "Saved", done: true, doneUnlessFalse: true, shown: "Saved" },
-    { form: "status 500", reply: { status: 500, body: "true" }, done: false, doneUnlessFalse: false, shown: null },
-    { form: "status 404", reply: { status: 404, body: "" }, done: false, doneUnlessFalse: false, shown: null },
-    { form: "status 199", reply: { status: 199, body: "" }, done: false, doneUnlessFalse: false, shown: null },
+    {
+      form: "status 500",
+      reply: { status: 500, body: "true" },
+      done: false,
+      doneUnlessFalse: false,
+      shown: null,
+    },
+    {
+      form: "status 404",
+      reply: { status: 404, body: "" },
+      done: false,
+      doneUnlessFalse: false,
+      shown: null,
+    },
+    {
+      form: "status 199",
+      reply: { status: 199, body: "" },
+      done: false,
+      doneUnlessFalse: false,
+      shown: null,
+    },
     { form: "status 299", reply: { status: 299, body: "1" }, done: true, doneUnlessFalse: true, shown: "1" },
   ])("$form", ({ reply, done, doneUnlessFalse, shown }) => {
     expect(countsAsDone(reply)).toBe(done);

@@ -15,7 +15,7 @@ describe("a helpful link's address", () => {
     ["javascript:alert(1)", false],
     ["JavaScript:alert(1)", false],
     ["java\tscript:alert(1)", false],
-    ["vbscript:msgbox(1)", false],
+    ["vbscript:alert(1)", false],
     ["file:///etc/passwd", false],
     ["blob:https://a.example/1c2d", false],
     ["data:text/html,<script>1</script>", false],

@@ -40,7 +40,7 @@ describe("the record the form posts", () => {
     expect(pmToSave(schedule({ id: 4, recurringTypeId: 0, active: false }), filled).active).toBe(false);
   });
 
-  it("sends a weekly schedule saved without a weekday with \"dayOfWeek\" null", () => {
+  it('sends a weekly schedule saved without a weekday with "dayOfWeek" null', () => {
     expect(pmToSave(schedule({ recurringTypeId: 1 }), filled).toJson()).toMatchObject({
       recurringTypeId: 1,
       dayOfWeek: null,

@@ -187,7 +187,7 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
               value={schedule.dayOfWeek === null ? undefined : String(schedule.dayOfWeek)}
               onChange={(v) => choose((s) => (s.dayOfWeek = number(v)))}
             />
-            </div>
+          </div>
         )}
         {rows.day && !rows.month && (
           <div style={row}>
@@ -209,7 +209,7 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
             <span>on the </span>
             {numberField("day", "Day of the month")}
             <span>{" day of the month.  "}</span>
-              {error("day")}
+            {error("day")}
           </div>
         )}
         <hr />
