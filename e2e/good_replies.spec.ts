@@ -5,13 +5,21 @@
 import { rows as accessRequests } from "./good_replies/access_requests";
 import { rows as benefits } from "./good_replies/benefits";
 import { rows as contractors } from "./good_replies/contractors";
+import { rows as directory } from "./good_replies/directory";
 import { rows as documentsAdmin } from "./good_replies/documents_admin";
 import { rows as itAdmin } from "./good_replies/it_admin";
 import type { GoodReplyRow, GoodRowContext } from "./good_replies/types";
 import { DEMO, expect, test } from "./fixtures";
 import { loginAs } from "./support/login";
 
-const TABLE: GoodReplyRow[] = [...itAdmin, ...benefits, ...documentsAdmin, ...accessRequests, ...contractors];
+const TABLE: GoodReplyRow[] = [
+  ...itAdmin,
+  ...benefits,
+  ...documentsAdmin,
+  ...accessRequests,
+  ...contractors,
+  ...directory,
+];
 
 // The table walks the app, not the layout: one viewport is enough.
 test.skip(({ isMobile }) => !isMobile, "the table runs on the phone viewport");
