@@ -11,6 +11,8 @@ const FOLDERS_FAILED = "The folders could not be read. Please try again.";
 const tile = (page: Page, title: string) =>
   page.getByRole("button", { name: new RegExp(`^(File|Folder) ${title}`) });
 export const dialog = (page: Page) => page.getByTestId("documents-dialog");
+/** The dialog's last state: the answer (or the failure's text) above the "OK" that closes it. */
+export const answerShown = (page: Page) => dialog(page).getByTestId("documents-dialog-answer");
 export const dialogButton = (page: Page, name: string) =>
   dialog(page).getByRole("button", { name, exact: true });
 
@@ -34,7 +36,8 @@ async function editItem(page: Page, title: string): Promise<void> {
  * text; a request that got no answer says so. An empty answer shows nothing but its "OK".
  */
 async function changeFailed({ page, kind, within }: RowContext): Promise<void> {
-  await expect(dialogButton(page, "OK")).toBeVisible({ timeout: within });
+  // The form has an "OK" of its own: wait for the answer's state.
+  await expect(answerShown(page)).toBeAttached({ timeout: within });
   await expect(dialog(page)).toContainText(shownBadBody(kind, wrongAnswer) ?? UNREACHABLE);
   await expect(dialog(page).locator("h1")).toHaveCount(0);
 }
