@@ -172,7 +172,9 @@ test("a new monthly schedule shows in the list with its next date", async ({ app
     await checkLook(app, testInfo, `new PM schedule, ${recurrence}`);
   }
   await app.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(app.getByText("Please select a month")).toBeVisible();
+  // A yearly schedule needs its day; its month may be left unpicked.
+  await expect(app.getByText("Please enter a day", { exact: true })).toBeVisible();
+  await expect(app.getByText("Please select a month")).toHaveCount(0);
   await checkLook(app, testInfo, "new PM schedule with its faults shown");
   await choose(app, "Recurrence type", "Monthly");
   await checkLook(app, testInfo, "new PM schedule, Monthly");
@@ -180,7 +182,7 @@ test("a new monthly schedule shows in the list with its next date", async ({ app
   await app.getByRole("textbox", { name: "Day of the month", exact: true }).fill("15");
   await app.getByRole("textbox", { name: "Enter description", exact: true }).fill("Dust the server room");
   await app.getByRole("button", { name: "Save", exact: true }).click();
-  await dialogSays(app, "The PM schedule has been saved.");
+  await dialogSays(app, "Your schedule has been saved.");
 
   // The service dates the schedule by its own clock as the save reaches it, which is not the
   // test's clock now (a save just before midnight): the list shows the day the service kept.

@@ -43,6 +43,12 @@ export interface ScriptedReply {
   drop?: boolean;
   /** How many requests it answers (default 1). */
   times?: number;
+  /**
+   * The real route runs first, and what it changes is kept; only a reply of it with a success
+   * status is then replaced by this status, body and content type. For the other forms a success
+   * may take ("", "1", a sentence) while the service still does what was asked.
+   */
+  afterRoute?: boolean;
 }
 
 export interface LoggedRequest {

@@ -57,7 +57,10 @@ export function checkScript(v: unknown): ScriptedReply | string {
       return `${k} must be a whole number of at least ${min}`;
     }
   }
-  if (s.drop !== undefined && typeof s.drop !== "boolean") return "drop must be true or false";
+  for (const k of ["drop", "afterRoute"]) {
+    if (s[k] !== undefined && typeof s[k] !== "boolean") return `${k} must be true or false`;
+  }
+  if (s.afterRoute === true && s.drop === true) return "afterRoute cannot drop the connection";
   return s as ScriptedReply;
 }
 
@@ -77,7 +80,21 @@ function queryRecord(url: string): Record<string, string> {
   return out;
 }
 
+function contentTypeOf(script: ScriptedReply, body: unknown): string {
+  return (
+    script.contentType ??
+    (typeof body === "string" ? "text/plain; charset=utf-8" : "application/json; charset=utf-8")
+  );
+}
+
+function payloadOf(body: unknown): string {
+  return typeof body === "string" ? body : JSON.stringify(body);
+}
+
 export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Requests whose real reply a script replaces once the route has answered (afterRoute).
+  const replaced = new WeakMap<FastifyRequest, ScriptedReply>();
+
   // Log every /svc/ request and collect its body as it is read (also for multipart, which reads
   // the raw stream itself), then answer from a script when one matches.
   app.addHook("onRequest", async (request, reply) => {
@@ -132,14 +149,27 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
       raw.socket.destroySoon();
       return;
     }
+    if (script.afterRoute) {
+      replaced.set(request, script);
+      return;
+    }
     if (script.body === undefined && script.status === undefined) return; // delay only
     const body = script.body === undefined ? "" : script.body;
-    const isText = typeof body === "string";
     reply.code(script.status ?? 200);
-    reply.type(
-      script.contentType ?? (isText ? "text/plain; charset=utf-8" : "application/json; charset=utf-8"),
-    );
-    return reply.send(isText ? body : JSON.stringify(body));
+    reply.type(contentTypeOf(script, body));
+    return reply.send(payloadOf(body));
+  });
+
+  app.addHook("onSend", async (request, reply, payload) => {
+    const script = replaced.get(request);
+    if (script === undefined) return payload;
+    replaced.delete(request);
+    if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    const body = script.body === undefined ? "" : script.body;
+    reply.code(script.status ?? 200);
+    reply.header("content-type", contentTypeOf(script, body));
+    reply.removeHeader("content-length");
+    return payloadOf(body);
   });
 
   app.post("/__control/reset", async () => {

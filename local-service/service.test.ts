@@ -255,6 +255,33 @@ describe("control API", () => {
     expect(await (await fetch(url("/svc/test/notes"))).text()).toBe('["a"]');
   });
 
+  it("replaces a route's success after it has run, keeping what it changed, but not its refusal", async () => {
+    const script = (s: unknown) =>
+      fetch(url("/__control/script"), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(s),
+      });
+    await script([
+      { path: "/svc/test/notes", method: "POST", body: "", afterRoute: true },
+      { path: "groups/is-member/3", body: "1", afterRoute: true },
+    ]);
+    const posted = await fetch(url("/svc/test/notes"), {
+      method: "POST",
+      body: "note=b",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    });
+    expect([posted.status, posted.headers.get("content-type"), await posted.text()]).toEqual([
+      200,
+      "text/plain; charset=utf-8",
+      "",
+    ]);
+    expect(svc.ctx.store.family<{ list: string[] }>("notes").list).toEqual(["a", "b"]);
+    const refused = await isMember();
+    expect([refused.status, await refused.text()]).toEqual([401, "Unauthorized"]);
+    expect((await script({ path: "x", drop: true, afterRoute: true })).status).toBe(400);
+  });
+
   it("never lets a request held past a reset reach the reset data", async () => {
     await fetch(url("/__control/script"), {
       method: "POST",

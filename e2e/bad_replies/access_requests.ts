@@ -1,7 +1,7 @@
 // Bad-reply rows of the IT user-access requests: the lists, the search, the requestable items, one
 // request, a new request's save, closing a request and a tick of IT's check list.
 import { expect, type Page } from "@playwright/test";
-import type { BadReplyRow, RowContext } from "./types";
+import { shownBadBody, type BadReplyRow, type RowContext } from "./types";
 
 const LIST_FAILED = "The requests could not be loaded.";
 const LIST_EMPTY = "There are currently no open requests.";
@@ -26,8 +26,16 @@ async function loadFailed({ page, within }: RowContext, text: string): Promise<v
   await expect(page.getByText(LIST_EMPTY)).toHaveCount(0);
 }
 
-async function saveFailed({ page, within }: RowContext): Promise<void> {
-  await expect(dialog(page)).toContainText(SAVE_FAILED, { timeout: within });
+/**
+ * A save that is not "true": a reply the service sent is shown as it came (markup and JSON as
+ * text); no reply at all says the save failed. The form stays either way (see expectKept).
+ */
+function saveFailed(wrongTypes: unknown) {
+  return async ({ page, kind, within }: RowContext): Promise<void> => {
+    await expect(dialog(page).getByRole("button", { name: "OK" })).toBeVisible({ timeout: within });
+    await expect(dialog(page)).toContainText(shownBadBody(kind, wrongTypes) ?? SAVE_FAILED);
+    await expect(dialog(page).locator("h1")).toHaveCount(0);
+  };
 }
 
 async function openEmployeeAccess(page: Page): Promise<void> {
@@ -40,6 +48,9 @@ async function openRequest501(page: Page): Promise<void> {
   await page.getByRole("listitem").filter({ hasText: "Marsh, Quinn" }).click();
   await expect(page.getByRole("button", { name: "Mark Completed" })).toBeVisible();
 }
+
+const NEW_WRONG_TYPES = { success: ["true"], message: { v: 1 } };
+const CLOSE_WRONG_TYPES = { success: [true] };
 
 export const rows: BadReplyRow[] = [
   {
@@ -94,7 +105,7 @@ export const rows: BadReplyRow[] = [
   {
     name: "new access request save",
     request: { method: "POST", path: "it-request/new-request" },
-    wrongTypes: { success: ["true"], message: { v: 1 } },
+    wrongTypes: NEW_WRONG_TYPES,
     prepare: async ({ page }) => {
       await openFromDrawer(page, "User Request", "New Request");
       await page.getByRole("radio", { name: "Yes", exact: true }).click();
@@ -106,7 +117,7 @@ export const rows: BadReplyRow[] = [
     send: async ({ page }) => {
       await page.getByRole("button", { name: "Save", exact: true }).click();
     },
-    expectFailure: saveFailed,
+    expectFailure: saveFailed(NEW_WRONG_TYPES),
     expectKept: async ({ page }) => {
       await dialog(page).getByRole("button", { name: "OK" }).click();
       await expect(field(page, "Last Name")).toHaveValue("Pike");
@@ -115,7 +126,7 @@ export const rows: BadReplyRow[] = [
   {
     name: "closing an access request",
     request: { method: "POST", path: "it-request/mark-completed" },
-    wrongTypes: { success: [true] },
+    wrongTypes: CLOSE_WRONG_TYPES,
     prepare: async ({ page }) => {
       await openRequest501(page);
       await checkbox(page, "Check List", "Email Account").click();
@@ -125,7 +136,7 @@ export const rows: BadReplyRow[] = [
     send: async ({ page }) => {
       await page.getByRole("button", { name: "Mark Completed", exact: true }).click();
     },
-    expectFailure: saveFailed,
+    expectFailure: saveFailed(CLOSE_WRONG_TYPES),
     expectKept: async ({ page }) => {
       await dialog(page).getByRole("button", { name: "OK" }).click();
       await expect(checkbox(page, "Check List", "Door Badge")).toHaveAttribute("aria-checked", "true");

@@ -26,7 +26,7 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 /** Searches and opens the household whose tile starts with `name`. */
-async function openHousehold(page: Page, text: string, name: RegExp): Promise<void> {
+export async function openHousehold(page: Page, text: string, name: RegExp): Promise<void> {
   await openDirectory(page);
   await search(page, text);
   await page.getByRole("button", { name }).click();

@@ -1,17 +1,20 @@
 // Bad-reply rows of the documents management: each opens a management dialog as a document
 // manager does, types what a manager types, and expects the dialog to end its spinner with the
-// failure's text and an "OK" that closes it, the library as it was.
+// service's answer as it came (as text, never as HTML), or the failure's text when no answer
+// came, and an "OK" that closes it, the library as it was.
 import { expect, type Page } from "@playwright/test";
-import type { BadReplyRow, RowContext } from "./types";
+import { shownBadBody, type BadReplyRow, type RowContext } from "./types";
 
-const CHANGE_FAILED = "The change could not be made. Please try again.";
 const UNREACHABLE = "The service could not be reached. Please try again.";
 const FOLDERS_FAILED = "The folders could not be read. Please try again.";
 
 const tile = (page: Page, title: string) =>
   page.getByRole("button", { name: new RegExp(`^(File|Folder) ${title}`) });
-const dialog = (page: Page) => page.getByTestId("documents-dialog");
-const dialogButton = (page: Page, name: string) => dialog(page).getByRole("button", { name, exact: true });
+export const dialog = (page: Page) => page.getByTestId("documents-dialog");
+/** The dialog's last state: the answer (or the failure's text) above the "OK" that closes it. */
+export const answerShown = (page: Page) => dialog(page).getByTestId("documents-dialog-answer");
+export const dialogButton = (page: Page, name: string) =>
+  dialog(page).getByRole("button", { name, exact: true });
 
 async function openDocuments(page: Page, folder?: string): Promise<void> {
   await page.getByRole("button", { name: /menu/i }).first().click();
@@ -28,10 +31,15 @@ async function editItem(page: Page, title: string): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
-/** A change's failure: a request that got no answer says so, any other bad answer the same text. */
+/**
+ * A change's odd answer: the dialog does not judge it, so every answer shows as it came, markup as
+ * text; a request that got no answer says so. An empty answer shows nothing but its "OK".
+ */
 async function changeFailed({ page, kind, within }: RowContext): Promise<void> {
-  const text = kind === "dropped" || kind === "delay" ? UNREACHABLE : CHANGE_FAILED;
-  await expect(dialog(page)).toContainText(text, { timeout: within });
+  // The form has an "OK" of its own: wait for the answer's state.
+  await expect(answerShown(page)).toBeAttached({ timeout: within });
+  await expect(dialog(page)).toContainText(shownBadBody(kind, wrongAnswer) ?? UNREACHABLE);
+  await expect(dialog(page).locator("h1")).toHaveCount(0);
 }
 
 /** The failure's "OK" closes the dialog; the library shows again. */
@@ -43,27 +51,31 @@ async function libraryKept({ page }: RowContext): Promise<void> {
 
 const wrongAnswer = { message: { text: "Folder Created" }, success: "yes" };
 
-export const rows: BadReplyRow[] = [
+/** A change a manager makes in a dialog, up to its "OK" (or "Yes"); the good-reply table walks them too. */
+export interface DocumentChange {
+  name: string;
+  request: { method: string; path: string };
+  prepare(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+}
+
+export const DOCUMENT_CHANGES: DocumentChange[] = [
   {
     name: "documents folder save",
     request: { method: "POST", path: "documents/folder" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
+    prepare: async (page) => {
       await openDocuments(page);
       await editItem(page, "Dining Services");
       await dialog(page)
         .getByRole("textbox", { name: "Update folder description", exact: true })
         .fill("Menus and recipes");
     },
-    send: ({ page }) => dialogButton(page, "OK").click(),
-    expectFailure: changeFailed,
-    expectKept: libraryKept,
+    send: (page) => dialogButton(page, "OK").click(),
   },
   {
     name: "documents upload",
     request: { method: "POST", path: "documents/file/add" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
+    prepare: async (page) => {
       await openDocuments(page, "Human Resources");
       await page.getByRole("button", { name: "Add", exact: true }).click();
       await page.getByText("Add Document").click();
@@ -76,10 +88,47 @@ export const rows: BadReplyRow[] = [
         "rota.txt",
       );
     },
-    send: ({ page }) => dialogButton(page, "OK").click(),
-    expectFailure: changeFailed,
-    expectKept: libraryKept,
+    send: (page) => dialogButton(page, "OK").click(),
   },
+  {
+    name: "documents move",
+    request: { method: "POST", path: "documents/folders/move" },
+    prepare: async (page) => {
+      await openDocuments(page, "Human Resources");
+      await editItem(page, "Holiday Calendar.csv");
+      await dialogButton(page, "Move").click();
+      await dialog(page)
+        .getByRole("button", { name: /^Destination folder/ })
+        .click({ force: true });
+      await page.getByRole("radio", { name: "Dining Services", exact: true }).click();
+      await expect(page.getByRole("radio", { name: "Dining Services" })).toHaveCount(0);
+    },
+    send: (page) => dialogButton(page, "OK").click(),
+  },
+  {
+    name: "documents delete",
+    request: { method: "POST", path: "documents/folder/delete" },
+    prepare: async (page) => {
+      await openDocuments(page, "Human Resources");
+      await editItem(page, "Holiday Calendar.csv");
+      await dialogButton(page, "Delete").click();
+    },
+    send: (page) => page.getByRole("button", { name: "Yes", exact: true }).click(),
+  },
+];
+
+const changeRow = (change: DocumentChange): BadReplyRow => ({
+  name: change.name,
+  request: change.request,
+  wrongTypes: wrongAnswer,
+  prepare: ({ page }) => change.prepare(page),
+  send: ({ page }) => change.send(page),
+  expectFailure: changeFailed,
+  expectKept: libraryKept,
+});
+
+export const rows: BadReplyRow[] = [
+  ...DOCUMENT_CHANGES.map(changeRow),
   {
     name: "documents folders to move to",
     request: { method: "GET", path: "documents/folders" },
@@ -92,37 +141,6 @@ export const rows: BadReplyRow[] = [
     expectFailure: async ({ page, within }) => {
       await expect(dialog(page)).toContainText(FOLDERS_FAILED, { timeout: within });
     },
-    expectKept: libraryKept,
-  },
-  {
-    name: "documents move",
-    request: { method: "POST", path: "documents/folders/move" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
-      await openDocuments(page, "Human Resources");
-      await editItem(page, "Holiday Calendar.csv");
-      await dialogButton(page, "Move").click();
-      await dialog(page)
-        .getByRole("button", { name: /^Destination folder/ })
-        .click({ force: true });
-      await page.getByRole("radio", { name: "Dining Services", exact: true }).click();
-      await expect(page.getByRole("radio", { name: "Dining Services" })).toHaveCount(0);
-    },
-    send: ({ page }) => dialogButton(page, "OK").click(),
-    expectFailure: changeFailed,
-    expectKept: libraryKept,
-  },
-  {
-    name: "documents delete",
-    request: { method: "POST", path: "documents/folder/delete" },
-    wrongTypes: wrongAnswer,
-    prepare: async ({ page }) => {
-      await openDocuments(page, "Human Resources");
-      await editItem(page, "Holiday Calendar.csv");
-      await dialogButton(page, "Delete").click();
-    },
-    send: (ctx) => ctx.page.getByRole("button", { name: "Yes", exact: true }).click(),
-    expectFailure: changeFailed,
     expectKept: libraryKept,
   },
 ];

@@ -32,6 +32,8 @@ async function pressOk(page: Page): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+const SHOWN_AS_SUCCESS = "a success status's reply is the schedule's saved text, shown as it came";
+
 const CLOSED_FAILED = "The closed work orders could not be loaded.";
 
 export const rows: BadReplyRow[] = [
@@ -115,6 +117,14 @@ export const rows: BadReplyRow[] = [
     name: "PM schedule save",
     request: { method: "POST", path: "it-pm/save-new" },
     wrongTypes: { message: ["saved"], success: "yes" },
+    // With a success status the save's reply is the service's text whatever it holds: shown as
+    // it came, and the page closes (the good-reply table walks those forms).
+    skip: {
+      html200: SHOWN_AS_SUCCESS,
+      empty: SHOWN_AS_SUCCESS,
+      malformed: SHOWN_AS_SUCCESS,
+      wrongTypes: SHOWN_AS_SUCCESS,
+    },
     prepare: async ({ page }) => {
       await openItMenu(page, "PM Configuration");
       await page.getByRole("button", { name: "New PM schedule" }).click();

@@ -64,3 +64,27 @@ export interface BadReplyRow {
   /** What shows while the request runs; Ionic's loading overlay and spinners when left out. */
   busy?(page: Page): Locator;
 }
+
+/**
+ * Where a row's endpoint shows its answer as it came: the text of the bad reply of `kind` that
+ * the member then reads (the HTML page and the JSON as text, the 500's own sentence, nothing for
+ * the empty body), or null for the kinds that bring no answer at all. Kept in step with the
+ * bodies of bad_replies.spec.ts.
+ */
+export function shownBadBody(kind: BadKind, wrongTypes: unknown): string | null {
+  switch (kind) {
+    case "html200":
+      return "<h1>Welcome</h1>";
+    case "empty":
+      return "";
+    case "malformed":
+      return '{"items": [1, 2';
+    case "wrongTypes":
+      return JSON.stringify(wrongTypes);
+    case "status500":
+      return "Internal Server Error";
+    case "dropped":
+    case "delay":
+      return null;
+  }
+}

@@ -151,9 +151,10 @@ export const rows: BadReplyRow[] = [
         : "An error has occurred";
       await inDialog(text)(ctx);
     },
+    // The form's list is the working copy: it keeps the change, to be sent again.
     expectKept: async ({ page }) => {
       await pressOk(page);
-      await expect(page.getByText("White 2021 Toyota RAV4.  License Plate: MOK119")).toBeVisible();
+      await expect(page.getByText("Black 2021 Toyota RAV4.  License Plate: MOK119")).toBeVisible();
     },
   },
   {

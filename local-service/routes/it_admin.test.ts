@@ -66,9 +66,9 @@ describe("preventive maintenance", () => {
     active: true,
   };
 
-  it("saves a new schedule with its next date, and refuses one without a weekday", async () => {
+  it("saves a new schedule with its next date, and one without a weekday as sent", async () => {
     const saved = await call("POST", "it-pm/save-new", { json: monthly });
-    expect(saved.json()).toEqual({ message: "The PM schedule has been saved.", success: true });
+    expect(saved.body).toBe("Your schedule has been saved.");
     const list = (await call("GET", "it-pm/list")).json() as Json[];
     const made = list.find((s) => s.des === "Dust the servers");
     expect(made?.nextDueDate).toMatch(/^\d{4}-\d{2}-15T00:00:00\.000Z$/);
@@ -76,8 +76,14 @@ describe("preventive maintenance", () => {
     const weekly = await call("POST", "it-pm/save-new", {
       json: { ...monthly, recurringTypeId: 1, dayOfWeek: null },
     });
-    expect(weekly.status).toBe(400);
-    expect(weekly.json()).toMatchObject({ success: false });
+    expect(weekly.status).toBe(200);
+    const kept = ((await call("GET", "it-pm/list")).json() as Json[]).filter((s) => s.recurringTypeId === 1);
+    expect(kept.at(-1)).toMatchObject({ dayOfWeek: null, des: "Dust the servers" });
+    const refused = await call("POST", "it-pm/save-new", { json: { ...monthly, dayOfMonth: 32 } });
+    expect([refused.status, refused.body]).toEqual([
+      400,
+      "A monthly or yearly schedule needs a day of the month.",
+    ]);
   });
 
   it("toggles and deletes schedules", async () => {

@@ -63,6 +63,7 @@ export function nextDueDay(schedule: Schedule, today: Date): Date {
     new Date(year, month, Math.min(Number(schedule.dayOfMonth), daysIn(year, month)));
   switch (schedule.recurringTypeId) {
     case 1: {
+      if (typeof schedule.dayOfWeek !== "number") return start;
       const ahead = (Number(schedule.dayOfWeek) - start.getDay() + 7) % 7;
       return new Date(start.getFullYear(), start.getMonth(), start.getDate() + ahead);
     }
@@ -71,6 +72,7 @@ export function nextDueDay(schedule: Schedule, today: Date): Date {
       return thisMonth >= start ? thisMonth : dayOfMonth(start.getFullYear(), start.getMonth() + 1);
     }
     case 3: {
+      if (typeof schedule.monthOfYear !== "number") return start;
       const month = Number(schedule.monthOfYear) - 1;
       const thisYear = dayOfMonth(start.getFullYear(), month);
       return thisYear >= start ? thisYear : dayOfMonth(start.getFullYear() + 1, month);
@@ -97,6 +99,9 @@ const inRange = (v: unknown, low: number, high: number) =>
   typeof v === "number" && Number.isInteger(v) && v >= low && v <= high;
 
 /** Why the service refuses the schedule, or null when it takes it. */
+/** The save's reply is a text the app shows as it comes. */
+const PM_SAVED = "Your schedule has been saved.";
+
 function refusal(body: unknown): string | null {
   if (typeof body !== "object" || body === null || Array.isArray(body))
     return "The schedule could not be read.";
@@ -111,13 +116,10 @@ function refusal(body: unknown): string | null {
   }
   if (s.active !== null && s.active !== undefined && typeof s.active !== "boolean")
     return '"active" must be true or false.';
-  if (!inRange(s.recurringTypeId, 0, 3)) return "Please choose how often the schedule recurs.";
-  if (!inRange(s.seperationCount, 1, 9999)) return "The interval must be at least 1.";
-  if (!inRange(s.maxNumOfOccurrences, 0, 99999)) return "The number of occurrences must be 0 or more.";
+  // The form sends what it shows: no recurrence, a weekday or a month left unpicked arrive as null.
+  if (s.recurringTypeId !== null && s.recurringTypeId !== undefined && !inRange(s.recurringTypeId, 0, 3))
+    return "Please choose how often the schedule recurs.";
   if (typeof s.des !== "string" || s.des.trim() === "") return "A schedule needs a description.";
-  if (s.recurringTypeId === 1 && !inRange(s.dayOfWeek, 0, 6))
-    return "A weekly schedule needs a day of the week.";
-  if (s.recurringTypeId === 3 && !inRange(s.monthOfYear, 1, 12)) return "A yearly schedule needs a month.";
   if ((s.recurringTypeId === 2 || s.recurringTypeId === 3) && !inRange(s.dayOfMonth, 1, 31)) {
     return "A monthly or yearly schedule needs a day of the month.";
   }
@@ -219,7 +221,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post("/svc/it-pm/save-new", async (request, reply) => {
     if (!ctx.requireUser(request, reply, { scheme: "jwt" })) return reply;
     const refused = refusal(request.body);
-    if (refused !== null) return json(reply.code(400), { message: refused, success: false });
+    if (refused !== null) return plain(reply, 400, refused);
     const body = request.body as Schedule;
     const data = pmData(ctx);
     const schedule: Schedule = {};
@@ -230,13 +232,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       schedule.initialDueDate = next;
       schedule.nextDueDate = next;
       data.schedules.push(schedule);
-      return json(reply, { message: "The PM schedule has been saved.", success: true });
+      return plain(reply, 200, PM_SAVED);
     }
     const existing = findSchedule(text(schedule.id));
-    if (!existing)
-      return json(reply.code(404), { message: "This PM schedule no longer exists.", success: false });
+    if (!existing) return plain(reply, 404, "This PM schedule no longer exists.");
     // The service keeps the schedule's dates; a changed recurrence starts from its next day.
     Object.assign(existing, { ...schedule, initialDueDate: existing.initialDueDate, nextDueDate: next });
-    return json(reply, { message: "The PM schedule has been saved.", success: true });
+    return plain(reply, 200, PM_SAVED);
   });
 }

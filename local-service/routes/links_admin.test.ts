@@ -40,10 +40,12 @@ describe("links admin routes", () => {
     expect((await remove(ADMIN, "null")).statusCode).toBe(200);
   });
 
-  it("refuses members without the letter and addresses that are not absolute http(s)", async () => {
+  it("refuses members without the letter, addresses that are not absolute and those that run code", async () => {
     expect((await save(NO_LETTERS, { name: "X", url: "https://x.example/" })).statusCode).toBe(403);
     expect((await remove(NO_LETTERS, "1")).statusCode).toBe(403);
     expect((await save(ADMIN, { name: "X", url: "javascript:alert(1)" })).statusCode).toBe(400);
     expect((await save(ADMIN, { name: "X", url: "www.x.example" })).statusCode).toBe(400);
+    expect((await save(ADMIN, { name: "X", url: "data:text/html,x" })).statusCode).toBe(400);
+    expect((await save(ADMIN, { name: "IT", url: "mailto:it@vellmora.example" })).statusCode).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 // The helpful links' administration: "links/save" (a JSON link; one without an id is added) and
 // "links/delete/<id>", each answered with the whole new list. Only members with the messaging
-// letter "a" may change the list; an address that is not an absolute http or https address is
-// refused.
+// letter "a" may change the list; an address that is not absolute, or one that runs code or
+// carries data (javascript:, data:, vbscript:, blob:, file:), is refused.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { accountKey, type Account, type ServiceContext } from "../context";
 import type { StoredLink } from "../seed/links";
@@ -15,11 +15,12 @@ function isLinksAdmin(ctx: ServiceContext, account: Account): boolean {
   return typeof letters === "string" && letters.split("-").includes("a");
 }
 
-function isWebAddress(text: unknown): text is string {
+const REFUSED_SCHEMES = ["javascript:", "data:", "vbscript:", "blob:", "file:"];
+
+function isLinkAddress(text: unknown): text is string {
   if (typeof text !== "string") return false;
   try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:";
+    return !REFUSED_SCHEMES.includes(new URL(text).protocol);
   } catch {
     return false;
   }
@@ -42,7 +43,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!user) return reply;
     if (!isLinksAdmin(ctx, user)) return reply.code(403).send("Forbidden");
     const body = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof body.name !== "string" || body.name.trim() === "" || !isWebAddress(body.url)) {
+    if (typeof body.name !== "string" || body.name.trim() === "" || !isLinkAddress(body.url)) {
       return reply.code(400).send("Bad Request");
     }
     const store = data();

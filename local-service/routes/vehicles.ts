@@ -225,6 +225,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   // The whole record is replaced by what is sent, as the service does: keys sent as null are erased.
+  const NOT_IN_THE_FORM = ["manager", "image", "status", "startDate"] as const;
+
   app.post("/svc/vehicles/employee/save", async (request, reply) => {
     if (!ctx.requireUser(request, reply, { scheme: "jwt" })) return reply;
     const body = request.body;
@@ -235,7 +237,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (fields === null || index < 0) return plain(reply, 200, "false");
     if (fields.vehicles !== null && staffVehicleList(text(fields.vehicles)) === null)
       return plain(reply, 200, "false");
-    staff[index] = { id: body.id, ...fields };
+    // The app's form does not carry these; it sends them as null, and the record keeps its own.
+    const kept = Object.fromEntries(
+      NOT_IN_THE_FORM.map((key) => [key, fields[key] ?? staff[index]?.[key] ?? null]),
+    );
+    staff[index] = { id: body.id, ...fields, ...kept };
     return plain(reply, 200, "true");
   });
 }

@@ -28,6 +28,12 @@ async function leavePush(): Promise<void> {
   await step("Deleting the messaging token", () => PushMessaging.deleteToken());
 }
 
+/**
+ * How long log-off waits for the topics and the token before it signs out anyway: a few seconds,
+ * never the whole request timeout, so a messaging service that hangs does not hold the member.
+ */
+export const LEAVE_PUSH_WAIT_MS = 3_000;
+
 let running: Promise<boolean> | null = null;
 
 /**
@@ -49,10 +55,13 @@ async function _logOff(): Promise<boolean> {
   await Promise.race([
     leavePush(),
     new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        logFailure("Leaving push messaging in time");
-        resolve();
-      }, settings.requestTimeoutMs);
+      timer = setTimeout(
+        () => {
+          logFailure("Leaving push messaging in time");
+          resolve();
+        },
+        Math.min(LEAVE_PUSH_WAIT_MS, settings.requestTimeoutMs),
+      );
     }),
   ]);
   clearTimeout(timer);

@@ -39,6 +39,12 @@ describe("getJson", () => {
       MESSAGE,
       "Loading numbers: the reply could not be read",
     ],
+    [
+      "an error status, however good its body",
+      { status: 500, body: [1, 2] },
+      MESSAGE,
+      "Loading numbers: the reply could not be read",
+    ],
     ["a dropped connection", { drop: true }, MESSAGE, "Loading numbers failed: RestTransportError"],
     [
       "an ended sign-in",

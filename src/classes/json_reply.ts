@@ -5,7 +5,7 @@
  */
 import { attempt, failed, ok, type ApiResult } from "./api_result";
 import { logNote } from "../log";
-import { parseJson } from "./replies";
+import { parseJson, replyBody, type Reply } from "./replies";
 import { RestServices } from "./rest_services";
 
 /** A reply that did not decode is logged by what was asked for, never by its body. */
@@ -21,16 +21,18 @@ export function unreadable<T>(what: string, message: string): ApiResult<T> {
 
 /**
  * The reply text of `request` decoded by `decode` (null when the reply is not what was asked
- * for). A thrown error becomes the failure `message`, or the ended sign-in's own text.
+ * for); a reply with a failing status is a failure whatever its body. A thrown error becomes the
+ * failure `message`, or the ended sign-in's own text.
  */
 export function readJson<T>(
   what: string,
   message: string,
-  request: () => Promise<string>,
+  request: () => Promise<Reply>,
   decode: (json: unknown) => T | null,
 ): Promise<ApiResult<T>> {
   return attempt(what, message, async () => {
-    const value = decode(parseJson(await request()));
+    const body = replyBody(await request());
+    const value = body === null ? null : decode(parseJson(body));
     return value === null ? unreadable(what, message) : ok(value);
   });
 }
@@ -42,5 +44,5 @@ export function getJson<T>(
   url: () => string,
   decode: (json: unknown) => T | null,
 ): Promise<ApiResult<T>> {
-  return readJson(what, message, () => RestServices.sendHttpGet(url()), decode);
+  return readJson(what, message, () => RestServices.sendHttpGetReply(url()), decode);
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { errorText, isTrueReply, messageReply, parseJson } from "./replies";
+import {
+  countsAsDone,
+  errorText,
+  isFalseReply,
+  isTrueReply,
+  messageReply,
+  parseJson,
+  refusalText,
+  replyBody,
+  shownReply,
+} from "./replies";
 
 describe("isTrueReply", () => {
   it.each([
@@ -54,5 +64,80 @@ describe("errorText", () => {
     { error: 404, text: "404" },
   ])("$text", ({ error, text }) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+// The one rule for every request's reply: a failing status fails; a reply that counts as done is
+// done in any form unless the endpoint names it a failure; a shown reply is shown as it came.
+describe("the reply rule", () => {
+  const ok = (body: string) => ({ status: 200, body });
+  it.each([
+    { form: "an empty body", reply: ok(""), done: true, doneUnlessFalse: true, shown: "" },
+    { form: '"1"', reply: ok("1"), done: true, doneUnlessFalse: true, shown: "1" },
+    { form: '"OK"', reply: ok("OK"), done: true, doneUnlessFalse: true, shown: "OK" },
+    { form: '"true"', reply: ok("true"), done: true, doneUnlessFalse: true, shown: "true" },
+    { form: "a sentence", reply: ok("It is done."), done: true, doneUnlessFalse: true, shown: "It is done." },
+    {
+      form: '" false " (named a failure)',
+      reply: ok(" false "),
+      done: true,
+      doneUnlessFalse: false,
+      shown: " false ",
+    },
+    {
+      form: "a JSON message object",
+      reply: ok('{"message":"Duplicate request"}'),
+      done: true,
+      doneUnlessFalse: true,
+      shown: "Duplicate request",
+    },
+    { form: "a JSON list", reply: ok("[1,2]"), done: true, doneUnlessFalse: true, shown: "[1,2]" },
+    {
+      form: "markup, kept as text",
+      reply: ok("<b>Saved</b> & filed"),
+      done: true,
+      doneUnlessFalse: true,
+      shown: "<b>Saved</b> & filed",
+    },
+    { form: "the plain body alone", reply: "Saved", done: true, doneUnlessFalse: true, shown: "Saved" },
+    {
+      form: "status 500",
+      reply: { status: 500, body: "true" },
+      done: false,
+      doneUnlessFalse: false,
+      shown: null,
+    },
+    {
+      form: "status 404",
+      reply: { status: 404, body: "" },
+      done: false,
+      doneUnlessFalse: false,
+      shown: null,
+    },
+    {
+      form: "status 199",
+      reply: { status: 199, body: "" },
+      done: false,
+      doneUnlessFalse: false,
+      shown: null,
+    },
+    { form: "status 299", reply: { status: 299, body: "1" }, done: true, doneUnlessFalse: true, shown: "1" },
+  ])("$form", ({ reply, done, doneUnlessFalse, shown }) => {
+    expect(countsAsDone(reply)).toBe(done);
+    expect(countsAsDone(reply, isFalseReply)).toBe(doneUnlessFalse);
+    expect(shownReply(reply)).toBe(shown);
+    expect(replyBody(reply) !== null).toBe(done);
+  });
+
+  it.each([
+    { body: "A folder of that name already exists.", text: "A folder of that name already exists." },
+    { body: '{"message":"Not now","success":false}', text: "Not now" },
+    { body: "Internal Server Error", text: "Internal Server Error" },
+    { body: "<html><body>Bad gateway</body></html>", text: null },
+    { body: '{"error":1}', text: null },
+    { body: "  ", text: null },
+  ])("a refusal with a failing status: $body", ({ body, text }) => {
+    expect(refusalText({ status: 500, body })).toBe(text);
+    expect(refusalText({ status: 200, body })).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
  * stored signature images. The save sends file parts next to its "data" field and the PDF and the
  * images are checked as bytes before they are used.
  */
+import { isSuccessStatus } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { Files, type LocalFile } from "../../platform/files";
 import { looksLikePdf } from "../../classes/pdf_bytes";
@@ -36,10 +37,6 @@ export function isSavedReply(reply: string | null | undefined): boolean {
 
 export class FormPdfError extends Error {}
 
-function isOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 /** The file every PDF download writes; each download replaces the one before. */
 export const REPORT_PDF = "report.pdf";
 
@@ -50,7 +47,7 @@ export const REPORT_PDF = "report.pdf";
  */
 export async function downloadFormPdf(endpoint: string, id: number): Promise<LocalFile> {
   const reply = await RestServices.getBytes(restUrl(`${endpoint}/PDF`, id), "Basic");
-  if (!isOk(reply.status)) throw new FormPdfError(`The PDF request answered ${reply.status}`);
+  if (!isSuccessStatus(reply.status)) throw new FormPdfError(`The PDF request answered ${reply.status}`);
   if (!looksLikePdf(reply.bytes)) {
     throw new FormPdfError("The PDF request answered something that is not a PDF");
   }
@@ -65,6 +62,6 @@ export function signatureUrl(endpoint: string, fileName: string): string {
 /** Fetches an image with the "jwt" header (on the REST service's origin only) as a blob. */
 export async function fetchSignatureImage(url: string): Promise<Blob> {
   const reply = await RestServices.getBytes(url, "jwt");
-  if (!isOk(reply.status)) throw new Error(`The signature image answered ${reply.status}`);
+  if (!isSuccessStatus(reply.status)) throw new Error(`The signature image answered ${reply.status}`);
   return new Blob([reply.bytes as BlobPart], { type: reply.contentType ?? "" });
 }

@@ -8,7 +8,15 @@ import { Authentication } from "../../classes/authentication";
 import { asRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../log";
 import { hasLetter } from "../../classes/permission_letters";
-import { isTrueReply, messageReply, parseJson, type MessageReply } from "../../classes/replies";
+import {
+  countsAsDone,
+  isFalseReply,
+  isSuccessStatus,
+  isTrueReply,
+  messageReply,
+  parseJson,
+  type MessageReply,
+} from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { underFolder } from "../../classes/path_segment";
 import { settings } from "../../settings";
@@ -74,11 +82,11 @@ export function readBenefit(benefitId: number): Promise<ApiResult<Benefit>> {
   });
 }
 
-/** Deletes a benefit or sub-category row; only the bare "true" counts as deleted. */
+/** Deletes a benefit or sub-category row; every reply but "false" counts as deleted. */
 export function deleteRow(id: number): Promise<ApiResult<void>> {
   return attempt("benefits: a delete", DELETE_FAILED_TEXT, async () => {
-    const reply = await RestServices.sendHttpGet(restUrl("benefits/delete-feature", id));
-    if (isTrueReply(reply)) return ok(undefined);
+    const reply = await RestServices.sendHttpGetReply(restUrl("benefits/delete-feature", id));
+    if (countsAsDone(reply, isFalseReply)) return ok(undefined);
     logNote("benefits: a delete was not confirmed");
     return failed(DELETE_FAILED_TEXT);
   });
@@ -101,7 +109,7 @@ export function adminUploadUrl(name: string): string {
  */
 export async function downloadBenefitDocument(data: string): Promise<LocalFile> {
   const reply = await RestServices.sendWithoutToken(adminUploadUrl(data));
-  if (reply.status < 200 || reply.status >= 300 || reply.bytes.length === 0)
+  if (!isSuccessStatus(reply.status) || reply.bytes.length === 0)
     throw new Error(`The document was answered with status ${reply.status}`);
   return Files.write("documents", safeFileName(data), reply.bytes);
 }

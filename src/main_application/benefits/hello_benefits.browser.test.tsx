@@ -144,16 +144,21 @@ describe("HelloBenefits", () => {
   });
 
   it.each([
-    ["true", true],
-    [" false ", false],
-    ["", false],
-  ])("counts a delete answered %j as done only when it is true", async (reply, done) => {
+    ["true", 200, true],
+    ["", 200, true],
+    ["1", 200, true],
+    ["deleted", 200, true],
+    [" false ", 200, false],
+    ["true", 500, false],
+  ])("counts a delete answered %j (status %i) as done unless it is false", async (reply, status, done) => {
     await renderScreen(<HelloBenefits categoryId={2} />);
     await expect.element(row("401(k) Match")).toBeVisible();
     await page.getByRole("button", { name: "Delete 401(k) Match" }).click();
-    await service.script({ path: "benefits/delete-feature/104", body: reply });
+    await service.script({ path: "benefits/delete-feature/104", status, body: reply });
     await topDialog().getByRole("button", { name: "Yes" }).click();
     if (!done) await okDialog("Something has gone wrong, this feature was not deleted");
+    else await expect.poll(async () => (await paths("/svc/benefits/category/2")).length).toBe(3);
+    if (done) expect(document.body.textContent).not.toContain("this feature was not deleted");
     // The list is read again either way (after the first load and the one once the letters arrived).
     await expect.poll(async () => (await paths("/svc/benefits/category/2")).length).toBe(3);
     expect(await paths("/svc/benefits/delete-feature")).toEqual(["/svc/benefits/delete-feature/104"]);

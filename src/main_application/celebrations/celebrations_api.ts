@@ -6,7 +6,7 @@ import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { logFailure, logNote } from "../../log";
 import { underFolder } from "../../classes/path_segment";
 import { looksLikePdf } from "../../classes/pdf_bytes";
-import { parseJson } from "../../classes/replies";
+import { parseJson, isSuccessStatus } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { Files } from "../../platform/files";
 import { settings } from "../../settings";
@@ -48,7 +48,7 @@ export function openObituary(obituary: string): Promise<ApiResult<void>> {
   return attempt("Opening an obituary", OBITUARY_FAILED_TEXT, async () => {
     const reply = await RestServices.sendWithoutToken(obituaryUrl(obituary));
     // Checked before anything is written, so a bad reply leaves the last good file alone.
-    if (reply.status < 200 || reply.status >= 300 || !looksLikePdf(reply.bytes)) {
+    if (!isSuccessStatus(reply.status) || !looksLikePdf(reply.bytes)) {
       logFailure("Downloading an obituary", { status: reply.status });
       return failed(OBITUARY_FAILED_TEXT);
     }

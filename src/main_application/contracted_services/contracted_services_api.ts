@@ -2,7 +2,7 @@
 import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asListOf, asRecord, type JsonRecord } from "../../classes/decode";
 import { logNote } from "../../log";
-import { parseJson } from "../../classes/replies";
+import { countsAsDone, parseJson } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 
 export type SearchBy = 0 | 1;
@@ -42,7 +42,6 @@ export function loadContractors(
 export function checkOut(fbid: string): Promise<ApiResult<void>> {
   return attempt("Checking a contractor out", CHECK_OUT_FAILED_TEXT, async () => {
     const reply = await RestServices.sendHttpGetReply(restUrl("contractor/check-out", fbid));
-    if (reply.status >= 500) return failed(CHECK_OUT_FAILED_TEXT);
-    return ok(undefined);
+    return countsAsDone(reply) ? ok(undefined) : failed(CHECK_OUT_FAILED_TEXT);
   });
 }

@@ -11,7 +11,7 @@ import { Authentication } from "../../classes/authentication";
 import { asList, asListOf, asRecord, isRecord, type JsonRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../log";
 import { hasLetter } from "../../classes/permission_letters";
-import { isTrueReply, parseJson } from "../../classes/replies";
+import { isTrueReply, parseJson, isSuccessStatus } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { Departments } from "../../data_classes/departments";
 import { Elopement } from "../../data_classes/elopement";
@@ -136,7 +136,7 @@ export function updateMaintenance(update: MaintenanceUpdate): Promise<ApiResult<
   const what = "The maintenance update";
   return attempt(what, UPDATE_FAILED, async () => {
     const reply = await RestServices.doHttpPostClientReply(restUrl("maintenance/update"), update);
-    if (reply.status >= 200 && reply.status < 300 && isTrueReply(reply.body)) return ok(UPDATE_SUCCEEDED);
+    if (isSuccessStatus(reply.status) && isTrueReply(reply.body)) return ok(UPDATE_SUCCEEDED);
     logFailure(what, { status: reply.status });
     return failed(UPDATE_FAILED);
   });
@@ -153,7 +153,7 @@ export async function sendElopementAlert(home: JsonRecord, n: number): Promise<A
   const what = "Sending the elopement alert";
   try {
     const reply = await RestServices.doHttpPostClientReply(restUrl("elopement/send-alert", n), home);
-    if (reply.status >= 200 && reply.status < 300) return ok(undefined);
+    if (isSuccessStatus(reply.status)) return ok(undefined);
     logFailure(what, { status: reply.status });
   } catch (error) {
     logFailure(what, { error });

@@ -9,7 +9,7 @@ import { isRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../log";
 import { hasLetter } from "../../classes/permission_letters";
 import { looksLikePdf, namesPdf } from "../../classes/pdf_bytes";
-import { parseJson } from "../../classes/replies";
+import { parseJson, isSuccessStatus } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { DocumentsData } from "../../data_classes/documents_data";
 import { Files, safeFileName, type LocalFile } from "../../platform/files";
@@ -97,7 +97,7 @@ export class DownloadError extends Error {
  */
 export async function downloadDocument(item: DocumentsData): Promise<LocalFile> {
   const reply = await RestServices.getBytes(downloadUrl(item.location ?? ""), "jwt");
-  if (reply.status < 200 || reply.status >= 300) throw new DownloadError(`status ${reply.status}`);
+  if (!isSuccessStatus(reply.status)) throw new DownloadError(`status ${reply.status}`);
   if (reply.bytes.length === 0) throw new DownloadError("an empty body");
   const name = safeFileName(item.title ?? "");
   if (namesPdf(name) && !looksLikePdf(reply.bytes)) throw new DownloadError("something that is not a PDF");

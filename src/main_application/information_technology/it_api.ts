@@ -7,7 +7,7 @@ import { attempt, failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord, asStringList, isRecord, textOf, textOrNull, type JsonRecord } from "../../classes/decode";
 import { logFailure } from "../../log";
 import { getJson, noteUnreadable, unreadable } from "../../classes/json_reply";
-import { parseJson } from "../../classes/replies";
+import { parseJson, isSuccessStatus } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import {
   workOrderCounts,
@@ -113,7 +113,7 @@ export function timerNotice(
 ): Promise<ApiResult<void>> {
   return attempt(what, message, async () => {
     const { status } = await RestServices.sendHttpGetReply(restUrl(path, id));
-    if (status < 200 || status > 299) {
+    if (!isSuccessStatus(status)) {
       logFailure(what, { status });
       return failed(message);
     }

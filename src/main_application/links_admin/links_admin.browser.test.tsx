@@ -42,6 +42,19 @@ describe("LinksAdmin", () => {
     expect(await saves()).toEqual([]);
   });
 
+  it.each(["mailto:it-help@vellmora.example", "tel:+1-610-555-0100"])(
+    "accepts the absolute address %j and saves it",
+    async (url) => {
+      await renderScreen(<LinksAdmin />);
+      await shown();
+      await field("Title").fill("IT Help");
+      await field("Url").fill(url);
+      await save();
+      await expect.element(page.getByText(url)).toBeVisible();
+      expect(await saves()).toEqual([{ id: null, name: "IT Help", url, displayInApp: null }]);
+    },
+  );
+
   it("saves links with id null, keeps the open-in-app flag for the next, and shows the new list", async () => {
     await renderScreen(<LinksAdmin />);
     await shown();

@@ -9,10 +9,15 @@ describe("a helpful link's address", () => {
     ["www.vellmora.example", false],
     ["", false],
     ["https://www.vellmora.example/#top", false],
+    ["mailto:it@vellmora.example", true],
+    ["tel:+1-610-555-0100", true],
+    ["ftp://files.example/", true],
     ["javascript:alert(1)", false],
+    ["JavaScript:alert(1)", false],
+    ["java\tscript:alert(1)", false],
+    ["vbscript:alert(1)", false],
     ["file:///etc/passwd", false],
-    ["mailto:it@vellmora.example", false],
-    ["ftp://files.example/", false],
+    ["blob:https://a.example/1c2d", false],
     ["data:text/html,<script>1</script>", false],
   ])("%j valid: %s", (address, valid) => {
     expect(isValidLinkAddress(address)).toBe(valid);

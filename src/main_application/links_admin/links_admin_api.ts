@@ -49,9 +49,13 @@ export function deleteLink(link: NewLink): Promise<ApiResult<NewLink[]>> {
   );
 }
 
+/** Schemes whose addresses run code or carry their data in themselves (or a device's file). */
+const REFUSED_SCHEMES = new Set(["javascript:", "data:", "vbscript:", "blob:", "file:"]);
+
 /**
- * Whether the text is an address the drawer may open: absolute, http or https, with a host and
- * without a fragment. Anything else (a bare host name, javascript:, file:, ...) is refused.
+ * Whether the text is an address a link may hold: absolute (with a scheme) and without a
+ * fragment, so mailto: and tel: addresses count as well as web pages. Addresses that run code or
+ * carry data (javascript:, data:, vbscript:, blob:, file:) are refused, as is a bare host name.
  */
 export function isValidLinkAddress(text: string): boolean {
   const trimmed = text.trim();
@@ -62,5 +66,5 @@ export function isValidLinkAddress(text: string): boolean {
   } catch {
     return false;
   }
-  return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+  return !REFUSED_SCHEMES.has(url.protocol);
 }

@@ -11,7 +11,7 @@ import { restUrl } from "../../classes/rest_services";
 import { asksConfirmation, surveyAddress } from "../../data_classes/message";
 import { woId, type WorkOrderMap } from "../../data_classes/work_order";
 import { database } from "../../platform/database";
-import { needsConfirm, surveyCompleted } from "./stream_api";
+import { needsConfirm, pushedSurveyCompleted } from "./stream_api";
 import type { ViewStreamMessageProps } from "./view_stream_message";
 
 export const MESSAGE_LOAD_FAILED = "The message could not be loaded. Please try again.";
@@ -39,7 +39,7 @@ export function loadPushedMessage(messageKey: string): Promise<ApiResult<PushedM
     const survey = surveyAddress(node.newSurveyUrl);
     const [confirmed, surveyDone] = await Promise.all([
       asksConfirmation(node.confirm) ? needsConfirm(messageKey) : null,
-      survey === null ? null : surveyCompleted(survey),
+      survey === null ? null : pushedSurveyCompleted(survey),
     ]);
     return ok({ snapshot, confirmed, surveyCompleted: surveyDone });
   });

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { SEED_MESSAGE_KEYS } from "../../../local-service/seed/messages";
-import { logOff } from "../../app/log_off";
+import { SEED_MESSAGE_KEYS, SEED_SURVEY_URL } from "../../../local-service/seed/messages";
+import { LEAVE_PUSH_WAIT_MS, logOff } from "../../app/log_off";
 import { Navigator } from "../../custom_widgets/navigator";
 import { Messaging, type PushMessage } from "../../platform/messaging";
+import { PushMessaging } from "../../platform/messaging_push";
+import { settings } from "../../settings";
 import { Preferences } from "../../platform/preferences";
 import { dialogs, renderScreen, snackBar, topDialog } from "../../test_support/render";
 import { service } from "../../test_support/service";
@@ -82,6 +84,17 @@ describe("pushes while the home stream is open", () => {
     await expect.element(page.getByRole("button", { name: "Confirmation Complete" })).toBeVisible();
     // The "No" opened nothing: only the message asked for second is over the stream.
     expect(pages()).toEqual(["stream", "message"]);
+  });
+
+  it("asks about a pushed message's survey with the survey as the path's last segment", async () => {
+    await startStream();
+    await service.clearRequests();
+    await send({ messageid: K.survey });
+    await answer(MESSAGE_QUESTION, "Yes");
+    await expect.poll(pages).toEqual(["stream", "message"]);
+    // (The tiles ask with the query form, "msg-handler/survey-status?key=".)
+    const asked = (await service.requests("/svc/msg-handler/survey-status/")).map((r) => r.path);
+    expect(asked).toEqual([`/svc/msg-handler/survey-status/${encodeURIComponent(SEED_SURVEY_URL)}`]);
   });
 
   it("asks about a work order and an incident report one at a time, and opens each", async () => {
@@ -250,6 +263,22 @@ describe("log-off", () => {
     expect(await devices()).toEqual([]);
     for (const topic of ["VMC_ALERT_MESSAGE", "ELOPEMENT_ALERT"])
       expect((await service.sendPush({ topic, data: { messageid: K.parking } })).delivered).toBe(0);
+  });
+
+  it("signs out after a few seconds when the messaging calls hang", async () => {
+    await startStream();
+    const hang = () => new Promise<never>(() => undefined);
+    vi.spyOn(PushMessaging, "unsubscribeFromTopic").mockImplementation(hang);
+    vi.spyOn(PushMessaging, "deleteToken").mockImplementation(hang);
+    const started = Date.now();
+    try {
+      expect(await logOff()).toBe(true);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    // Well within the request timeout, which it used to wait out.
+    expect(Date.now() - started).toBeLessThan(Math.min(settings.requestTimeoutMs, LEAVE_PUSH_WAIT_MS * 3));
+    await expect.element(page.getByLabelText("Username")).toBeVisible();
   });
 
   it("joins a log-off asked for while one runs, so the app restarts once", async () => {

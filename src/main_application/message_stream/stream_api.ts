@@ -152,12 +152,17 @@ export function needsConfirm(messageKey: string): Promise<boolean> {
   return askTrue("The confirmation check", () => restUrl("msg-handler/needs-confirm", messageKey));
 }
 
-/** "true" from the service means the member has answered the survey. */
+/** "true" from the service means the member has answered the survey; the tiles ask by query value. */
 export function surveyCompleted(survey: string): Promise<boolean> {
   return askTrue(
     "The survey check",
     () => `${restUrl("msg-handler/survey-status")}?key=${encodeURIComponent(survey)}`,
   );
+}
+
+/** The same question as a pushed message asks it: the survey as the path's last segment. */
+export function pushedSurveyCompleted(survey: string): Promise<boolean> {
+  return askTrue("The pushed message's survey check", () => restUrl("msg-handler/survey-status", survey));
 }
 
 /**

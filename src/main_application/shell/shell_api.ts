@@ -6,7 +6,7 @@
 import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { asRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../log";
-import { parseJson } from "../../classes/replies";
+import { parseJson, isSuccessStatus } from "../../classes/replies";
 import { RestServices, utf8Text, type BytesReply, type TokenFreeRequest } from "../../classes/rest_services";
 import { settings } from "../../settings";
 
@@ -91,7 +91,7 @@ export async function sendAccountRecovery(request: AccountRecover): Promise<ApiR
   }
   // Only the status: the request carries the member's name and number, the reply may echo them.
   const text = recoveryReplyText(reply.contentType, utf8Text(reply));
-  if (reply.status >= 200 && reply.status < 300 && text !== null) return ok(text);
+  if (isSuccessStatus(reply.status) && text !== null) return ok(text);
   logFailure("Account recovery: a reply that is not the service's text", { status: reply.status });
   return failed(RECOVERY_UNREADABLE_TEXT);
 }

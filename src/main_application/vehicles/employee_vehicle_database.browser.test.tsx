@@ -146,7 +146,7 @@ describe("ViewEmployeeRecord", () => {
     ["refused", { body: "false" }, "An error has occurred"],
     ["without a reply", { drop: true }, STAFF_VEHICLES_FAILED],
   ])(
-    "puts the list back when a vehicle change is %s, so the next save sends the old list",
+    "keeps the change in the form when a vehicle change is %s, so the next save sends it",
     async (_case, reply, text) => {
       await openRecord("2101");
       await page.getByRole("button", { name: "Edit/Delete" }).last().click();
@@ -155,16 +155,16 @@ describe("ViewEmployeeRecord", () => {
       await service.script({ path: "vehicles/employee/update-vehicle", ...reply });
       await topDialog().getByRole("button", { name: "Yes" }).click();
       await pressOk(text);
-      expect(rows()).toEqual(MARIA);
+      expect(rows()).toEqual(MARIA.slice(0, 1));
 
       await button("Save").click();
       await pressOk("Update Successful");
       const [save] = await sent("save");
-      expect(JSON.parse(String((JSON.parse(save?.body ?? "{}") as JsonRecord).vehicles))).toHaveLength(2);
+      expect(JSON.parse(String((JSON.parse(save?.body ?? "{}") as JsonRecord).vehicles))).toHaveLength(1);
     },
   );
 
-  it("saves the fields with what the form does not show as loaded, then closes", async () => {
+  it("saves the fields, with what the form does not carry as null, then closes", async () => {
     await openRecord("2101");
     await field("Parking Tag Number").fill("P-200");
     await page.getByRole("checkbox").click();
@@ -172,7 +172,15 @@ describe("ViewEmployeeRecord", () => {
     await pressOk("Update Successful");
     await expect.element(page.getByText("search list")).toBeVisible();
     const [save] = await sent("save");
-    expect(JSON.parse(save?.body ?? "")).toEqual({ ...maria, tag: "P-200", noDrive: "checked" });
+    expect(JSON.parse(save?.body ?? "")).toEqual({
+      ...maria,
+      tag: "P-200",
+      noDrive: "checked",
+      manager: null,
+      image: null,
+      status: null,
+      startDate: null,
+    });
   });
 
   it.each<[string, { body?: string; drop?: boolean }, string]>([

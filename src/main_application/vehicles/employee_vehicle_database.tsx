@@ -168,22 +168,26 @@ export function DisplayVehicleInfo(props: { record: EmployeeVehicleData }) {
     ? [...TAG_COLORS]
     : [...TAG_COLORS, color];
 
-  /** Sends the whole list; on any failure the list goes back to what the service last accepted. */
-  const _updateVehicle = async (next: JsonRecord[], before: JsonRecord[]) => {
+  /**
+   * Sends the whole list. The form's list is the working copy: it keeps the change whatever the
+   * service answers, so a refused or dropped change can be sent again (with the next change or
+   * "Save") without typing the vehicle anew.
+   */
+  const _updateVehicle = async (next: JsonRecord[]) => {
     setVehicles(next);
     setBusy(true);
     const updated = await updateStaffVehicles(record.id, next);
     if (!alive.current) return;
     setBusy(false);
-    if (!updated.ok) setVehicles(before);
     void MyDefaultAlerts.myAlertDialog(updated.ok ? "Vehicle has been updated" : updated.message);
   };
 
   const _save = () =>
     once(async () => {
       setBusy(true);
-      // What the form does not show ("manager", "image", "status", "startDate") goes back as loaded.
-      const data = EmployeeVehicleData.fromJson(record.toJson());
+      // The form does not carry "manager", "image", "status" and "startDate": they go as null.
+      const data = new EmployeeVehicleData();
+      data.id = record.id;
       data.firstName = fields.firstName;
       data.lastName = fields.lastName;
       data.department = fields.department;
@@ -244,14 +248,11 @@ export function DisplayVehicleInfo(props: { record: EmployeeVehicleData }) {
             const next = [...vehicles];
             if (dialog.index === undefined) next.push(saved);
             else next[dialog.index] = saved;
-            void _updateVehicle(next, vehicles);
+            void _updateVehicle(next);
           }}
           onDelete={() => {
             setDialog(null);
-            void _updateVehicle(
-              vehicles.filter((_, i) => i !== dialog.index),
-              vehicles,
-            );
+            void _updateVehicle(vehicles.filter((_, i) => i !== dialog.index));
           }}
         />
       )}

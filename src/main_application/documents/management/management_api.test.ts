@@ -122,17 +122,13 @@ describe("the management requests", () => {
       ok: false,
       message: "The folders could not be read. Please try again.",
     });
-    expect(await saveFolder("", "Mine", "", null)).toEqual({
-      ok: false,
-      message: "The change could not be made. Please try again.",
-    });
+    // The service's own refusal, sent with its error status, is shown as it comes.
+    expect(await saveFolder("", "Mine", "", null)).toEqual(ok("Forbidden"));
   });
 
   it.each([
     ["an error page", { status: 500, body: "<html>down</html>" }, CHANGE_FAILED_MESSAGE],
-    ["an HTML page answered 200", { body: "<html>Sign in</html>" }, CHANGE_FAILED_MESSAGE],
-    ["an empty body", { body: "" }, CHANGE_FAILED_MESSAGE],
-    ["JSON without a message", { body: [1, 2] }, CHANGE_FAILED_MESSAGE],
+    ["an error status with an empty body", { status: 502, body: "" }, CHANGE_FAILED_MESSAGE],
     ["a dropped connection", { drop: true }, UNREACHABLE_TEXT],
   ])("fails with a readable text on %s", async (_case, reply, message) => {
     await service.script({ path: "documents/folder", ...reply });
@@ -143,7 +139,22 @@ describe("the management requests", () => {
     await service.script({ path: "documents/folder", body: { message: "Saved, thanks", success: true } });
     expect(await saveFolder("", "Board", "", null)).toEqual(ok("Saved, thanks"));
     await service.script({ path: "documents/folder", body: "Folder exists\n" });
-    expect(await saveFolder("", "Board", "", null)).toEqual(ok("Folder exists"));
+    expect(await saveFolder("", "Board", "", null)).toEqual(ok("Folder exists\n"));
+  });
+
+  it.each([
+    ["an empty body", { body: "" }, ""],
+    ["a list", { body: [1, 2] }, "[1,2]"],
+    ["an object without a message", { body: { done: true } }, '{"done":true}'],
+    ["an HTML page answered 200, as text", { body: "<html>Sign in</html>" }, "<html>Sign in</html>"],
+    [
+      "a refusal sent with status 500",
+      { status: 500, body: "A folder of that name already exists." },
+      "A folder of that name already exists.",
+    ],
+  ])("shows every answer as it comes: %s", async (_case, reply, text) => {
+    await service.script({ path: "documents/folder", ...reply });
+    expect(await saveFolder("", "Board", "", null)).toEqual(ok(text));
   });
 });
 

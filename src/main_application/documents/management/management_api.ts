@@ -4,7 +4,7 @@
  */
 import { failed, failureText, ok, type ApiResult } from "../../../classes/api_result";
 import { logFailure, logNote } from "../../../log";
-import { messageReply } from "../../../classes/replies";
+import { shownAnswer } from "../../../classes/replies";
 import { RestServices, restUrl, type RestReply } from "../../../classes/rest_services";
 import type { DocumentsData } from "../../../data_classes/documents_data";
 import { bytesToBase64, safeFileName } from "../../../platform/files";
@@ -12,21 +12,18 @@ import type { PickedFile } from "../../../platform/file_picker";
 import { decodeDocuments } from "../documents_api";
 import { DocumentFileData, FolderRequest } from "./management_records";
 
-/** Shown when a change got no usable answer (an error status, an error page, an empty reply). */
+/** Shown when a change was answered with an error status and no text of the service's own. */
 export const CHANGE_FAILED_MESSAGE = "The change could not be made. Please try again.";
 export const FOLDERS_FAILED_MESSAGE = "The folders could not be read. Please try again.";
 
 /**
- * The text a change's reply shows: the service answers each change with a text of its own,
- * shown as it comes, or with the usual message object. Null for what is plainly no answer: an
- * error status, an empty body, an HTML page, or JSON that carries no message.
+ * The text a change's reply shows: every answer of the service is shown as it comes, success or
+ * not (a message object by its "message"), so an empty body, a list or a refusal sent with an
+ * error status are all shown. Null only for an error status that carries no text of the
+ * service's own (an error page, an empty body).
  */
 export function answerText(reply: RestReply): string | null {
-  if (reply.status < 200 || reply.status >= 300) return null;
-  const text = reply.body.trim();
-  if (text === "" || text.startsWith("<")) return null;
-  if (text.startsWith("{") || text.startsWith("[")) return messageReply(text)?.message ?? null;
-  return text;
+  return shownAnswer(reply)?.text ?? null;
 }
 
 /** Posts one change as JSON; its answer, or a failure with the text to show in its place. */

@@ -127,7 +127,9 @@ function useManagement(item: DocumentsData | null, asFile: boolean, props: Dialo
     if (replyText !== null) {
       return (
         <>
-          <div className="documents-dialog-text">{replyText}</div>
+          <div className="documents-dialog-text" data-testid="documents-dialog-answer">
+            {replyText}
+          </div>
           <OkButton onClick={props.close} />
         </>
       );

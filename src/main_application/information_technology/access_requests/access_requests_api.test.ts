@@ -85,11 +85,20 @@ describe("saving", () => {
       { status: 409, body: "Already filed" },
       { ok: true, value: { saved: false, message: "Already filed" } },
     ],
-    ["a server error", { status: 500, body: "Internal Server Error" }, { ok: false, message: SAVE_FAILED }],
-    ["an HTML page", { body: "<!DOCTYPE html><p>hi</p>" }, { ok: false, message: SAVE_FAILED }],
-    ["JSON", { body: { success: [1] } }, { ok: false, message: SAVE_FAILED }],
-    ["JSON cut short", { body: '{"items": [1, 2' }, { ok: false, message: SAVE_FAILED }],
-    ["an empty body", { body: "" }, { ok: false, message: SAVE_FAILED }],
+    ["false", { body: "false" }, { ok: true, value: { saved: false, message: "false" } }],
+    [
+      "a message object",
+      { body: { message: "Duplicate request" } },
+      { ok: true, value: { saved: false, message: "Duplicate request" } },
+    ],
+    [
+      "an HTML page, as text",
+      { body: "<!DOCTYPE html><p>hi</p>" },
+      { ok: true, value: { saved: false, message: "<!DOCTYPE html><p>hi</p>" } },
+    ],
+    ["an empty body", { body: "" }, { ok: true, value: { saved: false, message: "" } }],
+    ["true with an error status", { status: 500, body: "true" }, { ok: false, message: SAVE_FAILED }],
+    ["an error page", { status: 502, body: "<html>Bad gateway</html>" }, { ok: false, message: SAVE_FAILED }],
     ["a dropped connection", { drop: true }, { ok: false, message: SAVE_FAILED }],
   ])("answers %s", async (_case, reply, result) => {
     await service.script({ path: "it-request/new-request", ...reply });

@@ -5,7 +5,7 @@
 import { attempt, failed, ok, type ApiResult } from "../../../classes/api_result";
 import { asListOf, asRecord, textOf } from "../../../classes/decode";
 import { logFailure, logNote } from "../../../log";
-import { isTrueReply, parseJson } from "../../../classes/replies";
+import { isTrueReply, parseJson, shownAnswer } from "../../../classes/replies";
 import { RestServices, restUrl } from "../../../classes/rest_services";
 import { unreadable } from "../it_api";
 import type { SaveKind } from "./access_request_values";
@@ -91,28 +91,19 @@ export interface SaveReply {
 }
 
 /**
- * The service's own refusal is a sentence of plain text; an error page, JSON or nothing at all
- * says nothing the member could act on.
+ * Posts the record. "true" (in any case, blanks around it) means saved; any other reply is the
+ * service's own answer, shown as it came (markup as text, a message object by its "message"),
+ * and the form stays. An error status with nothing of the service's own to show is a failure.
  */
-function plainRefusal(body: string): string | null {
-  const text = body.trim();
-  if (text === "" || /^[<{[]/.test(text) || parseJson(text) !== undefined) return null;
-  return body;
-}
-
-/** Posts the record; "true" (in any case, blanks around it) means saved. */
 export function saveUserRequest(kind: SaveKind, record: UserRequest): Promise<ApiResult<SaveReply>> {
   const what = "Saving an access request";
   return attempt(what, SAVE_FAILED, async () => {
     const reply = await RestServices.doHttpPostClientReply(restUrl(SAVE_PATH[kind]), record);
-    // A server error is a failure whatever its body says.
-    const refusal = reply.status >= 500 ? null : plainRefusal(reply.body);
-    if (reply.status < 500 && isTrueReply(reply.body)) return ok({ saved: true, message: SAVED_TEXT[kind] });
-    if (refusal === null) {
-      logFailure(what, { status: reply.status });
-      return failed(SAVE_FAILED);
-    }
-    return ok({ saved: false, message: refusal });
+    const answer = shownAnswer(reply);
+    if (answer?.success !== true) logFailure(what, { status: reply.status });
+    if (answer === null) return failed(SAVE_FAILED);
+    if (answer.success && isTrueReply(reply.body)) return ok({ saved: true, message: SAVED_TEXT[kind] });
+    return ok({ saved: false, message: answer.text });
   });
 }
 

@@ -113,7 +113,9 @@ describe("a new request", () => {
   });
 
   it.each([
-    ["a failed save", { status: 500, body: "Internal Server Error" }, SAVE_FAILED],
+    ["a failed save", { status: 500, body: "<html><body>Server Error</body></html>" }, SAVE_FAILED],
+    ["a reply other than true, as text", { body: "<b>Duplicate</b> request" }, "<b>Duplicate</b> request"],
+    ["a message object by its message", { body: { message: "Duplicate request" } }, "Duplicate request"],
     [
       "the service's refusal, as it comes",
       { status: 400, body: "Employee ID is not known" },

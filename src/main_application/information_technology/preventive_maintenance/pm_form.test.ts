@@ -10,11 +10,11 @@ const filled: PmFields = { interval: "1", max: "0", day: "15", des: "Check the b
 
 describe("the schedule form's checks", () => {
   it.each([
-    ["no recurrence", {}, {}, { recurrence: PM_MESSAGES.recurrence }],
+    ["no recurrence: only the description is checked", {}, { interval: "", max: "" }, {}],
     ["an empty interval", { recurringTypeId: 0 }, { interval: "" }, { interval: PM_MESSAGES.interval }],
     ["an empty maximum", { recurringTypeId: 0 }, { max: "" }, { max: PM_MESSAGES.max }],
-    ["weekly without a weekday", { recurringTypeId: 1 }, {}, { weekday: PM_MESSAGES.weekday }],
-    ["yearly without a month", { recurringTypeId: 3 }, {}, { month: PM_MESSAGES.month }],
+    ["weekly without a weekday", { recurringTypeId: 1 }, {}, {}],
+    ["yearly without a month", { recurringTypeId: 3 }, {}, {}],
     ["an empty day", { recurringTypeId: 2 }, { day: "" }, { day: PM_MESSAGES.day }],
     ["day 0", { recurringTypeId: 2 }, { day: "0" }, { day: PM_MESSAGES.dayRange }],
     ["day 32", { recurringTypeId: 3, monthOfYear: 2 }, { day: "32" }, { day: PM_MESSAGES.dayRange }],
@@ -38,6 +38,13 @@ describe("the record the form posts", () => {
       active: true,
     });
     expect(pmToSave(schedule({ id: 4, recurringTypeId: 0, active: false }), filled).active).toBe(false);
+  });
+
+  it('sends a weekly schedule saved without a weekday with "dayOfWeek" null', () => {
+    expect(pmToSave(schedule({ recurringTypeId: 1 }), filled).toJson()).toMatchObject({
+      recurringTypeId: 1,
+      dayOfWeek: null,
+    });
   });
 
   it("keeps the values of hidden rows: a monthly schedule made weekly sends its day of month", () => {

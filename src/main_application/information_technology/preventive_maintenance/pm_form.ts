@@ -41,7 +41,7 @@ export interface PmFields {
   det: string;
 }
 
-export type PmFieldName = keyof PmFields | "recurrence" | "weekday" | "month";
+export type PmFieldName = keyof PmFields;
 export type PmErrors = Partial<Record<PmFieldName, string>>;
 
 /** A new schedule's fields: every 1, unlimited. */
@@ -74,11 +74,8 @@ export function shownRows(recurrence: number | null) {
 const DIGITS = /^\d+$/;
 
 export const PM_MESSAGES = {
-  recurrence: "Please select a recurrence type",
   interval: "Please enter occurrence",
   max: "Please enter Max occurrences",
-  weekday: "Please select a day of the week",
-  month: "Please select a month",
   day: "Please enter a day",
   dayRange: "Please enter a valid day",
   des: "Please enter a description",
@@ -94,14 +91,10 @@ function numberCheck(text: string, empty: string): string | undefined {
 export function checkPm(schedule: PMSchedule, fields: PmFields): PmErrors {
   const rows = shownRows(schedule.recurringTypeId);
   const errors: PmErrors = {};
-  if (schedule.recurringTypeId === null) errors.recurrence = PM_MESSAGES.recurrence;
   if (rows.interval) {
     errors.interval = numberCheck(fields.interval, PM_MESSAGES.interval);
     errors.max = numberCheck(fields.max, PM_MESSAGES.max);
   }
-  // A weekly schedule without its weekday, or a yearly one without its month, never comes due.
-  if (rows.weekday && schedule.dayOfWeek === null) errors.weekday = PM_MESSAGES.weekday;
-  if (rows.month && schedule.monthOfYear === null) errors.month = PM_MESSAGES.month;
   if (rows.day) {
     errors.day = numberCheck(fields.day, PM_MESSAGES.day);
     if (errors.day === undefined && (Number(fields.day) < 1 || Number(fields.day) > 31)) {

@@ -108,7 +108,7 @@ describe("PreventiveMaintenance", () => {
     await field("Enter description").fill("Dust the servers");
     await choose("Assign this PM work order to", "Sam Support");
     await page.getByRole("button", { name: "Save" }).click();
-    await expect.element(topDialog()).toHaveTextContent("The PM schedule has been saved.");
+    await expect.element(topDialog()).toHaveTextContent("Your schedule has been saved.");
     expect(await saves()).toEqual([
       expect.objectContaining({
         id: null,
@@ -123,18 +123,30 @@ describe("PreventiveMaintenance", () => {
     await expect.poll(form.closed).toBe(true);
   });
 
-  it("refuses a weekly schedule without its weekday and a day out of range", async () => {
+  it("refuses a day out of range, and sends a weekly schedule without its weekday", async () => {
     await openForm(null);
-    await choose("Recurrence type", "Weekly");
-    await field("Enter description").fill("Restart the kiosk");
-    await page.getByRole("button", { name: "Save" }).click();
-    await expect.element(page.getByText("Please select a day of the week")).toBeVisible();
     await choose("Recurrence type", "Yearly");
+    await field("Enter description").fill("Restart the kiosk");
     await field("Day of the month").fill("32");
     await page.getByRole("button", { name: "Save" }).click();
-    await expect.element(page.getByText("Please select a month")).toBeVisible();
     await expect.element(page.getByText("Please enter a valid day")).toBeVisible();
     expect(await saves()).toEqual([]);
+    await expect.element(page.getByText(" day of the month.  ", { exact: true })).toBeInTheDocument();
+    await choose("Recurrence type", "Weekly");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect.element(topDialog()).toHaveTextContent("Your schedule has been saved.");
+    expect(await saves()).toEqual([expect.objectContaining({ recurringTypeId: 1, dayOfWeek: null })]);
+  });
+
+  it("takes a success's reply in any form: shown as text, and the page closes", async () => {
+    await service.script({ path: "it-pm/save-new", body: "<b>Saved</b> for Monday & Friday" });
+    const form = await openForm(null);
+    await field("Enter description").fill("Check the toner");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect.element(topDialog()).toHaveTextContent("<b>Saved</b> for Monday & Friday");
+    await pressOk();
+    await expect.poll(form.closed).toBe(true);
+    expect(await saves()).toEqual([expect.objectContaining({ recurringTypeId: null })]);
   });
 
   it("keeps the form and shows the reply when the service refuses the schedule", async () => {
@@ -186,7 +198,7 @@ describe("PreventiveMaintenance", () => {
       document.querySelectorAll("[aria-label='Work orders of this schedule'] [role=listitem]"),
     ).toHaveLength(2);
     await page.getByRole("button", { name: "Save" }).click();
-    await expect.element(topDialog()).toHaveTextContent("The PM schedule has been saved.");
+    await expect.element(topDialog()).toHaveTextContent("Your schedule has been saved.");
     expect((await saves())[0]).toMatchObject({ id: 1, active: false });
     await pressOk();
     await expect.poll(form.closed).toBe(true);

@@ -161,7 +161,6 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
             value={recurrence === null ? undefined : String(recurrence)}
             onChange={(v) => choose((s) => (s.recurringTypeId = number(v)))}
           />
-          {error("recurrence")}
         </div>
         {rows.interval && recurrence !== null && (
           <>
@@ -188,14 +187,13 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
               value={schedule.dayOfWeek === null ? undefined : String(schedule.dayOfWeek)}
               onChange={(v) => choose((s) => (s.dayOfWeek = number(v)))}
             />
-            {error("weekday")}
           </div>
         )}
         {rows.day && !rows.month && (
           <div style={row}>
             <span>on the </span>
             {numberField("day", "Day of the month")}
-            <span> day of the months. </span>
+            <span>{" day of the months.  "}</span>
             {error("day")}
           </div>
         )}
@@ -210,8 +208,7 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
             />
             <span>on the </span>
             {numberField("day", "Day of the month")}
-            <span> day of the month. </span>
-            {error("month")}
+            <span>{" day of the month.  "}</span>
             {error("day")}
           </div>
         )}

@@ -44,8 +44,20 @@ describe("the IT administration requests", () => {
       "Schedule exists",
       { ok: true, value: { saved: false, text: "Schedule exists" } },
     ],
-    ["a plain text with a success status", 200, "Saved", { ok: false, message: PM_SAVE_FAILED }],
-    ["an HTML page", 500, "<html>error</html>", { ok: false, message: PM_SAVE_FAILED }],
+    [
+      "a sentence with a success status",
+      200,
+      "Your schedule has been saved.",
+      { ok: true, value: { saved: true, text: "Your schedule has been saved." } },
+    ],
+    ["an empty success", 200, "", { ok: true, value: { saved: true, text: "" } }],
+    [
+      "markup with a success status, kept as text",
+      200,
+      "<b>Saved</b> & done",
+      { ok: true, value: { saved: true, text: "<b>Saved</b> & done" } },
+    ],
+    ["an HTML page with an error status", 500, "<html>error</html>", { ok: false, message: PM_SAVE_FAILED }],
   ])("reads a save's reply: %s", async (_, status, body, result) => {
     await service.script({ path: "it-pm/save-new", status, body });
     expect(await savePmSchedule(new PMSchedule())).toEqual(result);

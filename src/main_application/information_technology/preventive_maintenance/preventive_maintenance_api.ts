@@ -3,12 +3,12 @@
  * one, saving one, and the work orders a schedule produced. Each answers the decoded value or a
  * failure with the text the screen shows.
  */
-import { attempt, ok, type ApiResult } from "../../../classes/api_result";
+import { attempt, failed, ok, type ApiResult } from "../../../classes/api_result";
 import { logFailure } from "../../../log";
-import { messageReply } from "../../../classes/replies";
+import { shownAnswer } from "../../../classes/replies";
 import { RestServices, restUrl } from "../../../classes/rest_services";
 import { workOrderList, type WorkOrderMap } from "../../../data_classes/work_order";
-import { getJson, timerNotice, unreadable } from "../it_api";
+import { getJson, timerNotice } from "../it_api";
 import { PMSchedule } from "./pm_schedule";
 
 export const PM_LIST_FAILED =
@@ -75,27 +75,18 @@ export interface PmSaveReply {
   text: string;
 }
 
-const looksLikeData = /^\s*[<{[]/;
-
 /**
- * Posts the schedule. The reply's text is what the member reads; the schedule counts as saved only
- * when the service says so ("success" true with a success status), so a refusal keeps the form.
- * A plain-text refusal is shown as it came; a reply that is neither is a failure.
+ * Posts the schedule. Whatever the service answers with a success status is its text for the
+ * member (a JSON object's "message" standing for it), and the schedule counts as saved: the page
+ * closes after it, so a second Save cannot post the schedule again. A failing status keeps the
+ * form; its plain-text refusal is shown as it came.
  */
 export function savePmSchedule(schedule: PMSchedule): Promise<ApiResult<PmSaveReply>> {
   const what = "Saving a PM schedule";
   return attempt(what, PM_SAVE_FAILED, async () => {
-    const { status, body } = await RestServices.doHttpPostClientReply(restUrl("it-pm/save-new"), schedule);
-    const good = status >= 200 && status <= 299;
-    const reply = messageReply(body);
-    if (reply !== null) {
-      if (!good || !reply.success) logFailure(what, { status });
-      return ok({ saved: good && reply.success, text: reply.message });
-    }
-    if (!good && body.trim() !== "" && !looksLikeData.test(body)) {
-      logFailure(what, { status });
-      return ok({ saved: false, text: body });
-    }
-    return unreadable(what, PM_SAVE_FAILED);
+    const reply = await RestServices.doHttpPostClientReply(restUrl("it-pm/save-new"), schedule);
+    const answer = shownAnswer(reply);
+    if (answer?.success !== true) logFailure(what, { status: reply.status });
+    return answer === null ? failed(PM_SAVE_FAILED) : ok({ saved: answer.success, text: answer.text });
   });
 }
