@@ -3,7 +3,7 @@
 // store that the browsing routes read. Only members with the letter "z" may change the tree; each
 // change is answered with a text that the app shows as it comes.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { accountKey, type AuthScheme, type ServiceContext } from "../context";
+import type { AuthScheme, ServiceContext } from "../context";
 import type { DocumentsStore, StoredDocument } from "../seed/documents";
 
 type Json = Record<string, unknown>;
@@ -12,21 +12,14 @@ function tree(ctx: ServiceContext): DocumentsStore {
   return ctx.store.family<DocumentsStore>("documents", () => ({ items: [], nextId: 1 }));
 }
 
-/** Whether a document manager signed the request; false once it was refused (401, 403). */
+/** Whether a document manager signed the request (the letter rule has refused the others); false after answering 401. */
 function requireManager(
   ctx: ServiceContext,
   request: FastifyRequest,
   reply: FastifyReply,
   scheme: AuthScheme,
 ): boolean {
-  const user = ctx.requireUser(request, reply, { scheme });
-  if (!user) return false;
-  const letters = ctx.db.get(`users/${accountKey(user)}/security`);
-  if (typeof letters !== "string" || !letters.includes("z")) {
-    void reply.code(403).type("text/plain; charset=utf-8").send("Forbidden");
-    return false;
-  }
-  return true;
+  return ctx.requireUser(request, reply, { scheme }) !== null;
 }
 
 function record(value: unknown): Json {

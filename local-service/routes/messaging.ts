@@ -47,26 +47,14 @@ function plain(reply: FastifyReply, body: string, status = 200): FastifyReply {
   return reply.code(status).type("text/plain; charset=utf-8").send(body);
 }
 
-/** Whether the account holds the messaging letter ("a"). */
-export function hasMessagingLetter(ctx: ServiceContext, account: Account): boolean {
-  const letters = ctx.db.get(`users/${accountKey(account)}/security`);
-  return typeof letters === "string" && letters.split("-").includes("a");
-}
-
-/** The signed-in member with the messaging letter; otherwise answered 401 or 403. */
+/** The signed-in member with the messaging letter (the letter rule has refused the others); otherwise answered 401. */
 export function requireMessaging(
   ctx: ServiceContext,
   request: FastifyRequest,
   reply: FastifyReply,
   scheme: "Basic" | "jwt",
 ): Account | null {
-  const user = ctx.requireUser(request, reply, { scheme });
-  if (!user) return null;
-  if (!hasMessagingLetter(ctx, user)) {
-    void plain(reply, "Forbidden", 403);
-    return null;
-  }
-  return user;
+  return ctx.requireUser(request, reply, { scheme });
 }
 
 function pad(n: number): string {
