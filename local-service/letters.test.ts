@@ -5,7 +5,7 @@ import { routeTestService } from "./testing/route_tests";
 const local = routeTestService();
 
 const CASEY = "1003@vellmora.example";
-const ALL_LETTERS = "uvaizglqrnsbfych";
+const ALL_LETTERS = "u-v-a-i-z-g-l-q-r-n-s-b-f-y-c-h".split("-");
 
 interface Bound {
   method: "GET" | "POST";
@@ -135,7 +135,7 @@ describe("letter-bound routes", () => {
   it.each(BOUND.map((b) => [name(b), b] as const))(
     "%s: refused to a member with every other letter",
     async (_, bound) => {
-      setLetters(`m-d-e-${[...ALL_LETTERS].filter((l) => !bound.letters.includes(l)).join("-")}`);
+      setLetters(`m-d-e-${ALL_LETTERS.filter((l) => !bound.letters.includes(l)).join("-")}`);
       expect(await send(bound)).toEqual({ status: 403, body: "Forbidden" });
       if (bound.method === "GET") expect((await send(bound, "HEAD")).status).toBe(403);
     },
