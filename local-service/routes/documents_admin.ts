@@ -4,6 +4,7 @@
 // change is answered with a text that the app shows as it comes.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AuthScheme, ServiceContext } from "../context";
+import { isOneSegment, reducedFileName } from "../file_names";
 import type { DocumentsStore, StoredDocument } from "../seed/documents";
 
 type Json = Record<string, unknown>;
@@ -96,7 +97,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const store = tree(ctx);
     const name = text(body.folderName).trim();
     const description = text(body.description);
-    if (name === "" || name.includes("/")) return reply.send("Please give the folder a name without a /.");
+    if (!isOneSegment(name)) return reply.send("Please give the folder a name without a /.");
     if (body.documentsData === null || body.documentsData === undefined) {
       const location = join(text(body.currentLocation), name);
       if (taken(store, location)) return reply.send("A folder of that name already exists.");
@@ -123,10 +124,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (title === "") return reply.send("Please give the document a title.");
     if (body.documents === null || body.documents === undefined) {
       const content = text(body.file);
-      const originalName = text(body.originalName);
-      if (content === "" || !BASE64.test(content) || originalName === "") {
+      if (content === "" || !BASE64.test(content) || text(body.originalName) === "") {
         return reply.send("The file could not be uploaded.");
       }
+      // A name sent around the app is reduced as the app reduces it; one with nothing left is refused.
+      const originalName = reducedFileName(text(body.originalName));
+      if (originalName === null) return reply.code(400).send("The file could not be uploaded.");
       const parent = text(body.location);
       if (parent !== "" && !store.items.some((i) => !i.file && i.location === parent)) {
         return reply.send("The folder was not found.");

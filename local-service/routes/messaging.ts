@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { accountKey, type Account, type ServiceContext } from "../context";
 import type { SeedGroup, SentRecord } from "../seed/messaging";
+import { storedUploadName } from "../file_names";
 
 interface Pending {
   due: number;
@@ -185,8 +186,6 @@ const PICTURE_TYPES: Record<string, string> = {
   bmp: "image/bmp",
 };
 
-let uploadCounter = 0;
-
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   // Scheduled messages go out when their moment comes, as the real service sends them.
   const timer = setInterval(() => deliverDue(ctx), 5_000);
@@ -261,9 +260,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const value = text(body?.docValue);
     const name = text(body?.docName);
     if (value === "" || name === "" || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) return plain(reply, "Error");
-    const safe = name.replace(/[^A-Za-z0-9._-]+/g, "_").replace(/^\.+/, "");
-    const stored = `${Date.now().toString(36)}${(uploadCounter++).toString(36)}-${safe || "picture"}`;
-    const extension = /\.([A-Za-z0-9]+)$/.exec(safe)?.[1]?.toLowerCase() ?? "";
+    const stored = storedUploadName(name);
+    if (stored === null) return plain(reply, "Error", 400);
+    const extension = /\.([A-Za-z0-9]+)$/.exec(stored)?.[1]?.toLowerCase() ?? "";
     ctx.store.family<Record<string, { type: string; base64: string }>>("uploads")[stored] = {
       type: PICTURE_TYPES[extension] ?? "application/octet-stream",
       base64: value,
