@@ -94,6 +94,25 @@ const BOUND: Bound[] = [
     json: {},
   },
   { method: "POST", path: "risk-management/search", letters: "r", json: {} },
+  { method: "POST", path: "resident-vehicle/search", letters: "v", form: { search: "Lind" } },
+  { method: "POST", path: "resident-vehicle/save-notes", letters: "v", json: {} },
+  { method: "POST", path: "resident-vehicle/save-vehicle", letters: "v", json: {} },
+  { method: "GET", path: "resident-vehicle/delete/999", route: "resident-vehicle/delete/:id", letters: "v" },
+  { method: "POST", path: "vehicles/employee/search", letters: "g", form: { search: "Lind" } },
+  { method: "GET", path: "vehicles/employee/load/999", route: "vehicles/employee/load/:id", letters: "g" },
+  { method: "POST", path: "vehicles/employee/update-vehicle", letters: "g", scheme: "Basic", json: {} },
+  { method: "POST", path: "vehicles/employee/save", letters: "g", json: {} },
+  { method: "GET", path: "contractor/current", letters: "n" },
+  { method: "POST", path: "contractor/search/date", letters: "n", form: { date: "2025-10-03" } },
+  { method: "POST", path: "contractor/search/any", letters: "n", form: { search: "Osei" } },
+  { method: "GET", path: "contractor/check-out/x", route: "contractor/check-out/:fbid", letters: "n" },
+  {
+    method: "GET",
+    path: "maintenance/ok-enter/4301",
+    route: "maintenance/ok-enter/:residentNumber",
+    letters: "n",
+  },
+  { method: "POST", path: "maintenance/update", letters: "n", json: {} },
 ];
 
 function setLetters(letters: string): void {

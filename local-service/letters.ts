@@ -20,7 +20,11 @@ const route = (method: LetterBoundRoute["method"], url: string, letters: string)
   letters,
 });
 
-/** Every letter-bound route. Routes with rules of their own (the filer of a request or IT) decide in the route. */
+/**
+ * Every letter-bound route. Rules of another kind stay in their routes: who filed an access request
+ * or an incident report, whose saved staff form it is (a member keeps their own forms and reports,
+ * with or without the letter that shows the form in the drawer).
+ */
 export const LETTER_BOUND_ROUTES: readonly LetterBoundRoute[] = [
   // User administration.
   route("GET", "users", "u"),
@@ -81,6 +85,22 @@ export const LETTER_BOUND_ROUTES: readonly LetterBoundRoute[] = [
   // The incident reports' administrators.
   route("POST", "risk-management/admin/:page", "r"),
   route("POST", "risk-management/search", "r"),
+  // The vehicle databases: residents' and staff's.
+  route("POST", "resident-vehicle/search", "v"),
+  route("POST", "resident-vehicle/save-notes", "v"),
+  route("POST", "resident-vehicle/save-vehicle", "v"),
+  route("GET", "resident-vehicle/delete/:id", "v"),
+  route("POST", "vehicles/employee/search", "g"),
+  route("GET", "vehicles/employee/load/:id", "g"),
+  route("POST", "vehicles/employee/update-vehicle", "g"),
+  route("POST", "vehicles/employee/save", "g"),
+  // Maintenance: the contracted workers and the residents' permission to enter.
+  route("GET", "contractor/current", "n"),
+  route("POST", "contractor/search/date", "n"),
+  route("POST", "contractor/search/any", "n"),
+  route("GET", "contractor/check-out/:fbid", "n"),
+  route("GET", "maintenance/ok-enter/:residentNumber", "n"),
+  route("POST", "maintenance/update", "n"),
 ];
 
 /** The member's letters: the text of their "security" node, "" when there is none. */
