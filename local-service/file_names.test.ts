@@ -192,4 +192,16 @@ describe("a folder of the documents library", () => {
     expect(reply.body).toBe(created ? "Folder Created" : "Please give the folder a name without a /.");
     expect(folders.map((f) => f.location)).toEqual(created ? [`Dining Services/${name}`] : []);
   });
+
+  it("is created only inside a folder that exists", async () => {
+    const reply = await json("documents/folder", {
+      folderName: "etc",
+      description: "",
+      currentLocation: "../..",
+      documentsData: null,
+    });
+    expect(reply.body).toBe("The folder was not found.");
+    const items = local.service.ctx.store.family<DocumentsStore>("documents").items;
+    expect(items.filter((item) => item.title === "etc")).toEqual([]);
+  });
 });

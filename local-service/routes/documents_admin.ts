@@ -99,9 +99,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const description = text(body.description);
     if (!isOneSegment(name)) return reply.send("Please give the folder a name without a /.");
     if (body.documentsData === null || body.documentsData === undefined) {
-      const location = join(text(body.currentLocation), name);
+      const parent = text(body.currentLocation);
+      if (parent !== "" && !store.items.some((i) => !i.file && i.location === parent)) {
+        return reply.send("The folder was not found.");
+      }
+      const location = join(parent, name);
       if (taken(store, location)) return reply.send("A folder of that name already exists.");
-      addItem(store, { parent: text(body.currentLocation), location, title: name, description, file: false });
+      addItem(store, { parent, location, title: name, description, file: false });
       return reply.send("Folder Created");
     }
     const folder = findItem(store, { ...record(body.documentsData), file: false });
