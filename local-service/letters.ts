@@ -104,7 +104,7 @@ export const LETTER_BOUND_ROUTES: readonly LetterBoundRoute[] = [
 ];
 
 /** The member's letters: the text of their "security" node, "" when there is none. */
-export function lettersOf(ctx: ServiceContext, account: Account): string {
+function lettersOf(ctx: ServiceContext, account: Account): string {
   const letters = ctx.db.get(`users/${accountKey(account)}/security`);
   return typeof letters === "string" ? letters : "";
 }
