@@ -11,6 +11,7 @@ import { registerAuthRoutes } from "./auth_routes";
 import { registerControlRoutes } from "./control_routes";
 import { registerDbRoutes } from "./db_routes";
 import { isLoopback } from "./access";
+import { registerLetterRule } from "./letters";
 import { ServiceContext, type Seed } from "./context";
 import { loadDefaults, loadSeed, mergeSeeds } from "./seed_loader";
 import { resolveFile, sendFile } from "./static_files";
@@ -69,6 +70,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     }
   });
   registerControlRoutes(app, ctx);
+  registerLetterRule(app, ctx);
   registerAuthRoutes(app, ctx);
   registerDbRoutes(app, ctx);
 

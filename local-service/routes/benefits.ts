@@ -5,6 +5,7 @@
 // (The Base64 upload "benefits/upload-feature/base64" lives with the messaging routes.)
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { ServiceContext } from "../context";
+import { storedUploadName } from "../file_names";
 import { benefitsSeed, type BenefitsStore, type StoredBenefit } from "../seed/benefits";
 
 function store(ctx: ServiceContext): BenefitsStore {
@@ -60,13 +61,6 @@ function full(b: StoredBenefit) {
 const asInt = (value: unknown): number | null =>
   typeof value === "number" && Number.isInteger(value) ? value : null;
 const asText = (value: unknown): string | null => (typeof value === "string" ? value : null);
-
-let storedCounter = 0;
-
-function storedName(name: string): string {
-  const safe = name.replace(/[^A-Za-z0-9._-]+/g, "_").replace(/^\.+/, "") || "file";
-  return `${Date.now().toString(36)}${(storedCounter++).toString(36)}-${safe}`;
-}
 
 /** Removes a category's or sub-category's rows and everything below them. */
 function removeTree(data: BenefitsStore, id: number): void {
@@ -149,7 +143,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     let featureImage = asText(json.featureImage);
     const file = text(body.file);
     if (file !== "") {
-      featureImage = storedName(text(body.fileName) || "image.png");
+      const stored = storedUploadName(text(body.fileName) || "image.png");
+      if (stored === null) {
+        return reply.code(400).send({ message: "The picture's name could not be read.", success: false });
+      }
+      featureImage = stored;
       const uploads = ctx.store.family<Uploads>("uploads");
       const extension = /\.([A-Za-z0-9]+)$/.exec(featureImage)?.[1]?.toLowerCase() ?? "";
       uploads[featureImage] = { type: extension === "png" ? "image/png" : "image/jpeg", base64: file };
@@ -251,8 +249,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     for await (const part of request.parts()) {
       if (part.type === "file" && part.fieldname === "file") {
         const bytes = await part.toBuffer();
+        const name = storedUploadName(part.filename || "picture.jpg");
+        if (name === null) return plain(reply, "Error", 400);
         if (bytes.length === 0) return plain(reply, "Error");
-        const name = storedName(part.filename || "picture.jpg");
         ctx.store.family<Uploads>("uploads")[name] = {
           type: part.mimetype,
           base64: bytes.toString("base64"),

@@ -5,6 +5,7 @@
 import { format } from "date-fns";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Account, ServiceContext } from "../context";
+import { urlSafeFileName } from "../file_names";
 import type { StaffFormData, StoredForm } from "../seed/phone_email_log";
 import { simplePdf } from "./phone_email_log";
 
@@ -30,14 +31,11 @@ export function visibleLogs(ctx: ServiceContext, user: Account): StoredForm[] {
   return creditCardLogData(ctx).records.filter((form) => form.owner === user.uid);
 }
 
-/** A file name reduced to letters, digits, dots, dashes and underscores. */
-function safeName(name: string): string {
-  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, "_").replace(/^\.+/, "");
-  return cleaned === "" ? "file" : cleaned.slice(-80);
-}
-
-/** A new attachment's name and bytes; null for anything else (a stored name, none, junk). */
-function newAttachment(image: unknown): { name: string; base64: string } | null {
+/**
+ * A new attachment's name, reduced to a safe one (null when nothing of it is left), and its bytes;
+ * null for anything else (a stored name, none, junk).
+ */
+function newAttachment(image: unknown): { name: string | null; base64: string } | null {
   if (typeof image !== "string") return null;
   let value: unknown;
   try {
@@ -46,7 +44,7 @@ function newAttachment(image: unknown): { name: string; base64: string } | null 
     return null;
   }
   if (!isObject(value) || typeof value.name !== "string" || typeof value.data !== "string") return null;
-  return { name: value.name, base64: value.data };
+  return { name: urlSafeFileName(value.name), base64: value.data };
 }
 
 function textOf(value: unknown): string {
@@ -69,19 +67,22 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!isObject(posted) || !Array.isArray(posted.creditCardLogData)) return text(reply, 400, "Bad Request");
     // A log is saved once: the app never sends one with an id.
     if (posted.id !== null && posted.id !== undefined) return text(reply, 400, "Bad Request");
+    const rows = posted.creditCardLogData.filter(isObject);
+    // An attachment whose name leaves nothing once reduced is refused, and the log with it.
+    if (rows.some((row) => newAttachment(row.image)?.name === null)) return text(reply, 400, "Bad Request");
     const store = creditCardLogData(ctx);
     const id = store.nextId++;
     const record: Record<string, unknown> = { id };
     for (const key of LOG_KEYS) record[key] = posted[key] ?? null;
-    record.creditCardLogData = posted.creditCardLogData.filter(isObject).map((row, i) => {
+    record.creditCardLogData = rows.map((row, i) => {
       const rowId = id * 100 + i + 1;
       const saved: Record<string, unknown> = { id: rowId };
       for (const key of ROW_KEYS) saved[key] = row[key] ?? null;
       // Only a file posted now is kept: a stored name sent from outside could point at another
       // member's file.
       const attachment = newAttachment(row.image);
-      if (attachment) {
-        const name = `${ENDPOINT}-${id}-${rowId}-${safeName(attachment.name)}`;
+      if (attachment?.name) {
+        const name = `${ENDPOINT}-${id}-${rowId}-${attachment.name}`;
         store.files[name] = attachment.base64;
         saved.image = name;
       } else {

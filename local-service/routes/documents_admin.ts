@@ -3,7 +3,8 @@
 // store that the browsing routes read. Only members with the letter "z" may change the tree; each
 // change is answered with a text that the app shows as it comes.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { accountKey, type AuthScheme, type ServiceContext } from "../context";
+import type { AuthScheme, ServiceContext } from "../context";
+import { isOneSegment, reducedFileName } from "../file_names";
 import type { DocumentsStore, StoredDocument } from "../seed/documents";
 
 type Json = Record<string, unknown>;
@@ -12,21 +13,14 @@ function tree(ctx: ServiceContext): DocumentsStore {
   return ctx.store.family<DocumentsStore>("documents", () => ({ items: [], nextId: 1 }));
 }
 
-/** Whether a document manager signed the request; false once it was refused (401, 403). */
+/** Whether a document manager signed the request (the letter rule has refused the others); false after answering 401. */
 function requireManager(
   ctx: ServiceContext,
   request: FastifyRequest,
   reply: FastifyReply,
   scheme: AuthScheme,
 ): boolean {
-  const user = ctx.requireUser(request, reply, { scheme });
-  if (!user) return false;
-  const letters = ctx.db.get(`users/${accountKey(user)}/security`);
-  if (typeof letters !== "string" || !letters.includes("z")) {
-    void reply.code(403).type("text/plain; charset=utf-8").send("Forbidden");
-    return false;
-  }
-  return true;
+  return ctx.requireUser(request, reply, { scheme }) !== null;
 }
 
 function record(value: unknown): Json {
@@ -103,11 +97,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const store = tree(ctx);
     const name = text(body.folderName).trim();
     const description = text(body.description);
-    if (name === "" || name.includes("/")) return reply.send("Please give the folder a name without a /.");
+    if (!isOneSegment(name)) return reply.send("Please give the folder a name without a /.");
     if (body.documentsData === null || body.documentsData === undefined) {
-      const location = join(text(body.currentLocation), name);
+      const parent = text(body.currentLocation);
+      if (parent !== "" && !store.items.some((i) => !i.file && i.location === parent)) {
+        return reply.send("The folder was not found.");
+      }
+      const location = join(parent, name);
       if (taken(store, location)) return reply.send("A folder of that name already exists.");
-      addItem(store, { parent: text(body.currentLocation), location, title: name, description, file: false });
+      addItem(store, { parent, location, title: name, description, file: false });
       return reply.send("Folder Created");
     }
     const folder = findItem(store, { ...record(body.documentsData), file: false });
@@ -130,10 +128,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (title === "") return reply.send("Please give the document a title.");
     if (body.documents === null || body.documents === undefined) {
       const content = text(body.file);
-      const originalName = text(body.originalName);
-      if (content === "" || !BASE64.test(content) || originalName === "") {
+      if (content === "" || !BASE64.test(content) || text(body.originalName) === "") {
         return reply.send("The file could not be uploaded.");
       }
+      // A name sent around the app is reduced as the app reduces it; one with nothing left is refused.
+      const originalName = reducedFileName(text(body.originalName));
+      if (originalName === null) return reply.code(400).send("The file could not be uploaded.");
       const parent = text(body.location);
       if (parent !== "" && !store.items.some((i) => !i.file && i.location === parent)) {
         return reply.send("The folder was not found.");

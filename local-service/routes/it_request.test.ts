@@ -30,7 +30,8 @@ const loaded = async (id: number) =>
   JSON.parse((await call("GET", `load/${id}`, ALEX)).body) as Record<string, unknown>;
 
 describe("it-request routes", () => {
-  it("keeps IT's lists and other members' requests from a member without the letter", async () => {
+  it("keeps IT's lists and other members' requests from a requestor without IT's letter", async () => {
+    local.service.ctx.db.set("users/1003@vellmoraexample/security", "m-d-e-s");
     expect((await call("GET", "open", CASEY)).status).toBe(403);
     expect((await call("POST", "search", CASEY, { search: "" }, true)).status).toBe(403);
     expect((await call("GET", "load/501", CASEY)).status).toBe(403);

@@ -2,7 +2,8 @@
 // list, the search, one request, new, update, the IT check list and closing. Like the real
 // service it decides who may see and change a request: the member who filed it, and IT.
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { accountKey, type Account, type ServiceContext } from "../context";
+import type { Account, ServiceContext } from "../context";
+import { hasLetter } from "../letters";
 import type { ItRequestData, StoredRequest } from "../seed/it_request";
 
 function data(ctx: ServiceContext): ItRequestData {
@@ -22,8 +23,7 @@ function json(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 function isIt(ctx: ServiceContext, account: Account): boolean {
-  const letters = ctx.db.get(`users/${accountKey(account)}/security`);
-  return typeof letters === "string" && letters.split("-").includes("i");
+  return hasLetter(ctx, account, "i");
 }
 
 function isOpen(stored: StoredRequest): boolean {
@@ -131,7 +131,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get("/svc/it-request/open", async (request, reply) => {
     const user = ctx.requireUser(request, reply, { scheme: "Basic" });
     if (!user) return reply;
-    if (!isIt(ctx, user)) return plain(reply, 403, "Forbidden");
     return json(reply, data(ctx).requests.filter(isOpen).map(row));
   });
 
@@ -149,7 +148,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post("/svc/it-request/search", async (request, reply) => {
     const user = ctx.requireUser(request, reply, { scheme: "Basic" });
     if (!user) return reply;
-    if (!isIt(ctx, user)) return plain(reply, 403, "Forbidden");
     const wanted = (formField(request.body, "search") ?? "").toLowerCase();
     const matches = (r: StoredRequest) =>
       [r.firstname, r.lastname, r.requestorName, r.department, r.position, r.employeeid].some((v) =>
@@ -202,7 +200,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post("/svc/it-request/update-selections", async (request, reply) => {
     const user = ctx.requireUser(request, reply, { scheme: "Basic" });
     if (!user) return reply;
-    if (!isIt(ctx, user)) return plain(reply, 403, "Forbidden");
     const stored = findRequest(ctx, formField(request.body, "id"));
     if (!stored) return plain(reply, 404, "false");
     if (!isOpen(stored)) return plain(reply, 409, "false");
@@ -215,7 +212,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post("/svc/it-request/mark-completed", async (request, reply) => {
     const user = ctx.requireUser(request, reply, { scheme: "jwt" });
     if (!user) return reply;
-    if (!isIt(ctx, user)) return plain(reply, 403, "Forbidden");
     const stored = findRequest(ctx, isObject(request.body) ? request.body.id : undefined);
     if (!stored) return plain(reply, 404, "This request could not be found.");
     if (!isOpen(stored)) return plain(reply, 409, "This request has already been closed.");

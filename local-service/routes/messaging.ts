@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { accountKey, type Account, type ServiceContext } from "../context";
 import type { SeedGroup, SentRecord } from "../seed/messaging";
+import { storedUploadName } from "../file_names";
 
 interface Pending {
   due: number;
@@ -47,26 +48,14 @@ function plain(reply: FastifyReply, body: string, status = 200): FastifyReply {
   return reply.code(status).type("text/plain; charset=utf-8").send(body);
 }
 
-/** Whether the account holds the messaging letter ("a"). */
-export function hasMessagingLetter(ctx: ServiceContext, account: Account): boolean {
-  const letters = ctx.db.get(`users/${accountKey(account)}/security`);
-  return typeof letters === "string" && letters.split("-").includes("a");
-}
-
-/** The signed-in member with the messaging letter; otherwise answered 401 or 403. */
+/** The signed-in member with the messaging letter (the letter rule has refused the others); otherwise answered 401. */
 export function requireMessaging(
   ctx: ServiceContext,
   request: FastifyRequest,
   reply: FastifyReply,
   scheme: "Basic" | "jwt",
 ): Account | null {
-  const user = ctx.requireUser(request, reply, { scheme });
-  if (!user) return null;
-  if (!hasMessagingLetter(ctx, user)) {
-    void plain(reply, "Forbidden", 403);
-    return null;
-  }
-  return user;
+  return ctx.requireUser(request, reply, { scheme });
 }
 
 function pad(n: number): string {
@@ -197,8 +186,6 @@ const PICTURE_TYPES: Record<string, string> = {
   bmp: "image/bmp",
 };
 
-let uploadCounter = 0;
-
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   // Scheduled messages go out when their moment comes, as the real service sends them.
   const timer = setInterval(() => deliverDue(ctx), 5_000);
@@ -273,9 +260,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const value = text(body?.docValue);
     const name = text(body?.docName);
     if (value === "" || name === "" || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) return plain(reply, "Error");
-    const safe = name.replace(/[^A-Za-z0-9._-]+/g, "_").replace(/^\.+/, "");
-    const stored = `${Date.now().toString(36)}${(uploadCounter++).toString(36)}-${safe || "picture"}`;
-    const extension = /\.([A-Za-z0-9]+)$/.exec(safe)?.[1]?.toLowerCase() ?? "";
+    const stored = storedUploadName(name);
+    if (stored === null) return plain(reply, "Error", 400);
+    const extension = /\.([A-Za-z0-9]+)$/.exec(stored)?.[1]?.toLowerCase() ?? "";
     ctx.store.family<Record<string, { type: string; base64: string }>>("uploads")[stored] = {
       type: PICTURE_TYPES[extension] ?? "application/octet-stream",
       base64: value,

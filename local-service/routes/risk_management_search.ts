@@ -4,7 +4,7 @@
 // as in their list. Every value of a search is compared as plain text, never read as a pattern.
 import type { FastifyInstance } from "fastify";
 import { accountKey, type Account, type ServiceContext } from "../context";
-import { admittedBy, data, isAdmin, isObject, place, plain, text, type Report } from "./risk_management";
+import { admittedBy, data, isObject, place, plain, text, type Report } from "./risk_management";
 
 /** The report keys each drop-down kind is compared with. */
 const LIST_KINDS: Record<string, { menu: string; keys: string[] }> = {
@@ -110,7 +110,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post("/svc/risk-management/search", async (request, reply) => {
     const user = ctx.requireUser(request, reply, { scheme: "jwt" });
     if (!user) return reply;
-    if (!isAdmin(ctx, user)) return plain(reply, 403, "Forbidden");
     const body: unknown = request.body;
     if (!isObject(body) || !Array.isArray(body.data) || typeof body.type2 !== "string") {
       return plain(reply, 400, "Expected type, type2 and data");

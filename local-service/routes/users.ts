@@ -47,21 +47,14 @@ function text(reply: FastifyReply, code: number, body: string): FastifyReply {
   return reply.code(code).type("text/plain; charset=utf-8").send(body);
 }
 
-/** The signed-in user administrator, or null after answering 401 or 403. */
+/** The signed-in user administrator (the letter rule has refused the others), or null after answering 401. */
 function requireAdmin(
   ctx: ServiceContext,
   request: FastifyRequest,
   reply: FastifyReply,
   scheme: "Basic" | "jwt" = "Basic",
 ): Account | null {
-  const user = ctx.requireUser(request, reply, { scheme });
-  if (!user) return null;
-  const letters = ctx.db.get(`users/${accountKey(user)}/security`);
-  if (typeof letters !== "string" || !letters.includes("u")) {
-    void text(reply, 403, "Forbidden");
-    return null;
-  }
-  return user;
+  return ctx.requireUser(request, reply, { scheme });
 }
 
 function groups(ctx: ServiceContext): Groups {

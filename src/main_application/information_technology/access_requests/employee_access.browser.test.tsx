@@ -58,6 +58,8 @@ describe("EmployeeAccess for IT", () => {
 
 describe("EmployeeAccess for the member's own requests", () => {
   it("says there are none, and offers no search", async () => {
+    // A requestor who has filed nothing.
+    await service.db.set("users/1002@vellmoraexample/security", "m-d-e-s");
     await service.signIn("1002");
     await renderScreen(<EmployeeAccess showMine={true} />);
     await expect.element(page.getByText(LIST_EMPTY)).toBeVisible();
