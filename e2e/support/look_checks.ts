@@ -221,34 +221,6 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
         }
         return false;
       };
-      /** Whether something else is drawn over the middle of the element's line on `side`. */
-      const covered = (el: Element, side: "Top" | "Right" | "Bottom" | "Left", width: number) => {
-        const r = el.getBoundingClientRect();
-        const [x, y] =
-          side === "Top"
-            ? [r.left + r.width / 2, r.top + width / 2]
-            : side === "Bottom"
-              ? [r.left + r.width / 2, r.bottom - width / 2]
-              : side === "Left"
-                ? [r.left + width / 2, r.top + r.height / 2]
-                : [r.right - width / 2, r.top + r.height / 2];
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-        let hit: Element | null = document.elementFromPoint(x, y);
-        // Into shadow roots, to the innermost element drawn there.
-        while (hit?.shadowRoot) {
-          const inner = hit.shadowRoot.elementFromPoint(x, y);
-          if (inner === null || inner === hit) break;
-          hit = inner;
-        }
-        let inRoot = false;
-        for (let at = hit; at !== null; at = up(at)) {
-          if (at === el || el.contains(at)) return false;
-          if (at === root) inRoot = true;
-        }
-        // Only the field's own page or dialog can hide its line: a dialog over the page, or a
-        // page still sliding away over it, is not the field's fault.
-        return inRoot;
-      };
       for (const field of fields) {
         const parts = [field, ...all(field.shadowRoot ?? field)].filter((p) => shown(p));
         const behind = backgroundBehind(field);
@@ -258,9 +230,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
             const width = parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`));
             const c = colour(s.getPropertyValue(`border-${side.toLowerCase()}-color`));
             const style = s.getPropertyValue(`border-${side.toLowerCase()}-style`);
-            if (!(width > 0 && style !== "none" && c !== null && c.a > 0.2 && differs(c, behind)))
-              return false;
-            return !covered(p, side, width);
+            return width > 0 && style !== "none" && c !== null && c.a > 0.2 && differs(c, behind);
           });
           const bg = colour(s.backgroundColor);
           const filled = bg !== null && bg.a > 0.5 && differs(bg, behind);
