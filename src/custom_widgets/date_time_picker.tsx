@@ -25,9 +25,10 @@ export function pickedDate(value: string | string[] | null | undefined): Date | 
  * The calendar marks its chosen day on a button with aria-selected, which a button does not take:
  * the mark is carried over to aria-pressed, which it does, as the picker redraws.
  */
-function useDayMarksAsPressed(body: HTMLDivElement | null): void {
+function useDayMarksAsPressed(body: HTMLDivElement | null, calendar: boolean): void {
   useEffect(() => {
-    const picker = body?.querySelector("ion-datetime");
+    // Wheels have no day buttons.
+    const picker = calendar ? body?.querySelector("ion-datetime") : null;
     if (!picker) return;
     let observer: MutationObserver | null = null;
     let gone = false;
@@ -49,7 +50,7 @@ function useDayMarksAsPressed(body: HTMLDivElement | null): void {
       gone = true;
       observer?.disconnect();
     };
-  }, [body]);
+  }, [body, calendar]);
 }
 
 /**
@@ -74,7 +75,7 @@ export function DateTimePickerDialog(props: {
   const [pending, setPending] = useState<Date>(() => props.initial ?? new Date());
   // The dialog's body, once the dialog has drawn it.
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  useDayMarksAsPressed(body);
+  useDayMarksAsPressed(body, props.presentation === "date" && props.preferWheel !== true);
   return (
     <IonModal
       ref={modal}
