@@ -1,6 +1,8 @@
 // What every screen must pass at phone and tablet size: axe-core finds no missing label, name or
 // role and no tap target too small, no tap target is under 44 x 44, nothing is wider than the
-// window, and the fields' labels share one size. Colour contrast and the
+// window, the fields' labels share one size, and none of the layout faults of `look_checks.ts`
+// (text under the bars, pictures out of their boxes, labels away from their controls, fields that
+// cannot be seen, titles broken inside a word) shows. Colour contrast and the
 // other best-practice findings are reported with the test (the brand's colours are fixed), but
 // do not fail it.
 import { createRequire } from "node:module";
