@@ -55,6 +55,10 @@ for (const [item, title, pattern, now, before] of [
     await app.getByRole("button", { name: "Previous month" }).click();
     await expect(monthLabel(app, format(subMonths(seeded, 1), pattern))).toBeVisible();
     if (before !== null) await expect(app.getByText(before, { exact: false }).first()).toBeVisible();
+    else {
+      await expect(app.getByText("There are no birthdays for this month.")).toBeVisible();
+      await checkLook(app, testInfo, `${title}, an empty month`);
+    }
     await app.getByRole("button", { name: "Next month" }).click();
     await expect(monthLabel(app, format(seeded, pattern))).toBeVisible();
     await expect(app.getByText(now, { exact: false }).first()).toBeVisible();

@@ -30,7 +30,9 @@ test("a member files a check request for Ostlea Farm, finds it in that site's li
   await pick(app, "Date*", 0);
   await field(app, "Account Coding*").fill("6100-30");
   await sign(app, "Supervisor Approval Signature");
-  await app.getByRole("radio", { name: "Return to Me", exact: true }).click();
+  // A tap on the label's text selects its own choice.
+  await app.getByText("Return to Me", { exact: true }).click();
+  await expect(app.getByRole("radio", { name: "Return to Me", exact: true })).toBeChecked();
   await app.getByRole("button", { name: "Save", exact: true }).click();
   await dialogSays(app, "Your Form has been saved");
 

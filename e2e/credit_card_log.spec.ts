@@ -93,6 +93,14 @@ test("a member logs three expenses with receipts, saves the log and reopens it a
   await expect(app.getByRole("button", { name: "Print" })).toBeVisible();
   await expect(app.getByRole("button", { name: "Save", exact: true })).toHaveCount(0);
   await expect(field(app, "Department*").last()).toHaveValue("Life Enrichment");
+  // Saved once, it is shown for reading only.
+  const shown = app.locator(".vmc-stack-page:not([aria-hidden])");
+  await expect(shown.getByRole("textbox", { name: "Vendor*", exact: true }).first()).toHaveAttribute(
+    "readonly",
+  );
+  for (const name of ["Add more", "Clear File / Image", "Remove Row", "Upload Document"]) {
+    await expect(shown.getByRole("button", { name, exact: true })).toHaveCount(0);
+  }
   await expect(app.getByText(DEMO.admin.displayName, { exact: true }).last()).toBeVisible();
   await expect(app.getByText("Grand Total : 29.75", { exact: true }).last()).toBeVisible();
   // The new log under the list has no receipts: these are the saved one's.

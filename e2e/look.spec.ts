@@ -51,6 +51,20 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** The box of `locator` once it stays where it is between two looks (its page has stopped moving). */
+async function settledBox(locator: Locator) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(locator));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return box(locator);
+}
+
 /** True when a tap on the centre of `locator` reaches it (or what it holds). */
 function takesTaps(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
@@ -93,6 +107,11 @@ test("the home stream, a message and the drawer with a pop-up menu", async ({ ap
   await drawer(app).getByRole("button", { name: "Forms: show menu" }).click();
   await expect(app.getByRole("menu")).toBeVisible();
   await checkLook(app, testInfo, "drawer pop-up menu");
+  await app.keyboard.press("Escape");
+  await expect(app.getByRole("menu")).toHaveCount(0);
+  await drawer(app).getByRole("button", { name: "Settings" }).click();
+  await expect(app.getByRole("dialog", { name: "Stream Settings" })).toBeVisible();
+  await checkLook(app, testInfo, "stream settings");
 });
 
 test("the directory: search, department list, resident, team member and open alerts", async ({
@@ -133,6 +152,42 @@ test("the directory: search, department list, resident, team member and open ale
 
   await sendAlertAndOpenAlerts(app, (screen) => checkLook(app, testInfo, screen));
   await checkLook(app, testInfo, "open alerts");
+});
+
+test("the drawer's web pages", async ({ app }, testInfo) => {
+  await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+  const pages: [menu: string | null, row: string, title: string][] = [
+    ["Emergency Information", "Emergency Preparedness Plan", "Emergency Preparedness Plan"],
+    ["VMV Dining", "Interactive Menus", "VMV Dining"],
+    [null, "MSDS", "MSDS"],
+    ["Helpful Links", "Community Web Site", "Community Web Site"],
+  ];
+  for (const [menu, row, title] of pages) {
+    // Back from a page opened from the drawer shows the drawer still open.
+    const entry = drawer(app).getByRole("button", {
+      name: menu === null ? row : `${menu}: show menu`,
+      exact: true,
+    });
+    if (!(await entry.isVisible())) await openDrawer(app, DEMO.admin);
+    if (menu === null) await drawer(app).getByRole("button", { name: row, exact: true }).click();
+    else {
+      await drawer(app)
+        .getByRole("button", { name: `${menu}: show menu` })
+        .click();
+      await app.getByRole("menuitem", { name: row, exact: true }).click();
+    }
+    await expect(shownPage(app).locator(".vmc-page-title")).toHaveText(title);
+    await expect(shownPage(app).locator("iframe")).toBeVisible();
+    await checkLook(app, testInfo, `web page ${row}`);
+    await shownPage(app).getByRole("button", { name: "Back", exact: true }).click();
+  }
+});
+
+test("the open alerts while none is open", async ({ app }, testInfo) => {
+  await openFromDrawer(app, DEMO.admin, "Directory");
+  await app.getByRole("button", { name: "Open Elopement Alerts" }).click();
+  await expect(app.getByText("There are currently no open alerts")).toBeVisible();
+  await checkLook(app, testInfo, "open alerts, none open");
 });
 
 test("work orders: the list and the form", async ({ app }, testInfo) => {
@@ -311,6 +366,70 @@ test.describe("faults members ran into", () => {
     await app.getByRole("button", { name: "Save", exact: true }).click();
     await expect(app.getByText("Please Enter Employee Name", { exact: true })).toBeVisible();
     await expect.poll(() => settled("Employee Name*")).toEqual(login);
+  });
+
+  test("the drawer's white greeting reads on its photo", async ({ app }) => {
+    await loginAs(app, DEMO.admin.id, DEMO.admin.password);
+    await openDrawer(app, DEMO.admin);
+    const greeting = drawer(app).locator(".vmc-drawer-greeting");
+    await expect(greeting).toHaveText(`Welcome ${DEMO.admin.displayName}`);
+    await expect(greeting).toHaveCSS("color", "rgb(255, 255, 255)");
+    // What lies behind the text, read from the pixels with the text taken away.
+    await greeting.evaluate((g) => {
+      (g as HTMLElement).style.color = "transparent";
+      (g as HTMLElement).style.textShadow = "none";
+    });
+    const shot = (await greeting.screenshot()).toString("base64");
+    const lightest = await app.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const channel = (v: number) =>
+        v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+      const lum: number[] = [];
+      for (let i = 0; i < data.length; i += 4) {
+        lum.push(
+          0.2126 * channel(data[i]!) + 0.7152 * channel(data[i + 1]!) + 0.0722 * channel(data[i + 2]!),
+        );
+      }
+      lum.sort((a, b) => a - b);
+      // The lightest pixels but a few stray ones.
+      return lum[Math.floor(lum.length * 0.98)]!;
+    }, shot);
+    expect(1.05 / (lightest + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("the work order's fields start on the first screen", async ({ app }) => {
+    await openWorkOrders(app);
+    await app.getByRole("listitem").first().click();
+    const name = app.getByRole("textbox", { name: "Name", exact: true });
+    await expect(name).toBeVisible();
+    await expect(app.getByRole("img", { name: "Photo" })).toBeVisible();
+    // Measured once the page has finished sliding up.
+    const field = await settledBox(name);
+    expect(field.y + field.height).toBeLessThanOrEqual(app.viewportSize()!.height);
+  });
+
+  test("the work orders' search shows its line apart from the list and a way to clear it", async ({
+    app,
+  }) => {
+    await openWorkOrders(app);
+    const search = app.getByRole("textbox", { name: "Search", exact: true });
+    const first = app.getByRole("listitem").first();
+    await expect(first).toBeVisible();
+    const [field, row] = [await settledBox(search.locator("xpath=ancestor::ion-input[1]")), await box(first)];
+    expect(row.y - (field.y + field.height)).toBeGreaterThanOrEqual(6);
+    await search.fill("printer will not");
+    await expect(app.getByRole("listitem")).toHaveCount(1);
+    // The phone clears the field itself; the tablet has its cancel button beside it.
+    const phone = app.viewportSize()!.width < 600;
+    await app.getByRole("button", { name: phone ? /^reset$/i : "Clear filter" }).click();
+    await expect(app.getByRole("listitem")).not.toHaveCount(1);
   });
 
   test("the app's icon loads, so no request on start fails", async ({ page }) => {

@@ -113,6 +113,18 @@ test("the composer, the review and the alert admin pass the look checks", async 
   await expect(app.getByLabel("Message Title", { exact: true })).toBeVisible();
   await expect(app.getByRole("textbox", { name: "Message", exact: true })).toBeVisible();
   await checkLook(app, testInfo, "send message");
+  // Each recipient dialog closes with the back key as with its OK, the editor coming back.
+  for (const [button, list] of [
+    ["Select Groups", "groups"],
+    ["Select Users", "users"],
+  ] as const) {
+    await app.getByRole("button", { name: button, exact: true }).click();
+    await expect(app.locator("ion-modal").getByRole("checkbox").first()).toBeVisible();
+    await checkLook(app, testInfo, `send message, the ${list} dialog`);
+    await app.keyboard.press("Escape");
+    await expect(app.locator("ion-modal")).toHaveCount(0);
+    await expect(app.getByRole("textbox", { name: "Message", exact: true })).toBeVisible();
+  }
   await back(app);
 
   await openMessaging(app, "View Messages", { drawerOpen: true });

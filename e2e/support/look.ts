@@ -1,10 +1,13 @@
 // What every screen must pass at phone and tablet size: axe-core finds no missing label, name or
 // role and no tap target too small, no tap target is under 44 x 44, nothing is wider than the
-// window, and the fields' labels share one size. Colour contrast and the
+// window, the fields' labels share one size, and none of the layout faults of `look_checks.ts`
+// (text under the bars, pictures out of their boxes, labels away from their controls, fields that
+// cannot be seen, titles broken inside a word) shows. Colour contrast and the
 // other best-practice findings are reported with the test (the brand's colours are fixed), but
 // do not fail it.
 import { createRequire } from "node:module";
 import { expect, type Page, type TestInfo } from "@playwright/test";
+import { layoutFaults } from "./look_checks";
 
 const axeSource = (createRequire(import.meta.url)("axe-core") as { source: string }).source;
 
@@ -33,10 +36,19 @@ const FAILING = new Set([
   "document-title",
   "html-has-lang",
   "html-lang-valid",
+  "label-content-name-mismatch",
+  "region",
+  "scrollable-region-focusable",
 ]);
 
-const failing = (rule: string) =>
-  !rule.endsWith("(toolkit internals)") && (FAILING.has(rule) || /^(aria|role)-/.test(rule));
+/** Rules that stop a test even inside the toolkit's own markup: what it draws, the member meets. */
+const FAILING_INSIDE = new Set(["aria-allowed-attr", "aria-dialog-name", "aria-required-children"]);
+
+const failing = (rule: string) => {
+  const own = rule.replace(/ \(toolkit internals\)$/, "");
+  if (own !== rule) return FAILING_INSIDE.has(own);
+  return FAILING.has(rule) || /^(aria|role)-/.test(rule);
+};
 
 interface Finding {
   rule: string;
@@ -234,6 +246,12 @@ export async function checkLook(page: Page, testInfo: TestInfo, screen: string):
   expect.soft(stopping, `${screen}: accessibility violations`).toEqual([]);
   expect.soft(await smallTargets(page), `${screen}: tap targets under 44 x 44`).toEqual([]);
   await checkFits(page, screen);
+  const faults = await layoutFaults(page);
+  expect.soft(faults.underBars, `${screen}: body texts under the app bar or the banner`).toEqual([]);
+  expect.soft(faults.images, `${screen}: pictures not fitted to their boxes`).toEqual([]);
+  expect.soft(faults.labels, `${screen}: labels nearer to another control than to their own`).toEqual([]);
+  expect.soft(faults.fields, `${screen}: fields that cannot be seen`).toEqual([]);
+  expect.soft(faults.titles, `${screen}: titles broken inside a word`).toEqual([]);
   const labels = await fieldLabelSizes(page);
   expect
     .soft(Object.keys(labels).length, `${screen}: field labels in several sizes: ${JSON.stringify(labels)}`)

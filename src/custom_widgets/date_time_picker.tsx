@@ -6,7 +6,7 @@ import { IonButton } from "@ionic/react";
 import { IonModal } from "./ionic/ion_overlays";
 import { IonDatetime } from "./ionic/ion_datetime";
 import { format, parseISO } from "date-fns";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import "./my_dialogs.css";
 
 /** IonDatetime's value form: local time without a zone. */
@@ -19,6 +19,38 @@ export function pickedDate(value: string | string[] | null | undefined): Date | 
   if (typeof value !== "string" || value === "") return null;
   const date = parseISO(value);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * The calendar marks its chosen day on a button with aria-selected, which a button does not take:
+ * the mark is carried over to aria-pressed, which it does, as the picker redraws.
+ */
+function useDayMarksAsPressed(body: HTMLDivElement | null, calendar: boolean): void {
+  useEffect(() => {
+    // Wheels have no day buttons.
+    const picker = calendar ? body?.querySelector("ion-datetime") : null;
+    if (!picker) return;
+    let observer: MutationObserver | null = null;
+    let gone = false;
+    const carryOver = (root: ShadowRoot) => {
+      for (const day of Array.from(root.querySelectorAll("button[aria-selected]"))) {
+        day.setAttribute("aria-pressed", day.getAttribute("aria-selected") ?? "false");
+        day.removeAttribute("aria-selected");
+      }
+    };
+    // The shadow root is there once the element is defined; the calendar is drawn into it later.
+    void customElements.whenDefined("ion-datetime").then(() => {
+      const root = picker.shadowRoot;
+      if (gone || !root) return;
+      carryOver(root);
+      observer = new MutationObserver(() => carryOver(root));
+      observer.observe(root, { subtree: true, childList: true, attributeFilter: ["aria-selected"] });
+    });
+    return () => {
+      gone = true;
+      observer?.disconnect();
+    };
+  }, [body, calendar]);
 }
 
 /**
@@ -41,6 +73,9 @@ export function DateTimePickerDialog(props: {
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [pending, setPending] = useState<Date>(() => props.initial ?? new Date());
+  // The dialog's body, once the dialog has drawn it.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  useDayMarksAsPressed(body, props.presentation === "date" && props.preferWheel !== true);
   return (
     <IonModal
       ref={modal}
@@ -50,7 +85,7 @@ export function DateTimePickerDialog(props: {
       isOpen={true}
       onDidDismiss={props.onClosed}
     >
-      <div className="vmc-dialog-body" style={{ display: "flex", justifyContent: "center" }}>
+      <div ref={setBody} className="vmc-dialog-body" style={{ display: "flex", justifyContent: "center" }}>
         <IonDatetime
           aria-label={props.label}
           presentation={props.presentation}

@@ -73,6 +73,22 @@ describe("VMCLayout", () => {
     expect(getComputedStyle(scrollBoxOf(card)).overflowY).toBe("hidden");
   });
 
+  it("without scroll, a card taller than the body starts at the body's top, under the app bar", async () => {
+    await renderScreen(
+      <AppPage title="Frame">
+        <VMCLayout scroll={false}>
+          <p>Nothing this month</p>
+        </VMCLayout>
+      </AppPage>,
+    );
+    await expect.element(page.getByText("Nothing this month")).toBeVisible();
+    const card = cardOf("Nothing this month");
+    const body = scrollBoxOf(card).getBoundingClientRect();
+    // 949 high on a 844 high phone: more than the body has.
+    expect(card.getBoundingClientRect().height).toBe(949);
+    expect(card.getBoundingClientRect().top).toBe(body.top + 10);
+  });
+
   it("is at most 800 wide and centred, and follows the window's size", async () => {
     await renderScreen(
       <AppPage title="Frame">

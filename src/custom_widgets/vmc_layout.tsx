@@ -38,7 +38,11 @@ export function useWindowSize(): { width: number; height: number } {
 /** Either a vertical scroll view around `children` or a plain box that does not scroll. */
 export function MySingleChildScrollView(props: { scroll: boolean; children: ReactNode }) {
   return (
-    <div className={props.scroll ? "vmc-scroll vmc-scroll-y" : "vmc-scroll vmc-scroll-none"}>
+    <div
+      className={props.scroll ? "vmc-scroll vmc-scroll-y" : "vmc-scroll vmc-scroll-none"}
+      // A keyboard scrolls the view, also where it holds nothing else to focus.
+      tabIndex={props.scroll ? 0 : undefined}
+    >
       {props.children}
     </div>
   );

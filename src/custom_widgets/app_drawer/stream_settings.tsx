@@ -111,6 +111,7 @@ export function useStreamSettingsDialog(): () => Promise<StreamSettingsResult | 
       chosen.current = undefined;
       void present({
         cssClass: "vmc-dialog",
+        htmlAttributes: { "aria-label": "Stream Settings" },
         backdropDismiss: true,
         enterAnimation: dialogEnter,
         leaveAnimation: dialogLeave,

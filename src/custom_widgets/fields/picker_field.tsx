@@ -23,12 +23,14 @@ export interface PickerFieldProps {
   className?: string;
   /** The field's fault, shown under it as on a typed field. */
   error?: string | null;
+  /** Shows its value for reading only: a tap opens no picker. */
+  readOnly?: boolean;
   onPicked: (picked: Date) => void;
 }
 
 export function PickerField(props: PickerFieldProps) {
   const [open, setOpen] = useState(false);
-  const openPicker = () => setOpen(true);
+  const openPicker = () => setOpen(props.readOnly !== true);
   return (
     <>
       <IonInput

@@ -34,6 +34,8 @@ export interface TextFieldProps extends TypedFieldProps {
   /** Absent for a field that only shows its value. */
   onChange?: (text: string) => void;
   disabled?: boolean;
+  /** Shows its value for reading only: it takes no typing. */
+  readOnly?: boolean;
   /** Brings up the number keyboard. */
   numeric?: boolean;
 }
@@ -44,6 +46,7 @@ export function TextField(props: TextFieldProps) {
     <IonInput
       {...common(props)}
       disabled={props.disabled}
+      readonly={props.readOnly}
       inputmode={props.numeric ? "numeric" : undefined}
       onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ""))}
     />

@@ -34,6 +34,14 @@ export function linkAddress(typed: string): string | null {
   }
 }
 
+/**
+ * A glyph of letters and digits drawn by the style sheet: as text it would stand for the button's
+ * name ("x2" for "Superscript") and no longer match the name that the label gives.
+ */
+function CssGlyph(props: { kind: "sup" | "sub" | "ordered" }) {
+  return <span className={`vmc-editor-glyph vmc-editor-glyph-${props.kind}`} aria-hidden="true" />;
+}
+
 function Tool(props: { label: string; active?: boolean; onPress: () => void; children: ReactNode }) {
   return (
     <button
@@ -167,10 +175,10 @@ export function EditorToolbar(props: {
           active={state.superscript}
           onPress={() => chain().toggleSuperscript().run()}
         >
-          x<sup>2</sup>
+          <CssGlyph kind="sup" />
         </Tool>
         <Tool label="Subscript" active={state.subscript} onPress={() => chain().toggleSubscript().run()}>
-          x<sub>2</sub>
+          <CssGlyph kind="sub" />
         </Tool>
         <label className="vmc-editor-colour" title="Text colour">
           <span aria-hidden="true">A</span>
@@ -202,7 +210,7 @@ export function EditorToolbar(props: {
           active={state.orderedList}
           onPress={() => chain().toggleOrderedList().run()}
         >
-          1.&#8801;
+          <CssGlyph kind="ordered" />
         </Tool>
         {(["left", "center", "right", "justify"] as const).map((align) => (
           <Tool

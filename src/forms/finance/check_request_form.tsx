@@ -178,10 +178,10 @@ export function CheckRequestForm(props: { map?: JsonRecord }) {
           if (v === 0 || v === 1) setPayment(v);
         }}
       >
-        <IonRadio value={0} labelPlacement="end">
+        <IonRadio value={0} labelPlacement="end" justify="start">
           Please Mail
         </IonRadio>
-        <IonRadio value={1} labelPlacement="end">
+        <IonRadio value={1} labelPlacement="end" justify="start">
           Return to Me
         </IonRadio>
       </IonRadioGroup>

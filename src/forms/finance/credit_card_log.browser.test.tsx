@@ -268,6 +268,25 @@ describe("a saved log", () => {
     expect(button("Save").query()).toBeNull();
   });
 
+  it("is shown for reading only: no field takes typing or a pick, nothing adds, clears or removes", async () => {
+    await openSaved();
+    await expect.element(field("Vendor*", 1)).toHaveValue("Lakeside Print");
+    const inputs = Array.from(
+      document.querySelectorAll<HTMLInputElement>(".vmc-stack-page:not([aria-hidden]) .staff-form input"),
+    );
+    // The department, the cardholder's date and two rows of six.
+    expect(inputs.length).toBe(14);
+    for (const input of inputs) {
+      expect(input.readOnly, input.getAttribute("aria-label") ?? "").toBe(true);
+    }
+    for (const name of ["Add more", "Clear File / Image", "Remove Row", "Upload Document"]) {
+      expect(button(name).query(), name).toBeNull();
+    }
+    await field("Date*", 0).click();
+    await expect.element(field("Date*", 0)).toHaveValue("2024-06-14");
+    expect(document.querySelector("ion-datetime")).toBeNull();
+  });
+
   it("shows amounts with two decimals on a tablet", async () => {
     await page.viewport(1280, 800);
     await openSaved();
@@ -289,13 +308,10 @@ describe("saved logs as the service may send them", () => {
     ["no rows and no id", { createdDate: "2024-06-14T15:30:00" }],
     ["rows that are no list", { id: 4, creditCardLogData: "none", grandTotal: null }],
     ["rows without ids, dates or amounts", { id: 5, creditCardLogData: [{ initials: "Q" }, null] }],
-  ])("opens one with %s, and Add more still works", async (_name, record) => {
+  ])("opens one with %s for reading", async (_name, record) => {
     await openListed(record);
     await expect.element(total()).toHaveTextContent("Grand Total : 0.00");
-    const before = rowCount();
-    await button("Add more").click();
-    // A row without an amount is not complete; a log without rows may start one.
-    expect(rowCount()).toBe(before === 0 ? 1 : before);
+    expect(button("Add more").query()).toBeNull();
   });
 
   it("keeps attachment names inside form-files/ as one encoded segment", async () => {

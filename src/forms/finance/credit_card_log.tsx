@@ -280,6 +280,8 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState<number | null>(null);
   const { scope, validateTextField } = useStaffForm();
+  // A saved log is never updated: it opens for reading and for its PDF.
+  const readOnly = !isNew;
 
   const updateRows = (next: Row[], retotal: boolean) => {
     setRows(next);
@@ -366,6 +368,7 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
       value={row[key] ?? ""}
       onChange={(text) => setRow(row.uiKey, { [key]: text })}
       validator={required(`Please Enter ${label.replace("*", "")}`)}
+      readOnly={readOnly}
     />
   );
 
@@ -377,6 +380,7 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
         value={row.date}
         onPicked={(text) => setRow(row.uiKey, { date: text })}
         validator={required("Please Select Date")}
+        readOnly={readOnly}
       />
     );
     const vendor = textField(row, "vendor", "Vendor*");
@@ -389,11 +393,12 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
         numeric
         onChange={(text) => setSpent(row.uiKey, text)}
         validator={spentValidator}
+        readOnly={readOnly}
       />
     );
     return (
       <div key={row.uiKey} className="staff-form-row-card" data-testid="expense-row">
-        {index > 0 && (
+        {index > 0 && !readOnly && (
           <div className="ccl-row-top">
             <IonButton
               className="ccl-remove"
@@ -417,18 +422,17 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
           {spent}
         </TabletRow>
         <div className="ccl-attachment">
-          {row.image === null ? (
-            <IonButton fill="clear" onClick={() => setPicking(row.uiKey)}>
-              Upload Document
-            </IonButton>
-          ) : (
-            <>
-              {_showImage(row.image)}
+          {row.image !== null && _showImage(row.image)}
+          {!readOnly &&
+            (row.image === null ? (
+              <IonButton fill="clear" onClick={() => setPicking(row.uiKey)}>
+                Upload Document
+              </IonButton>
+            ) : (
               <IonButton fill="clear" onClick={() => setRow(row.uiKey, { image: null })}>
                 Clear File / Image
               </IonButton>
-            </>
-          )}
+            ))}
         </div>
       </div>
     );
@@ -447,6 +451,7 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
       lastDate={FAR_DATE}
       onPicked={setHolderDate}
       validator={required("Please Enter Date")}
+      readOnly={readOnly}
     />
   );
 
@@ -465,18 +470,21 @@ export function CreditCardLogForm(props: { map?: JsonRecord }) {
         value={department}
         onChange={setDepartment}
         validator={required("Please Enter Department")}
+        readOnly={readOnly}
       />
       <TabletRow tablet={tablet}>
         {holderBlock}
         {holderDateField}
       </TabletRow>
       {rows.map(expenseRow)}
-      <div className={tablet ? "ccl-add-more ccl-add-more-end" : "ccl-add-more"}>
-        <button type="button" className="ccl-add-more-button" onClick={addMore}>
-          <span>Add more</span>
-          <IonIcon icon={addCircle} aria-hidden="true" />
-        </button>
-      </div>
+      {!readOnly && (
+        <div className={tablet ? "ccl-add-more ccl-add-more-end" : "ccl-add-more"}>
+          <button type="button" className="ccl-add-more-button" onClick={addMore}>
+            <span>Add more</span>
+            <IonIcon icon={addCircle} aria-hidden="true" />
+          </button>
+        </div>
+      )}
       <div className="ccl-total">Grand Total : {total.toFixed(2)}</div>
       {isNew && <FormSaveButton isNew={isNew} onPress={onSave} />}
       {picking !== null && (

@@ -200,6 +200,8 @@ export function FormTextField(props: {
   multiline?: boolean;
   /** Brings up the number keyboard. */
   numeric?: boolean;
+  /** Shows the value for reading only. */
+  readOnly?: boolean;
 }) {
   const { message, touch } = useFieldMessage(props.value, props.validator);
   const changed = (text: string) => {
@@ -216,6 +218,7 @@ export function FormTextField(props: {
           value={props.value}
           error={message}
           numeric={props.numeric}
+          readOnly={props.readOnly}
           onChange={changed}
         />
       )}
@@ -229,6 +232,7 @@ function FormPickerField(props: {
   value: string | null;
   validator?: Validator;
   looksDisabled?: boolean;
+  readOnly?: boolean;
   presentation: "date" | "time";
   min?: string;
   max?: string;
@@ -244,6 +248,7 @@ function FormPickerField(props: {
         min={props.min}
         max={props.max}
         error={message}
+        readOnly={props.readOnly}
         onPicked={(picked) => {
           props.onPicked(picked);
           touch();
@@ -267,6 +272,8 @@ export function FormDateField(props: {
   lastDate?: string;
   /** Drawn disabled, though a tap still opens the picker. */
   looksDisabled?: boolean;
+  /** Shows the day for reading only: a tap opens no picker. */
+  readOnly?: boolean;
 }) {
   return (
     <FormPickerField
@@ -274,6 +281,7 @@ export function FormDateField(props: {
       value={props.value}
       validator={props.validator}
       looksDisabled={props.looksDisabled}
+      readOnly={props.readOnly}
       presentation="date"
       min={props.firstDate ?? FIRST_DATE}
       max={props.lastDate ?? formatDate(new Date())}

@@ -244,6 +244,7 @@ export function UpdateMaintenance(props: { data: JsonRecord; residentNumber: str
     <>
       <IonTextarea
         aria-label="Notes"
+        placeholder="Notes"
         autoGrow={true}
         value={notes}
         onIonInput={(e) => setNotes(String(e.detail.value ?? ""))}

@@ -120,6 +120,7 @@ export function Documents(props: DocumentsProps) {
       className="documents-search-field"
       fill="solid"
       aria-label="Search documents"
+      placeholder="Search"
       enterkeyhint="search"
       value={searchText}
       onIonInput={(e) => setSearchText(String(e.detail.value ?? ""))}

@@ -154,8 +154,8 @@ export function UserSelect(props: { selection: Selection; onClose: () => void })
 const BACK_PRIORITY = 101;
 
 /**
- * One recipient dialog over the page: a tap outside does not close it, the OK button and the
- * system back action do. `onClosed` runs once it has gone, however it was closed.
+ * One recipient dialog over the page: a tap outside does not close it, the OK button, the
+ * system back action and the back key (Escape) do. `onClosed` runs once it has gone, however it was closed.
  */
 export function RecipientDialog(props: {
   kind: "groups" | "users";
@@ -172,8 +172,23 @@ export function RecipientDialog(props: {
         .detail;
       detail?.register?.(BACK_PRIORITY, () => void modal.current?.dismiss());
     };
+    // The browser's back key: Ionic closes with Escape only overlays that a tap outside closes.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || modal.current === null) return;
+      const shown = Array.from(
+        document.querySelectorAll("ion-modal, ion-alert, ion-popover, ion-action-sheet"),
+      );
+      const top = shown.filter((overlay) => !overlay.classList.contains("overlay-hidden")).at(-1);
+      if (top !== modal.current) return;
+      event.preventDefault();
+      void modal.current.dismiss();
+    };
     document.addEventListener("ionBackButton", onBack);
-    return () => document.removeEventListener("ionBackButton", onBack);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("ionBackButton", onBack);
+      document.removeEventListener("keydown", onKey);
+    };
   }, []);
   return (
     <IonModal

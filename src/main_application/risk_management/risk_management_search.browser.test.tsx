@@ -152,6 +152,26 @@ describe("the administrators' search", () => {
     ]);
   });
 
+  it("adds a term typed but not yet submitted when Search is tapped, and lets a term be removed", async () => {
+    await openSearch();
+    await searchBy("Location");
+    await field("Enter Search Term").fill("Main");
+    await button("Search").click();
+    await expect.element(card(/Quill, Hugo/)).toBeVisible();
+    await expect.element(page.getByTestId("location-query")).toHaveTextContent("Main");
+    // Searching again does not add the same typing twice.
+    await button("Search").click();
+    await button("OR").click();
+    await submitTerm("West");
+    await button("Remove OR").click();
+    await expect.element(page.getByTestId("location-query")).toHaveTextContent("Main West");
+    await button("Search").click();
+    await expect
+      .poll(async () => (await searches()).at(-1))
+      .toEqual({ type: "crazy", type2: "locationc", data: ["Main", "West"] });
+    expect((await searches())[0]).toEqual({ type: "crazy", type2: "locationc", data: ["Main"] });
+  });
+
   it("offers the service's values for a list kind and sends none when none is chosen", async () => {
     await openSearch();
     await searchBy("Severity");

@@ -4,11 +4,13 @@
  * OR. The reports found show as the lists' cards and open in the form for administrators.
  */
 import { IonButton, IonInput, IonSpinner } from "@ionic/react";
+import { closeCircle } from "ionicons/icons";
 import { format } from "date-fns";
 import { useEffect, useState, type CSSProperties } from "react";
 import { ok } from "../../classes/api_result";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { PickerField } from "../../custom_widgets/fields/picker_field";
@@ -58,6 +60,9 @@ interface Day {
   shown: string;
 }
 
+const queryRow: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8 };
+const queryItem: CSSProperties = { display: "inline-flex", alignItems: "center", whiteSpace: "pre-wrap" };
+
 function day(date: Date): Day {
   return { date, shown: format(date, "MM/dd/yyyy") };
 }
@@ -69,6 +74,8 @@ export function RiskManagementSearch() {
   const [name, setName] = useState("");
   const [freeText, setFreeText] = useState("");
   const [term, setTerm] = useState("");
+  // The field keeps a term once it is added; a term typed since then is still to be added.
+  const [termAdded, setTermAdded] = useState(false);
   const [menuValue, setMenuValue] = useState<string | null>(null);
   const [locationQuery, setLocationQuery] = useState<string[]>([]);
   const [last, setLast] = useState<LastSearch | null>(null);
@@ -110,6 +117,18 @@ export function RiskManagementSearch() {
     again();
   };
 
+  const addTerm = () => {
+    // A blank term would match every report.
+    if (term.trim() === "" || termAdded) return;
+    append(term);
+    setTermAdded(true);
+  };
+
+  const removeItem = (index: number) => {
+    setLocationQuery((query) => query.filter((_, i) => i !== index));
+    again();
+  };
+
   const _search = () => {
     let data: (string | null)[];
     switch (kind.input) {
@@ -128,8 +147,12 @@ export function RiskManagementSearch() {
         data = [freeText];
         break;
       // The location search sends its query, read when sent, in place of this value.
-      case "list":
       case "location":
+        // A term typed but not yet added goes in as the keyboard's submit would have added it.
+        addTerm();
+        data = [menuValue];
+        break;
+      case "list":
         data = [menuValue];
     }
     setLast({ type2: kind.code, data });
@@ -176,13 +199,15 @@ export function RiskManagementSearch() {
             labelPlacement="floating"
             enterkeyhint="enter"
             value={term}
-            onIonInput={(e) => setTerm(String(e.detail.value ?? ""))}
+            onIonInput={(e) => {
+              setTerm(String(e.detail.value ?? ""));
+              setTermAdded(false);
+            }}
             onKeyDown={(e) => {
-              // The keyboard's submit adds the term; the field keeps it. A blank term would
-              // match every report.
+              // The keyboard's submit adds the term; the field keeps it.
               if (e.key !== "Enter") return;
               e.preventDefault();
-              if (term.trim() !== "") append(term);
+              addTerm();
             }}
           />
           <div style={{ display: "flex", gap: 24, justifyContent: "center" }}>
@@ -194,8 +219,15 @@ export function RiskManagementSearch() {
             </IonButton>
           </div>
           {locationQuery.length > 0 && (
-            <div data-testid="location-query" style={{ whiteSpace: "pre-wrap" }}>
-              {locationQuery.map((item) => `${item} `).join("")}
+            <div data-testid="location-query" style={queryRow}>
+              {locationQuery.map((item, index) => (
+                <span key={index} style={queryItem}>
+                  {`${item} `}
+                  <IonButton fill="clear" aria-label={`Remove ${item}`} onClick={() => removeItem(index)}>
+                    <IonIcon slot="icon-only" icon={closeCircle} />
+                  </IonButton>
+                </span>
+              ))}
             </div>
           )}
         </>

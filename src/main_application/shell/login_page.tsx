@@ -158,12 +158,12 @@ export function LoginPage() {
     <AppPage
       title="Log In"
       footer={
-        <div className="login-footer">
+        <footer className="login-footer">
           <button type="button" className="login-link" onClick={_setAsCommunity}>
             Not Staff? Click HERE
           </button>
           <div className="login-notice">{`${created.getFullYear()} ${settings.loginFooterText}`}</div>
-        </div>
+        </footer>
       }
     >
       <div className="login-column">

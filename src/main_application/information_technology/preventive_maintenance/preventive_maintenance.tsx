@@ -157,6 +157,7 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
           <span>Select recurrence type: </span>
           <ChoiceField
             ariaLabel="Recurrence type"
+            placeholder="Select"
             choices={RECURRENCES}
             value={recurrence === null ? undefined : String(recurrence)}
             onChange={(v) => choose((s) => (s.recurringTypeId = number(v)))}
@@ -183,6 +184,7 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
             <span>Select Day Of Month: </span>
             <ChoiceField
               ariaLabel="Day of the week"
+              placeholder="Select"
               choices={WEEKDAYS}
               value={schedule.dayOfWeek === null ? undefined : String(schedule.dayOfWeek)}
               onChange={(v) => choose((s) => (s.dayOfWeek = number(v)))}
@@ -202,6 +204,7 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
             <span>During the month of </span>
             <ChoiceField
               ariaLabel="Month"
+              placeholder="Select"
               choices={MONTHS}
               value={schedule.monthOfYear === null ? undefined : String(schedule.monthOfYear)}
               onChange={(v) => choose((s) => (s.monthOfYear = number(v)))}
@@ -226,6 +229,7 @@ function PmForm(props: { initial: PMSchedule; fields: PmFields; children?: React
             <span>Assign this PM work order to: </span>
             <ChoiceField
               ariaLabel="Assign this PM work order to"
+              placeholder="Select"
               choices={usersState.value}
               value={schedule.assigned ?? undefined}
               onChange={(v) => choose((s) => (s.assigned = v))}

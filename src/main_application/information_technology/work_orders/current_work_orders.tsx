@@ -125,6 +125,9 @@ export function InformationTechnology() {
     <IonInput
       label="Search"
       labelPlacement="floating"
+      // The phone has no cancel button beside the field: the field clears itself.
+      clearInput={!tablet}
+      className="work-order-search"
       value={search}
       onIonInput={(e) => onSearch(String(e.detail.value ?? ""))}
     />

@@ -22,6 +22,7 @@ import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../../custom_widgets/navigator";
 import { VMCLayout } from "../../../custom_widgets/vmc_layout";
 import "../../../custom_widgets/my_dialogs.css";
+import "./view_work_order.css";
 import { woText, workOrderDay, type WorkOrderMap } from "../../../data_classes/work_order";
 import { pickFromDirectory } from "../../directory/pick_mode";
 import { loadDueDateTypes, loadItUserNames, SAVE_REFUSED, saveWorkOrder } from "../it_api";
@@ -180,9 +181,14 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
           <h2 style={{ textAlign: "center" }}>{title}</h2>
           {notice?.kind === "byNumber" && <OkToEnterNotice residentNumber={notice.residentNumber} />}
           {notice?.kind === "text" && <p style={{ textAlign: "center" }}>{notice.text}</p>}
-          {photo?.kind === "byNumber" && <ResidentPhotoByNumber residentNumber={photo.residentNumber} />}
-          {photo?.kind === "url" && fittedImage(photo.url, "Photo")}
-          <div style={{ ...twoFields, flexWrap: "wrap", alignItems: "center" }}>
+          {photo !== null && (
+            <div className="work-order-photo">
+              {photo.kind === "byNumber" && <ResidentPhotoByNumber residentNumber={photo.residentNumber} />}
+              {photo.kind === "url" && fittedImage(photo.url, "Photo")}
+            </div>
+          )}
+          {/* Each switch's text stands nearer to its own switch than to the other one. */}
+          <div style={{ ...twoFields, flexWrap: "wrap", alignItems: "center", columnGap: 40 }}>
             <IonToggle checked={form.tagAssigned} onIonChange={(e) => set("tagAssigned", e.detail.checked)}>
               this WO has been assigned to TAG
             </IonToggle>
@@ -261,6 +267,7 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
               {itNames.length > 1 && (
                 <ChoiceField
                   ariaLabel="Assigned to"
+                  placeholder="Select"
                   choices={itNames}
                   value={form.assigned ?? ""}
                   onChange={(v) => set("assigned", v ?? "")}
