@@ -64,25 +64,31 @@ export const SCREEN_WALK = `(() => {
     el.click();
   }
 
+  // What the drawer or a form menu loads while the member reads it (the code of the screens it
+  // leads to) is in before the next tap, so that it counts neither in that screen's time nor in
+  // its memory: no new request for a second.
+  async function loadsDone() {
+    let count = -1;
+    let since = 0;
+    await until("the loads to end", () => {
+      const now = performance.getEntriesByType("resource").length;
+      if (now !== count) {
+        count = now;
+        since = performance.now();
+      }
+      return performance.now() - since > 1000;
+    });
+  }
+
   window.__screenWalk = {
+    loadsDone,
     /** Opens the drawer and waits until it has slid in. */
     async openDrawer() {
       const button = await until("the menu button", () => ionButton(top(), "Open navigation menu"));
       button.click();
       const panel = await until("the drawer", () => drawer());
       await until("the drawer to slide in", () => settled(panel) && text(panel).includes("Welcome"));
-      // What the drawer loads while the member reads it (the screens' code) is in before the first
-      // tap, so that it counts neither in the first screen's time nor in its memory.
-      let count = -1;
-      let since = 0;
-      await until("the drawer's loads to end", () => {
-        const now = performance.getEntriesByType("resource").length;
-        if (now !== count) {
-          count = now;
-          since = performance.now();
-        }
-        return performance.now() - since > 1000;
-      });
+      await loadsDone();
     },
     /**
      * Taps every tap but the last as a member would, then times the last one: from the tap to the

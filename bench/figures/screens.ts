@@ -109,6 +109,7 @@ interface ScreenRun {
 type Walk = {
   __screenWalk: {
     openDrawer(): Promise<void>;
+    loadsDone(): Promise<void>;
     open(taps: Tap[]): Promise<{ ms: number; found: string }>;
     back(): Promise<void>;
   };
@@ -116,6 +117,7 @@ type Walk = {
 
 const walk = (page: Page) => ({
   openDrawer: () => page.evaluate(() => (window as unknown as Walk).__screenWalk.openDrawer()),
+  loadsDone: () => page.evaluate(() => (window as unknown as Walk).__screenWalk.loadsDone()),
   open: (taps: Tap[]) => page.evaluate((t) => (window as unknown as Walk).__screenWalk.open(t), taps),
   back: () => page.evaluate(() => (window as unknown as Walk).__screenWalk.back()),
 });
@@ -186,7 +188,10 @@ async function session(
         if (screen.menu !== menu) {
           if (menu !== undefined) await w.back();
           menu = undefined;
-          if (screen.menu !== undefined) await w.open([...item("Forms", screen.menu).taps]);
+          if (screen.menu !== undefined) {
+            await w.open([...item("Forms", screen.menu).taps]);
+            await w.loadsDone();
+          }
           menu = screen.menu;
         }
         out.set(screen.name, await rounds(screen, w, memory ? cdp : null));
