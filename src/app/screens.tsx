@@ -225,6 +225,12 @@ function loadEventPages() {
 
 export type DrawerScreenKey = keyof typeof DRAWER_SCREENS;
 
+/** What loads the code of a drawer screen ahead of its tap; none for the outside pages. */
+export function drawerScreenCode(key: DrawerScreenKey): (() => Promise<unknown>) | null {
+  const open: DrawerScreen["open"] & { preload?: () => Promise<unknown> } = DRAWER_SCREENS[key].open;
+  return open.preload ?? null;
+}
+
 /** The pages of other families that a push opens: an assigned work order, a new incident report. */
 export const PUSH_SCREENS = {
   workOrder: () => import("../main_application/information_technology/work_orders/view_work_order"),

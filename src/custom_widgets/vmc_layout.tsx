@@ -16,18 +16,38 @@ export function cardMinHeight(width: number, height: number): number | undefined
   return min > 0 ? min : undefined;
 }
 
+// The size as of the last resize, while some layout follows it: reading the window's size forces a
+// layout of whatever changed since the last frame, which in the render of a new page is the page.
 let size: { width: number; height: number } | null = null;
+const sizeListeners = new Set<() => void>();
+
+function measure(): void {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (size === null || size.width !== width || size.height !== height) size = { width, height };
+}
+
+function resized(): void {
+  measure();
+  for (const l of sizeListeners) l();
+}
 
 function readSize() {
-  if (!size || size.width !== window.innerWidth || size.height !== window.innerHeight) {
-    size = { width: window.innerWidth, height: window.innerHeight };
-  }
-  return size;
+  if (size === null || sizeListeners.size === 0) measure();
+  return size!;
 }
 
 function subscribeResize(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+  if (sizeListeners.size === 0) {
+    window.addEventListener("resize", resized);
+    // No resize was followed while nothing listened.
+    measure();
+  }
+  sizeListeners.add(listener);
+  return () => {
+    sizeListeners.delete(listener);
+    if (sizeListeners.size === 0) window.removeEventListener("resize", resized);
+  };
 }
 
 /** The window's size, following resizes and rotations. */

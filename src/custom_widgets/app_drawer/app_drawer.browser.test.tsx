@@ -195,6 +195,18 @@ describe("AppDrawer opens the features", () => {
     await expect.poll(() => stackDepth()).toBe(2);
   });
 
+  it("a second tap on an item while its menu fades out opens the screen once", async () => {
+    await popupOf("Forms");
+    const item = page.getByRole("menuitem", { name: "Finance", exact: true }).element() as HTMLElement;
+    item.click();
+    item.click();
+    await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+    const topTitle = () =>
+      [...document.querySelectorAll(".vmc-stack-page")].at(-1)?.querySelector("ion-title")?.textContent;
+    await expect.poll(topTitle).toBe("Finance");
+    expect(stackDepth()).toBe(2);
+  });
+
   it.each([
     ["Information Technology", "Work orders", "Information Technology"],
     ["Forms", "Human Resources", "Human Resources"],

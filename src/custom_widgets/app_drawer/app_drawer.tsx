@@ -10,8 +10,8 @@ import { useIonPopover } from "../ionic/ion_overlays";
 import { IonRippleEffect } from "../ionic/ion_ripple_effect";
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { pushLoadedPage } from "../../app/lazy_pages";
-import { DRAWER_SCREENS, type DrawerScreen, type DrawerScreenKey } from "../../app/screens";
+import { preloadWhenIdle, pushLoadedPage } from "../../app/lazy_pages";
+import { DRAWER_SCREENS, drawerScreenCode, type DrawerScreen, type DrawerScreenKey } from "../../app/screens";
 import { logFailure, logNote } from "../../log";
 import { logOff } from "../../app/log_off";
 import { hasLetter } from "../../classes/permission_letters";
@@ -32,6 +32,39 @@ import "./app_drawer.css";
 export const DRAWER_VERSION = "v4.0.0";
 
 const NO_LINKS: readonly NewLink[] = [];
+
+/** The screens the member's letters show in the drawer, its rows' and its pop-up menus'. */
+function shownScreens(security: string): DrawerScreenKey[] {
+  const has = (letter: string) => hasLetter(security, letter);
+  const keys: DrawerScreenKey[] = [];
+  for (const slot of SLOTS) {
+    if ("letters" in slot && slot.letters && !slot.letters.some(has)) continue;
+    if (slot.kind === "screen") keys.push(slot.screen);
+    if (slot.kind !== "popup") continue;
+    for (const item of slot.items) if (item.letter === undefined || has(item.letter)) keys.push(item.screen);
+  }
+  return keys;
+}
+
+// Screens whose code has been asked for ahead of their tap, for the whole session.
+const preloaded = new Set<DrawerScreenKey>();
+
+/** Loads, while the member looks at the drawer, the code of the screens it shows them. */
+function usePreloadedScreens(security: string): void {
+  useEffect(() => {
+    const loads: (() => Promise<unknown>)[] = [];
+    for (const key of shownScreens(security)) {
+      const load = drawerScreenCode(key);
+      if (load === null || preloaded.has(key)) continue;
+      loads.push(() => {
+        if (preloaded.has(key)) return Promise.resolve();
+        preloaded.add(key);
+        return load();
+      });
+    }
+    return preloadWhenIdle(loads);
+  }, [security]);
+}
 
 function openScreen(key: DrawerScreenKey): Promise<void> {
   const screen: DrawerScreen = DRAWER_SCREENS[key];
@@ -64,24 +97,36 @@ function PopupList(props: { items: readonly PopupEntry[]; onChoose: (index: numb
   );
 }
 
-/** A pop-up menu of `items`, shown at an anchor; `onChoose` gets the chosen item. */
+/**
+ * A pop-up menu of `items`, shown at an anchor; `onChoose` gets the chosen item at the tap, so the
+ * screen it opens is on its way while the menu fades out rather than after.
+ */
 function usePopup<T extends PopupEntry>(
   title: string,
   items: readonly T[],
   onChoose: (item: T) => void,
 ): (anchor: Element) => void {
-  const dismissRef = useRef<(index: number) => void>(() => undefined);
+  const chooseRef = useRef<(index: number) => void>(() => undefined);
+  // One choice per showing: a second tap while the menu fades out opens nothing more.
+  const showing = useRef(false);
   const labels = useMemo(() => items.map((i) => ({ label: i.label })), [items]);
   const popupProps = useMemo(
-    () => ({ items: labels, onChoose: (i: number) => dismissRef.current(i) }),
+    () => ({ items: labels, onChoose: (i: number) => chooseRef.current(i) }),
     [labels],
   );
   const [present, dismiss] = useIonPopover(PopupList, popupProps);
   useEffect(() => {
-    dismissRef.current = (index) => void dismiss(index, "select");
-  }, [dismiss]);
+    chooseRef.current = (index) => {
+      if (!showing.current) return;
+      showing.current = false;
+      void dismiss(index, "select");
+      const item = items[index];
+      if (item) onChoose(item);
+    };
+  });
   return (anchor: Element) => {
     if (items.length === 0) return;
+    showing.current = true;
     void present({
       event: { target: anchor } as unknown as Event,
       side: "bottom",
@@ -89,12 +134,6 @@ function usePopup<T extends PopupEntry>(
       cssClass: "vmc-drawer-popover",
       // Ionic marks the pop-over modal; a modal box needs a role and a name.
       htmlAttributes: { role: "dialog", "aria-label": title },
-      onDidDismiss: (e: CustomEvent<{ data?: unknown; role?: string }>) => {
-        const index = e.detail.data;
-        if (e.detail.role !== "select" || typeof index !== "number") return;
-        const item = items[index];
-        if (item) onChoose(item);
-      },
     });
   };
 }
@@ -233,6 +272,7 @@ function DrawerBody(props: { onStreamSettings: (choices: Record<string, unknown>
   const security = loadedMember?.security ?? "";
   const linkItems = links.status === "loaded" ? links.value : NO_LINKS;
   const _hasPermission = (letter: string) => hasLetter(security, letter);
+  usePreloadedScreens(security);
 
   const _changeSettings = async () => {
     const result = await showStreamSettings();

@@ -1,22 +1,8 @@
 /** The finance forms. */
-import { lazy, Suspense, type ComponentType } from "react";
-import { LoadingScreen } from "../../custom_widgets/loading_screen";
-import { FormMenu, type FormTile } from "../framework/form_menu";
+import { FormMenu, lazyForm } from "../framework/form_menu";
 
-// Each form (the log with the camera, all with the form framework) loads when its tile is tapped,
-// so the menu and the app's start name none of what they need.
-function lazyForm(title: string, load: () => Promise<{ default: ComponentType }>): FormTile {
-  const Form = lazy(load);
-  return {
-    title,
-    open: () => (
-      <Suspense fallback={<LoadingScreen title={title} />}>
-        <Form />
-      </Suspense>
-    ),
-  };
-}
-
+// Each form (the log with the camera, all with the form framework) loads apart from the menu, so
+// the menu and the app's start name none of what they need.
 const TILES = [
   lazyForm("Credit Card Log", () =>
     import("./credit_card_log").then((m) => ({ default: m.CreditCardLogForm })),
