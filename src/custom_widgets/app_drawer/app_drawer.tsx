@@ -97,36 +97,24 @@ function PopupList(props: { items: readonly PopupEntry[]; onChoose: (index: numb
   );
 }
 
-/**
- * A pop-up menu of `items`, shown at an anchor; `onChoose` gets the chosen item at the tap, so the
- * screen it opens is on its way while the menu fades out rather than after.
- */
+/** A pop-up menu of `items`, shown at an anchor; `onChoose` gets the chosen item. */
 function usePopup<T extends PopupEntry>(
   title: string,
   items: readonly T[],
   onChoose: (item: T) => void,
 ): (anchor: Element) => void {
-  const chooseRef = useRef<(index: number) => void>(() => undefined);
-  // One choice per showing: a second tap while the menu fades out opens nothing more.
-  const showing = useRef(false);
+  const dismissRef = useRef<(index: number) => void>(() => undefined);
   const labels = useMemo(() => items.map((i) => ({ label: i.label })), [items]);
   const popupProps = useMemo(
-    () => ({ items: labels, onChoose: (i: number) => chooseRef.current(i) }),
+    () => ({ items: labels, onChoose: (i: number) => dismissRef.current(i) }),
     [labels],
   );
   const [present, dismiss] = useIonPopover(PopupList, popupProps);
   useEffect(() => {
-    chooseRef.current = (index) => {
-      if (!showing.current) return;
-      showing.current = false;
-      void dismiss(index, "select");
-      const item = items[index];
-      if (item) onChoose(item);
-    };
-  });
+    dismissRef.current = (index) => void dismiss(index, "select");
+  }, [dismiss]);
   return (anchor: Element) => {
     if (items.length === 0) return;
-    showing.current = true;
     void present({
       event: { target: anchor } as unknown as Event,
       side: "bottom",
@@ -134,6 +122,12 @@ function usePopup<T extends PopupEntry>(
       cssClass: "vmc-drawer-popover",
       // Ionic marks the pop-over modal; a modal box needs a role and a name.
       htmlAttributes: { role: "dialog", "aria-label": title },
+      onDidDismiss: (e: CustomEvent<{ data?: unknown; role?: string }>) => {
+        const index = e.detail.data;
+        if (e.detail.role !== "select" || typeof index !== "number") return;
+        const item = items[index];
+        if (item) onChoose(item);
+      },
     });
   };
 }
