@@ -7,10 +7,9 @@ import { join } from "node:path";
 import { localServiceCommands } from "./local-service/testing/browser_services";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium";
 
-// Screen files side by side: each is a Chromium tab with its own local service, so half the cores
-// at a time (four on a CI machine of 8 cores) keep the CPU busy without starving the animations
-// they wait on.
-const screenFiles = Math.max(1, Math.floor(availableParallelism() / 2));
+// Screen files side by side: each is a Chromium tab with its own local service, so on a CI
+// machine of 8 cores four at a time keep the CPU busy without starving the animations they wait on.
+const screenFiles = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 /**
  * Packages the screens import by deep path (Ionic's single components, the icon sets). Vite only

@@ -91,8 +91,10 @@ test.describe.configure({ mode: "parallel" });
 for (const row of TABLE) {
   for (const kind of BAD_KINDS) {
     const skipped = row.skip?.[kind];
-    test(`${row.name}: ${kind}`, async ({ page, signedIn, service }) => {
-      test.skip(skipped !== undefined, skipped);
+    // A kind that does not apply is skipped as it is declared, before a page is opened for it.
+    const declare = skipped === undefined ? test : test.skip;
+    const details = skipped === undefined ? {} : { annotation: { type: "skip", description: skipped } };
+    declare(`${row.name}: ${kind}`, details, async ({ page, signedIn, service }) => {
       test.setTimeout(30_000 + BAD_DELAY_MS);
       const pageErrors: string[] = [];
       page.on("pageerror", (error) => pageErrors.push(error.message));
