@@ -144,9 +144,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(page);
   },
 
-  signedIn: async ({ page, sessions, consoleErrors: _consoleErrors }, provide) => {
+  signedIn: async ({ page, sessions, localService, consoleErrors: _consoleErrors }, provide) => {
     await provide(async (account = DEMO.admin) => {
-      await page.context().setStorageState(await sessions.of(account));
+      const stored = (await sessions.of(account)).origins.find((o) => o.origin === localService.origin);
+      // Written by the page's first document of the app's origin, before the app reads it: a tenth
+      // of what setting the context's storage costs, which loads a page of its own. Once per tab,
+      // so a reload after a log-off finds the member signed off.
+      await page.addInitScript(
+        ({ origin, entries }) => {
+          if (window !== window.top || location.origin !== origin) return;
+          if (sessionStorage.getItem("e2e-session-stored") !== null) return;
+          sessionStorage.setItem("e2e-session-stored", "yes");
+          for (const { name, value } of entries) localStorage.setItem(name, value);
+        },
+        { origin: localService.origin, entries: stored?.localStorage ?? [] },
+      );
       await page.goto("/");
       await expectHomeStream(page);
       return page;
