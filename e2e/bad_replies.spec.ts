@@ -2,7 +2,8 @@
 // scripted replies: no page error, the busy state ends within the request's timeout, the failure
 // shows as a failure (never as success, never as an empty list), and what was typed stays. Each row
 // starts signed in (the worker's stored session) on the home stream; the "delay" kind's page fails a
-// request after about a second, so a held reply costs that second rather than the build's timeout.
+// request after about a second, so a held reply costs that second rather than the build's timeout;
+// the animations on the way to the screen play four times as fast.
 import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as creditCardLog } from "./bad_replies/credit_card_log";
@@ -31,6 +32,7 @@ import {
   type RowContext,
 } from "./bad_replies/types";
 import { DEMO, expect, test } from "./fixtures";
+import { quickenAnimations } from "./support/animations";
 import { shortenRequestTimeout } from "./support/request_timeout";
 
 const TABLE: BadReplyRow[] = [
@@ -99,6 +101,8 @@ for (const row of TABLE) {
       const pageErrors: string[] = [];
       page.on("pageerror", (error) => pageErrors.push(error.message));
 
+      // The walk to the screen is not what a row is about: its animations play four times as fast.
+      await quickenAnimations(page);
       const app = await signedIn(row.account ?? DEMO.admin);
       if (kind === "delay") await shortenRequestTimeout(app, DELAY_KIND_REQUEST_TIMEOUT_MS);
       const within = kind === "delay" ? DELAY_KIND_REQUEST_TIMEOUT_MS + 3_000 : 5_000;
