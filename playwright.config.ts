@@ -1,7 +1,12 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium";
 
 const ci = Boolean(process.env.CI);
+
+// On CI half the cores this process may use (each worker is a Chromium and a local service of its
+// own), and never fewer than four.
+const ciWorkers = Math.max(4, Math.floor(availableParallelism() / 2));
 
 // The built app (dist/, made by `vite build` before this runs) against the local service. Each
 // worker starts a service of its own (e2e/fixtures.ts), so files run in parallel without sharing data.
@@ -11,7 +16,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: ci,
   retries: 0,
-  workers: ci ? 4 : undefined,
+  workers: ci ? ciWorkers : undefined,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: ci ? "list" : [["list"], ["html", { open: "never" }]],

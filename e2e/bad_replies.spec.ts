@@ -1,6 +1,9 @@
 // Every main-path request of the table answered badly in seven ways through the local service's
 // scripted replies: no page error, the busy state ends within the request's timeout, the failure
-// shows as a failure (never as success, never as an empty list), and what was typed stays.
+// shows as a failure (never as success, never as an empty list), and what was typed stays. Each row
+// starts signed in (the worker's stored session) on the home stream; the "delay" kind's page fails a
+// request after about a second, so a held reply costs that second rather than the build's timeout;
+// the animations on the way to the screen play four times as fast.
 import type { ScriptedReply } from "../local-service/testing/control_client";
 import { rows as accessRequests } from "./bad_replies/access_requests";
 import { rows as creditCardLog } from "./bad_replies/credit_card_log";
@@ -23,13 +26,14 @@ import { rows as hrForms } from "./bad_replies/hr_forms";
 import {
   BAD_DELAY_MS,
   BAD_KINDS,
-  E2E_REQUEST_TIMEOUT_MS,
+  DELAY_KIND_REQUEST_TIMEOUT_MS,
   type BadKind,
   type BadReplyRow,
   type RowContext,
 } from "./bad_replies/types";
 import { DEMO, expect, test } from "./fixtures";
-import { loginAs } from "./support/login";
+import { quickenAnimations } from "./support/animations";
+import { shortenRequestTimeout } from "./support/request_timeout";
 
 const TABLE: BadReplyRow[] = [
   ...streamShell,
@@ -89,15 +93,19 @@ test.describe.configure({ mode: "parallel" });
 for (const row of TABLE) {
   for (const kind of BAD_KINDS) {
     const skipped = row.skip?.[kind];
-    test(`${row.name}: ${kind}`, async ({ app, service }) => {
-      test.skip(skipped !== undefined, skipped);
+    // A kind that does not apply is skipped as it is declared, before a page is opened for it.
+    const declare = skipped === undefined ? test : test.skip;
+    const details = skipped === undefined ? {} : { annotation: { type: "skip", description: skipped } };
+    declare(`${row.name}: ${kind}`, details, async ({ page, signedIn, service }) => {
       test.setTimeout(30_000 + BAD_DELAY_MS);
       const pageErrors: string[] = [];
-      app.on("pageerror", (error) => pageErrors.push(error.message));
+      page.on("pageerror", (error) => pageErrors.push(error.message));
 
-      const account = row.account ?? DEMO.admin;
-      await loginAs(app, account.id, account.password);
-      const within = kind === "delay" ? E2E_REQUEST_TIMEOUT_MS + 3_000 : 5_000;
+      // The walk to the screen is not what a row is about: its animations play four times as fast.
+      await quickenAnimations(page);
+      const app = await signedIn(row.account ?? DEMO.admin);
+      if (kind === "delay") await shortenRequestTimeout(app, DELAY_KIND_REQUEST_TIMEOUT_MS);
+      const within = kind === "delay" ? DELAY_KIND_REQUEST_TIMEOUT_MS + 3_000 : 5_000;
       const ctx: RowContext = { page: app, service, kind, within };
       await service.clearRequests();
       await service.script(badReply(row, kind));

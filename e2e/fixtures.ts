@@ -1,12 +1,15 @@
 // Fixtures of every e2e test: each worker runs a local service of its own that serves the built
 // app (dist/), so test files run in parallel without sharing data; each test starts from the seed.
+// A test that is not about signing in can start signed in (`signedIn`): each worker signs each
+// account in once through the login page and hands its stored session to the later tests.
 import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { startLocalService, type LocalService } from "../local-service/server";
 import { ControlClient } from "../local-service/testing/control_client";
-import { demoAccount } from "../local-service/testing/demo_accounts";
+import { demoAccount, type DemoAccount } from "../local-service/testing/demo_accounts";
+import { expectHomeStream, loginAs } from "./support/login";
 
 export { expect };
 export type { DemoAccount } from "../local-service/testing/demo_accounts";
@@ -33,8 +36,49 @@ export const DEMO = {
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 
+type StoredSession = Awaited<ReturnType<BrowserContext["storageState"]>>;
+
+/**
+ * The signed-in sessions of one worker's service, one per account: the first test that needs an
+ * account signs it in through the login page in a context of its own; the app keeps the session in
+ * the page's storage (Firebase's signed-in user and the preferences), which later tests start from.
+ * Resetting the service to the seed keeps its tokens valid, so the sessions outlive the resets.
+ */
+class Sessions {
+  private readonly stored = new Map<string, Promise<StoredSession>>();
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly origin: string,
+  ) {}
+
+  of(account: DemoAccount): Promise<StoredSession> {
+    let session = this.stored.get(account.id);
+    if (session === undefined) {
+      session = this.signIn(account);
+      // A sign-in that failed is tried again by the next test rather than failing them all.
+      session.catch(() => this.stored.delete(account.id));
+      this.stored.set(account.id, session);
+    }
+    return session;
+  }
+
+  private async signIn(account: DemoAccount): Promise<StoredSession> {
+    const context = await this.browser.newContext({ baseURL: `${this.origin}/`, locale: "en-US" });
+    try {
+      const page = await context.newPage();
+      await page.goto("/");
+      await loginAs(page, account.id, account.password);
+      return await context.storageState();
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 interface WorkerFixtures {
   localService: LocalService;
+  sessions: Sessions;
 }
 
 interface TestFixtures {
@@ -44,6 +88,12 @@ interface TestFixtures {
   consoleErrors: string[];
   /** `page` opened at the app's start; its context is fresh, so the preference store is empty. */
   app: Page;
+  /**
+   * Opens `page` at the app's start signed in as `account` (the member with every letter when left
+   * out) and waits for the home stream, as after a sign-in through the login page. For tests that
+   * are not about signing in; use it instead of `app`.
+   */
+  signedIn: (account?: DemoAccount) => Promise<Page>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -56,6 +106,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const service = await startLocalService({ port: 0, staticDir: distDir });
       await provide(service);
       await service.close();
+    },
+    { scope: "worker" },
+  ],
+
+  sessions: [
+    async ({ browser, localService }, provide) => {
+      await provide(new Sessions(browser, localService.origin));
     },
     { scope: "worker" },
   ],
@@ -85,5 +142,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: async ({ page, consoleErrors: _consoleErrors }, provide) => {
     await page.goto("/");
     await provide(page);
+  },
+
+  signedIn: async ({ page, sessions, localService, consoleErrors: _consoleErrors }, provide) => {
+    await provide(async (account = DEMO.admin) => {
+      const stored = (await sessions.of(account)).origins.find((o) => o.origin === localService.origin);
+      // Written by the page's first document of the app's origin, before the app reads it: a tenth
+      // of what setting the context's storage costs, which loads a page of its own. Once per tab,
+      // so a reload after a log-off finds the member signed off.
+      await page.addInitScript(
+        ({ origin, entries }) => {
+          if (window !== window.top || location.origin !== origin) return;
+          if (sessionStorage.getItem("e2e-session-stored") !== null) return;
+          sessionStorage.setItem("e2e-session-stored", "yes");
+          for (const { name, value } of entries) localStorage.setItem(name, value);
+        },
+        { origin: localService.origin, entries: stored?.localStorage ?? [] },
+      );
+      await page.goto("/");
+      await expectHomeStream(page);
+      return page;
+    });
   },
 });

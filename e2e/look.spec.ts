@@ -538,11 +538,11 @@ test.describe("faults members ran into", () => {
   test("a long folder title wraps clear of the add button", async ({ app }) => {
     await openFromDrawer(app, DEMO.admin, "Documents");
     const long = "Local/State or Federal Regulatory Agency Correspondence and Notices";
-    await app.evaluate((text) => {
-      const title = document.querySelector(".vmc-stack-page:not([aria-hidden]) .vmc-page-title-text");
-      if (title) title.textContent = text;
-    }, long);
     const title = shownPage(app).locator(".vmc-page-title-text");
+    // The title changed is the Documents page's, once it alone is shown: while it slides in, the
+    // stream's page is shown too, and a change made there is lost with that page.
+    await expect(title).toHaveText("Documents");
+    await title.evaluate((element, text) => (element.textContent = text), long);
     await expect(title).toHaveText(long);
     const [text, add] = [await box(title), await box(app.getByRole("button", { name: "Add", exact: true }))];
     expect(text.x + text.width).toBeLessThanOrEqual(add.x);

@@ -69,6 +69,19 @@ function positiveInt(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
+/**
+ * A request timeout that an end-to-end test sets on the page (`vmcTestRequestTimeoutMs`), so that a
+ * held reply fails after about a second rather than after the build's timeout. Only a build against
+ * the local service reads it: one with a Firebase project (every build that ships) never does.
+ */
+function testRequestTimeoutMs(): number | undefined {
+  if (env.VITE_FIREBASE_CONFIG) return undefined;
+  const value = (globalThis as { vmcTestRequestTimeoutMs?: unknown }).vmcTestRequestTimeoutMs;
+  return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+let requestTimeoutMs = positiveInt("VITE_REQUEST_TIMEOUT_MS", 30_000);
+
 const serviceOriginDefault = localOrigin();
 const restBaseUrl = withSlash(read("VITE_REST_BASE_URL", `${serviceOriginDefault}/svc/`));
 const serviceOrigin = read("VITE_SERVICE_ORIGIN_OVERRIDE", originOf(restBaseUrl));
@@ -115,7 +128,12 @@ export const settings = {
   preparednessUserName: read("VITE_PREPAREDNESS_USERNAME", "vmc-demo"),
   preparednessPassword: read("VITE_PREPAREDNESS_PASSWORD", "demo-password"),
   /** How long a request to the REST service may take before it fails like a dropped connection. */
-  requestTimeoutMs: positiveInt("VITE_REQUEST_TIMEOUT_MS", 30_000),
+  get requestTimeoutMs(): number {
+    return testRequestTimeoutMs() ?? requestTimeoutMs;
+  },
+  set requestTimeoutMs(ms: number) {
+    requestTimeoutMs = ms;
+  },
   /** A Firebase project; when absent the app runs against the local service. */
   firebase: firebaseFromEnv(),
 };

@@ -16,10 +16,12 @@ export const BAD_KINDS = [
 export type BadKind = (typeof BAD_KINDS)[number];
 
 /**
- * The request timeout the e2e build is made with (VITE_REQUEST_TIMEOUT_MS, see package.json's
- * test:e2e), and how long the "delay" kind holds its reply: longer, so the timeout must end it.
+ * The request timeout of the "delay" kind's page (set on it with `shortenRequestTimeout`, see
+ * e2e/support/request_timeout.ts; the build's own is 5 s, VITE_REQUEST_TIMEOUT_MS in package.json's
+ * test:e2e), and how long that kind holds its reply: well past it and past the wait for the failure,
+ * so only the timeout can end it in time.
  */
-export const E2E_REQUEST_TIMEOUT_MS = 5_000;
+export const DELAY_KIND_REQUEST_TIMEOUT_MS = 1_000;
 export const BAD_DELAY_MS = 10_000;
 
 export interface RowContext {

@@ -8,6 +8,11 @@ export async function loginAs(page: Page, user: string, password: string): Promi
   await userName.fill(user);
   await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Log In", exact: true }).click();
+  await expectHomeStream(page);
+}
+
+/** Waits for the signed-in member's home stream. */
+export async function expectHomeStream(page: Page): Promise<void> {
   await expect(page.getByText("VMC Stream", { exact: true }).first()).toBeVisible({ timeout: 15_000 });
 }
 
