@@ -7,7 +7,6 @@ import {
   isRestServiceUrl,
   NotPdfError,
   RestServices,
-  RestStatusError,
   RestTransportError,
   restUrl,
   SIGN_IN_ENDED_TEXT,
@@ -246,13 +245,9 @@ describe("reply bodies", () => {
     { name: "sendHttpGetJWT", send: (url: string) => RestServices.sendHttpGetJWT(url) },
     { name: "sendHttpPost", send: (url: string) => RestServices.sendHttpPost({}, url) },
     { name: "doHttpPostClient", send: (url: string) => RestServices.doHttpPostClient(url, {}) },
-  ])("$name fails on a status outside 200-299, whatever the body says", async ({ send }) => {
-    for (const status of [300, 404, 500]) {
-      await service.script({ path: ECHO, status, body: "true" });
-      await expect(send(restUrl(ECHO))).rejects.toEqual(new RestStatusError(status));
-    }
-    await service.script({ path: ECHO, status: 299, body: "true" });
-    expect(await send(restUrl(ECHO))).toBe("true");
+  ])("$name returns the body of a 500 reply", async ({ send }) => {
+    await service.script({ path: ECHO, status: 500, body: "Error" });
+    expect(await send(restUrl(ECHO))).toBe("Error");
   });
 
   it.each([

@@ -1,9 +1,8 @@
 /**
- * The REST client. Each operation sends one request to a full URL. The calls that hand back the
- * body alone do so only for a status of 200-299 (any other status is RestStatusError); the
- * `...Reply` and byte calls hand back the status with the body, for callers that look at both.
- * What a body means is the caller's to decide. A request that gets no reply (RestTransportError),
- * a URL that does not parse and a missing signed-in user reach the caller as errors.
+ * The REST client. Each operation sends one request to a full URL and hands back the reply body
+ * whatever the HTTP status: the caller decides what a reply means. A request that gets no reply
+ * (RestTransportError), a URL that does not parse and a missing signed-in user reach the caller as
+ * errors.
  *
  * Every request goes through one core (`send`), which builds the header for each request, so each
  * one carries a fresh ID token, and which sends the member's token only to the REST service's own
@@ -124,18 +123,6 @@ export class NotPdfError extends Error {
   }
 }
 
-/**
- * The REST service answered with a status outside 200-299 to a request whose caller takes the
- * body alone: the request failed, whatever the body says. Callers that show the service's own
- * answer to an error status ask for the status with the body instead (the `...Reply` calls).
- */
-export class RestStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`The service answered with status ${status}.`);
-    this.name = "RestStatusError";
-  }
-}
-
 /** The text shown when the service no longer accepts the member's sign-in. */
 export const SIGN_IN_ENDED_TEXT = "Your sign-in has ended. Please log in again.";
 
@@ -232,17 +219,6 @@ function replyText(reply: Incoming, decoding: Decoding): string {
   return new TextDecoder("utf-8", { fatal: decoding === "utf-8-strict" }).decode(reply.bytes);
 }
 
-/** The reply itself when its status is 200-299; any other status throws RestStatusError. */
-function successful(reply: Incoming): Incoming {
-  if (reply.status < 200 || reply.status > 299) throw new RestStatusError(reply.status);
-  return reply;
-}
-
-/** The body of a reply whose status is a success; any other status throws RestStatusError. */
-function successText(reply: Incoming, decoding: Decoding): string {
-  return replyText(successful(reply), decoding);
-}
-
 function jsonOf(body: unknown): string {
   const value =
     typeof body === "object" && body !== null && typeof (body as { toJson?: unknown }).toJson === "function"
@@ -318,12 +294,12 @@ export class RestServices {
 
   /** GET with "Authorization": "Basic <ID token>". */
   static async sendHttpGet(url: string): Promise<string> {
-    return successText(await send(url, { method: "GET", authorization: "Basic" }), "charset");
+    return replyText(await send(url, { method: "GET", authorization: "Basic" }), "charset");
   }
 
   /** GET with "Authorization": "jwt <ID token>". */
   static async sendHttpGetJWT(url: string): Promise<string> {
-    return successText(await send(url, { method: "GET", authorization: "jwt" }), "charset");
+    return replyText(await send(url, { method: "GET", authorization: "jwt" }), "charset");
   }
 
   /**
@@ -358,7 +334,7 @@ export class RestServices {
       headers: { "Content-Type": FORM_CONTENT_TYPE },
       body,
     });
-    return successText(reply, "charset");
+    return replyText(reply, "charset");
   }
 
   /**
@@ -367,7 +343,7 @@ export class RestServices {
    * UTF-8 and malformed UTF-8 is an error.
    */
   static async doHttpPostClient(url: string, body: unknown): Promise<string> {
-    return successText(await postJson(url, body), "utf-8-strict");
+    return replyText(await postJson(url, body), "utf-8-strict");
   }
 
   /** The same JSON post, answered with its status; the body is read leniently as UTF-8. */
@@ -382,7 +358,7 @@ export class RestServices {
    */
   static async sendMultipart(url: string, fields: readonly MultipartField[]): Promise<string> {
     const reply = await send(url, { method: "POST", authorization: "Basic", body: multipart(fields) });
-    return successText(reply, "utf-8");
+    return replyText(reply, "utf-8");
   }
 
   /**
@@ -393,7 +369,7 @@ export class RestServices {
     parseUrl(url); // a URL that does not parse fails before the file is read
     const bytes = await Files.read(file);
     const body = multipart([{ name: "file", bytes, fileName: lastSegment(file.path) }]);
-    return successText(await send(url, { method: "POST", authorization: "jwt", body }), "charset");
+    return replyText(await send(url, { method: "POST", authorization: "jwt", body }), "charset");
   }
 
   /**
@@ -402,7 +378,7 @@ export class RestServices {
    */
   static async downloadFileFromUrl(url: string, fileName: string): Promise<LocalFile> {
     const reply = await send(url, { method: "GET", authorization: "jwt" });
-    return Files.write("documents", fileName, successful(reply).bytes);
+    return Files.write("documents", fileName, reply.bytes);
   }
 
   /**

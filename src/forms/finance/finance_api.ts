@@ -7,7 +7,7 @@ import { failed, failureText, ok, type ApiResult } from "../../classes/api_resul
 import type { JsonRecord } from "../../classes/decode";
 import { logFailure } from "../../log";
 import { isTrueReply } from "../../classes/replies";
-import { RestServices, RestStatusError, restUrl } from "../../classes/rest_services";
+import { RestServices, restUrl } from "../../classes/rest_services";
 import { fetchSignatureImage } from "../framework/form_requests";
 import { FORM_ENDPOINTS, NOT_SENT_MESSAGE } from "../framework/forms_api";
 
@@ -24,8 +24,6 @@ export async function saveCreditCardLog(record: () => JsonRecord): Promise<ApiRe
     return ok(isTrueReply(reply));
   } catch (error) {
     logFailure("Saving a credit card log", { error });
-    // An error status is an answer: the log went out and was not saved.
-    if (error instanceof RestStatusError) return ok(false);
     return failed(failureText(error, NOT_SENT_MESSAGE));
   }
 }

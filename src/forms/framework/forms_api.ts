@@ -7,7 +7,7 @@ import { failed, ok, type ApiResult } from "../../classes/api_result";
 import { isRecord, type JsonRecord } from "../../classes/decode";
 import { logFailure, logNote } from "../../log";
 import { parseJson } from "../../classes/replies";
-import { RestServices, RestStatusError, restUrl } from "../../classes/rest_services";
+import { RestServices, restUrl } from "../../classes/rest_services";
 import type { LocalFile } from "../../platform/files";
 import {
   downloadFormPdf,
@@ -72,8 +72,6 @@ export async function saveForm(
     return ok(isSavedReply(reply));
   } catch (error) {
     logFailure("Saving a staff form", { error });
-    // An error status is an answer: the form went out and was not saved.
-    if (error instanceof RestStatusError) return ok(false);
     return failed(NOT_SENT_MESSAGE);
   }
 }
