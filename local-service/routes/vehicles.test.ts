@@ -5,7 +5,7 @@ const local = routeTestService();
 
 describe("staff vehicle routes", () => {
   it("saves a parking record, keeping what the app's form does not carry when it comes as null", async () => {
-    const member = local.client("1005");
+    const member = local.client("1006");
     const maria = JSON.parse((await member.get("vehicles/employee/load/2101")).body) as Record<
       string,
       unknown
