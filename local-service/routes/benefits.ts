@@ -203,8 +203,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return reply.send({ message: "Category has been updated.", success: true });
   });
 
+  // A JSON post, so its token comes under "jwt", as with every JSON post of the app.
   app.post("/svc/benefits/sub-category", async (request, reply) => {
-    if (!user(request, reply)) return reply;
+    if (!ctx.requireUser(request, reply, { scheme: "jwt" })) return reply;
     const json = record(request.body);
     const category = asInt(json.category);
     const title = asText(json.title);

@@ -6,6 +6,7 @@
 import { uploadUrl } from "../data_classes/message";
 import { bytesToBase64 } from "../platform/files";
 import { logFailure, logNote } from "../log";
+import { storedName } from "./replies";
 import { RestServices, restUrl } from "./rest_services";
 
 /** Shown when a picture is over the limit. */
@@ -16,20 +17,19 @@ export async function checkImageSize(count: number): Promise<boolean> {
   return !(count / 1024 / 1024 > 5);
 }
 
-/** The service's answer for a file it could not store. */
-const UPLOAD_ERROR_REPLY = "Error";
-
 /**
  * Uploads a picture as Base64 text; the stored file's name, or null when the service answered
  * "Error" or the upload failed on the way (only logged: the editor just inserts nothing).
  */
 export async function uploadBase64(fileName: string, bytes: Uint8Array): Promise<string | null> {
   try {
-    const reply = await RestServices.sendHttpPost(
-      { docValue: bytesToBase64(bytes), docName: fileName },
-      restUrl("benefits/upload-feature/base64"),
+    const reply = storedName(
+      await RestServices.sendHttpPostReply(
+        { docValue: bytesToBase64(bytes), docName: fileName },
+        restUrl("benefits/upload-feature/base64"),
+      ),
     );
-    if (reply === UPLOAD_ERROR_REPLY) {
+    if (reply === null) {
       logNote("The service could not store an editor picture");
       return null;
     }

@@ -36,6 +36,15 @@ export function countsAsDone(reply: Reply, isRefusal: (text: string) => boolean 
   return body !== null && !isRefusal(body);
 }
 
+/**
+ * For an upload answered with the stored file's name: the name, or null for an error status, an
+ * empty body or the service's own refusal "Error" (a name is needed, so none of these is one).
+ */
+export function storedName(reply: Reply): string | null {
+  const body = replyBody(reply);
+  return body === null || body.trim() === "" || body === "Error" ? null : body;
+}
+
 /** The bare refusal: "false" in any case, with blanks or line breaks around it. */
 export function isFalseReply(text: string): boolean {
   return text.trim().toLowerCase() === "false";

@@ -327,6 +327,11 @@ export class RestServices {
 
   /** Form post of text fields, URL-encoded in UTF-8, with "Authorization": "Basic <ID token>". */
   static async sendHttpPost(fields: Record<string, string>, url: string): Promise<string> {
+    return (await RestServices.sendHttpPostReply(fields, url)).body;
+  }
+
+  /** The same form post, answered with its status. */
+  static async sendHttpPostReply(fields: Record<string, string>, url: string): Promise<RestReply> {
     const body = new TextEncoder().encode(new URLSearchParams(fields).toString());
     const reply = await send(url, {
       method: "POST",
@@ -334,7 +339,7 @@ export class RestServices {
       headers: { "Content-Type": FORM_CONTENT_TYPE },
       body,
     });
-    return replyText(reply, "charset");
+    return { status: reply.status, body: replyText(reply, "charset") };
   }
 
   /**
@@ -366,10 +371,16 @@ export class RestServices {
    * named after the last segment of its path. "Authorization": "jwt <ID token>".
    */
   static async sendFile(file: LocalFile, url: string): Promise<string> {
+    return (await RestServices.sendFileReply(file, url)).body;
+  }
+
+  /** The same upload, answered with its status. */
+  static async sendFileReply(file: LocalFile, url: string): Promise<RestReply> {
     parseUrl(url); // a URL that does not parse fails before the file is read
     const bytes = await Files.read(file);
     const body = multipart([{ name: "file", bytes, fileName: lastSegment(file.path) }]);
-    return replyText(await send(url, { method: "POST", authorization: "jwt", body }), "charset");
+    const reply = await send(url, { method: "POST", authorization: "jwt", body });
+    return { status: reply.status, body: replyText(reply, "charset") };
   }
 
   /**

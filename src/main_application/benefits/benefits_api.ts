@@ -17,6 +17,7 @@ import {
   parseJson,
   type MessageReply,
 } from "../../classes/replies";
+import { storedName } from "../../classes/replies";
 import { RestServices, restUrl } from "../../classes/rest_services";
 import { underFolder } from "../../classes/path_segment";
 import { settings } from "../../settings";
@@ -130,12 +131,13 @@ export async function updateHeading(html: string, color: number): Promise<string
 /** Uploads a feature's document as Base64 text; the stored name, or a failure ("Error" included). */
 export function uploadDocument(name: string, bytes: Uint8Array): Promise<ApiResult<string>> {
   return attempt("benefits: a document upload", UPLOAD_FAILED_TEXT, async () => {
-    const reply = await RestServices.sendHttpPost(
-      { docValue: bytesToBase64(bytes), docName: name },
-      restUrl("benefits/upload-feature/base64"),
+    const reply = storedName(
+      await RestServices.sendHttpPostReply(
+        { docValue: bytesToBase64(bytes), docName: name },
+        restUrl("benefits/upload-feature/base64"),
+      ),
     );
-    if (reply === "Error" || reply.trim() === "") return failed(UPLOAD_FAILED_TEXT);
-    return ok(reply);
+    return reply === null ? failed(UPLOAD_FAILED_TEXT) : ok(reply);
   });
 }
 
@@ -227,8 +229,8 @@ export function deleteCategory(categoryId: number): Promise<ApiResult<MessageRep
 export async function uploadPicture(name: string, bytes: Uint8Array): Promise<string | null> {
   try {
     const file = await Files.write("temporary", `benefit-picture-${safeFileName(name)}`, bytes);
-    const reply = await RestServices.sendFile(file, restUrl("benefits/feature-image"));
-    if (reply === "Error") {
+    const reply = storedName(await RestServices.sendFileReply(file, restUrl("benefits/feature-image")));
+    if (reply === null) {
       logNote("benefits: the service could not store a category picture");
       return null;
     }

@@ -16,6 +16,7 @@ import { logFailure } from "../../log";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { ChoiceField } from "../../custom_widgets/fields/choice_field";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { TextField } from "../../custom_widgets/fields/text_fields";
 import {
   HtmlEditor,
@@ -89,10 +90,10 @@ export async function resizeImage(bytes: Uint8Array): Promise<Uint8Array> {
 }
 
 /** A form's submit (the Enter key or its submit button) runs `save` instead of loading a page. */
-function submitWith(save: () => Promise<void>) {
+function submitWith(save: () => void) {
   return (e: { preventDefault: () => void }) => {
     e.preventDefault();
-    void save();
+    save();
   };
 }
 
@@ -132,7 +133,8 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
   const [featureDialog, setFeatureDialog] = useState<{ key: number; index: number | null } | null>(null);
   const [iconDialog, setIconDialog] = useState(false);
   const editor = useRef<HtmlEditorHandle>(null);
-  const saving = useRef(false);
+  // A second press while a save runs, also one in the same moment, would post the benefit twice.
+  const oneAtATime = useOneAtATime();
 
   const pickedUrl = useMemo(
     () => (pickedImage === null ? null : URL.createObjectURL(new Blob([pickedImage.bytes as BlobPart]))),
@@ -152,34 +154,27 @@ function BenefitFormBody(props: { benefit: Benefit; categoryId: number | null })
   };
 
   const save = async () => {
-    // A second press while a save runs would post the benefit twice.
-    if (saving.current) return;
     if (title === "") {
       setTitleError("Benefit title is required");
       return;
     }
     setTitleError(null);
-    saving.current = true;
-    try {
-      const benefit = Benefit.fromJson(record.toJson());
-      benefit.title = title;
-      benefit.category = props.categoryId;
-      benefit.body = editor.current?.getHtml() ?? "";
-      benefit.featureList = features;
-      benefit.featureImage = currentImage;
-      benefit.iconData = icon.iconData;
-      benefit.fontPackage = icon.fontPackage;
-      const reply = await saveBenefit(benefit, pickedImage);
-      await MyDefaultAlerts.myAlertDialog(reply.ok ? reply.value.message : reply.message);
-      if (reply.ok && reply.value.success) Navigator.pop();
-    } finally {
-      saving.current = false;
-    }
+    const benefit = Benefit.fromJson(record.toJson());
+    benefit.title = title;
+    benefit.category = props.categoryId;
+    benefit.body = editor.current?.getHtml() ?? "";
+    benefit.featureList = features;
+    benefit.featureImage = currentImage;
+    benefit.iconData = icon.iconData;
+    benefit.fontPackage = icon.fontPackage;
+    const reply = await saveBenefit(benefit, pickedImage);
+    await MyDefaultAlerts.myAlertDialog(reply.ok ? reply.value.message : reply.message);
+    if (reply.ok && reply.value.success) Navigator.pop();
   };
 
   return (
     <VMCLayout>
-      <form className="benefits-form" onSubmit={(e) => submitWith(save)(e)}>
+      <form className="benefits-form" onSubmit={(e) => submitWith(() => oneAtATime(save))(e)}>
         <TextField label="Enter Benefit Title" value={title} onChange={setTitle} error={titleError} />
         <div className="benefits-feature-row">
           <IonButton fill="clear" onClick={() => setIconDialog(true)}>
@@ -482,6 +477,8 @@ export function AddCategoryForm(props: AddCategoryFormProps) {
   );
   const [busy, setBusy] = useState(false);
   const canDelete = categoryId !== null && state.status === "loaded";
+  // One delete or save at a time: a second press, also one in the same moment, sends nothing.
+  const oneAtATime = useOneAtATime();
 
   const remove = async () => {
     if (categoryId === null || busy) return;
@@ -508,6 +505,7 @@ export function AddCategoryForm(props: AddCategoryFormProps) {
         parentId={props.parentId ?? null}
         busy={busy}
         setBusy={setBusy}
+        oneAtATime={oneAtATime}
       />
     );
 
@@ -516,7 +514,7 @@ export function AddCategoryForm(props: AddCategoryFormProps) {
       title={categoryId === null ? "Add Category" : "Edit Category"}
       actions={
         canDelete ? (
-          <IonButton aria-label="Delete" onClick={() => void remove()}>
+          <IonButton aria-label="Delete" onClick={() => oneAtATime(remove)}>
             <IonIcon slot="icon-only" icon={trash} />
           </IonButton>
         ) : undefined
@@ -533,6 +531,7 @@ function CategoryFormBody(props: {
   parentId: number | null;
   busy: boolean;
   setBusy: (busy: boolean) => void;
+  oneAtATime: (work: () => Promise<unknown>) => void;
 }) {
   const [name, setName] = useState(props.initial.name);
   const [nameError, setNameError] = useState<string | null>(null);
@@ -575,7 +574,7 @@ function CategoryFormBody(props: {
 
   return (
     <VMCLayout>
-      <form className="benefits-form" onSubmit={(e) => submitWith(save)(e)}>
+      <form className="benefits-form" onSubmit={(e) => submitWith(() => props.oneAtATime(save))(e)}>
         <TextField label="Category Name" value={name} onChange={setName} error={nameError} />
         <HtmlEditor
           ref={editor}
@@ -662,9 +661,10 @@ export function HeadingEditor(props: { heading: Heading | null }) {
   const editor = useRef<HtmlEditorHandle>(null);
   const [color, setColor] = useState(() => headingStartColor(props.heading));
   const [busy, setBusy] = useState(false);
+  // A second press, also one in the same moment, sends nothing: the page closes with the first reply.
+  const oneAtATime = useOneAtATime();
 
   const update = async () => {
-    if (busy) return;
     setBusy(true);
     Navigator.pop(await updateHeading(editor.current?.getHtml() ?? "", color));
   };
@@ -683,7 +683,7 @@ export function HeadingEditor(props: { heading: Heading | null }) {
           {busy ? (
             <IonSpinner aria-label="Saving" />
           ) : (
-            <IonButton onClick={() => void update()}>Update</IonButton>
+            <IonButton onClick={() => oneAtATime(update)}>Update</IonButton>
           )}
         </div>
       </VMCLayout>

@@ -14,6 +14,7 @@ import { sanitizeHtml } from "../../classes/html";
 import { useLoad } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { BusyPage } from "../../custom_widgets/busy_page";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
@@ -114,6 +115,8 @@ export function HelloBenefits(props: HelloBenefitsProps) {
     }
   };
 
+  // One delete at a time: a second press, also one in the same moment, asks and sends nothing.
+  const oneAtATime = useOneAtATime();
   const _delete = async (row: BenefitRow) => {
     if (
       (await MyDefaultAlerts.yesOrNoDialog("Are you sure you want to delete this?  It cannot be undone.")) !==
@@ -272,7 +275,12 @@ export function HelloBenefits(props: HelloBenefitsProps) {
         {rows.length === 0 ? (
           <div className="benefits-empty">Whoops looks like this is empty</div>
         ) : (
-          <Rows rows={rows} canEdit={canEdit} onDelete={(row) => void _delete(row)} onReturn={reload} />
+          <Rows
+            rows={rows}
+            canEdit={canEdit}
+            onDelete={(row) => oneAtATime(() => _delete(row))}
+            onReturn={reload}
+          />
         )}
       </VMCLayout>
     );

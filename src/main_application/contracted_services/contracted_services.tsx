@@ -12,6 +12,7 @@ import type { JsonRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { textValue } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { useTypedText } from "../../custom_widgets/fields/use_typed_text";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
 import { DateTimePickerDialog } from "../../custom_widgets/date_time_picker";
@@ -54,9 +55,12 @@ export function ContractedServices() {
     if (!done.ok) await MyDefaultAlerts.myAlertDialog(done.message);
   };
 
-  const askCheckOut = async (fbid: string) => {
-    if (await MyDefaultAlerts.yesOrNoDialog("Are You Sure?")) await _markGone(fbid);
-  };
+  // One check-out at a time: a second long press while one is asked for or sent does nothing.
+  const oneAtATime = useOneAtATime();
+  const askCheckOut = (fbid: string) =>
+    oneAtATime(async () => {
+      if (await MyDefaultAlerts.yesOrNoDialog("Are You Sure?")) await _markGone(fbid);
+    });
 
   const actions = (
     <IonButton aria-label="Clear search" onClick={clearSearch}>
@@ -86,7 +90,7 @@ export function ContractedServices() {
   } else if (state.status === "failed") {
     list = <LoadFailure message={state.message} onRetry={reload} />;
   } else {
-    list = _buildListView(state.value, searchTerm, (fbid) => void askCheckOut(fbid));
+    list = _buildListView(state.value, searchTerm, askCheckOut);
   }
 
   const today = new Date();

@@ -1,9 +1,9 @@
 /** The elopement alerts the service still holds open; "Mark Completed" ends one. */
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useRef } from "react";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { DateTimeUtils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
@@ -14,21 +14,16 @@ import "./open_alerts.css";
 
 export function ViewOpenAlerts() {
   const { state, reload } = useLoad(openAlerts, []);
-  const busy = useRef(false);
   const alive = useAlive();
+  // One request at a time: a second tap while one is under way, also one in the same moment,
+  // would end it twice.
+  const oneAtATime = useOneAtATime();
 
   const markCompleted = async (alert: Elopement) => {
-    // One request at a time: a second tap while one is under way would end it twice.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const answer = await expireAlert(alert.id);
-      await MyDefaultAlerts.myAlertDialog(answer.ok ? answer.value : answer.message);
-      // Left already (back pressed meanwhile): popping now would close the directory.
-      if (answer.ok && alive.current) Navigator.pop();
-    } finally {
-      busy.current = false;
-    }
+    const answer = await expireAlert(alert.id);
+    await MyDefaultAlerts.myAlertDialog(answer.ok ? answer.value : answer.message);
+    // Left already (back pressed meanwhile): popping now would close the directory.
+    if (answer.ok && alive.current) Navigator.pop();
   };
 
   let content;
@@ -66,7 +61,7 @@ export function ViewOpenAlerts() {
           <div className="directory-alerts-header">Date</div>
           <div className="directory-alerts-header">Completed</div>
           {state.value.map((alert, index) => (
-            <AlertRow key={index} alert={alert} onComplete={() => void markCompleted(alert)} />
+            <AlertRow key={index} alert={alert} onComplete={() => oneAtATime(() => markCompleted(alert))} />
           ))}
         </div>
       </VMCLayout>

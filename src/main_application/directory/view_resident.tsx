@@ -15,6 +15,7 @@ import { textOf, type JsonRecord } from "../../classes/decode";
 import { useAlive, useLoad } from "../../classes/use_load";
 import { residentsOf, textValue, Utils } from "../../classes/utils";
 import { AppPage } from "../../custom_widgets/app_page";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import { householdAddress, householdDisplayName, householdPhotoUrl } from "../../data_classes/new_residents";
@@ -46,7 +47,9 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
   const [maintenanceOpen, setMaintenanceOpen] = useState(false);
   const [selecting, setSelecting] = useState(false);
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  // One alert at a time: a press while an alert is being asked for or sent, also one in the same
+  // moment, is ignored, so one press sends once.
+  const oneAtATime = useOneAtATime();
   const alive = useAlive();
   const maintenanceModal = useRef<HTMLIonModalElement>(null);
 
@@ -59,26 +62,19 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
   const okEnter = okEnterLoad.state.status === "loaded" ? okEnterLoad.state.value : null;
 
   // n: a resident's index in "residentsNew", or the number of residents for all of them.
-  const sendAlert = async (n: number) => {
-    // A press while an alert is being asked for or sent is ignored, so one press sends once.
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    try {
+  const sendAlert = (n: number) =>
+    oneAtATime(async () => {
       const yes = await MyDefaultAlerts.yesOrNoDialog(SEND_QUESTION);
       if (yes !== true) return;
       setSending(true);
       const sent = await sendElopementAlert(home, n);
       if (alive.current) setSending(false);
       if (!sent.ok) await MyDefaultAlerts.myAlertDialog(sent.message);
-    } finally {
-      sendingRef.current = false;
-    }
-  };
+    });
 
   const onSendPressed = () => {
-    if (sendingRef.current) return;
     if (residents.length > 1) setSelecting(true);
-    else void sendAlert(residents.length);
+    else sendAlert(residents.length);
   };
 
   const text = scaled(16);
@@ -190,11 +186,11 @@ export function ViewResident(props: { home: JsonRecord; heroTag: number; canSend
             <div className="vmc-dialog-title">Select Resident</div>
             <div className="directory-dialog-buttons">
               {residents.map((r, index) => (
-                <IonButton key={index} fill="clear" disabled={sending} onClick={() => void sendAlert(index)}>
+                <IonButton key={index} fill="clear" disabled={sending} onClick={() => sendAlert(index)}>
                   {textValue(r.firstName)}
                 </IonButton>
               ))}
-              <IonButton fill="clear" disabled={sending} onClick={() => void sendAlert(residents.length)}>
+              <IonButton fill="clear" disabled={sending} onClick={() => sendAlert(residents.length)}>
                 Send for both.
               </IonButton>
             </div>
@@ -213,18 +209,15 @@ export function UpdateMaintenance(props: { data: JsonRecord; residentNumber: str
   const [okEnter, setOkEnter] = useState(() => textValue(data.okenter) === "yes");
   const [answer, setAnswer] = useState<ApiResult<string> | null>(null);
   const [busy, setBusy] = useState(false);
-  // Set before the first await, so a second press in the same moment sends nothing.
-  const sending = useRef(false);
+  // A second press while the update runs, also one in the same moment, sends nothing.
+  const oneAtATime = useOneAtATime();
 
   const update = async () => {
-    if (sending.current) return;
-    sending.current = true;
     const resid = data.resid === undefined || data.resid === null ? props.residentNumber : textOf(data.resid);
     const body: MaintenanceUpdate = { notes, okenter: okEnter ? "yes" : "no", resid };
     setBusy(true);
     setAnswer(await updateMaintenance(body));
     setBusy(false);
-    sending.current = false;
   };
 
   if (answer !== null) {
@@ -253,7 +246,7 @@ export function UpdateMaintenance(props: { data: JsonRecord; residentNumber: str
         Resident has indicated it is OK to enter:
       </IonCheckbox>
       <div className="vmc-dialog-actions">
-        <IonButton fill="clear" disabled={busy} onClick={() => void update()}>
+        <IonButton fill="clear" disabled={busy} onClick={() => oneAtATime(update)}>
           Update
         </IonButton>
       </div>

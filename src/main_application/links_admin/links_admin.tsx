@@ -11,6 +11,7 @@ import type { ApiResult } from "../../classes/api_result";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
 import { LoadFailure } from "../../custom_widgets/fields/load_failure";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { TextField } from "../../custom_widgets/fields/text_fields";
 import { IonCheckbox } from "../../custom_widgets/ionic/ion_checkbox";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
@@ -56,6 +57,8 @@ export function LinksAdmin() {
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [list, setList] = useState<ListState>({ status: "waiting" });
   const [readRound, setReadRound] = useState(0);
+  // One save or delete at a time: a second press, also one in the same moment, sends nothing.
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     let current = true;
@@ -155,7 +158,7 @@ export function LinksAdmin() {
                 fill="clear"
                 color="dark"
                 aria-label={`Delete ${item.name ?? ""}`}
-                onClick={() => void remove(item)}
+                onClick={() => oneAtATime(() => remove(item))}
               >
                 <IonIcon slot="icon-only" icon={trash} />
               </IonButton>
@@ -175,7 +178,7 @@ export function LinksAdmin() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void save();
+            oneAtATime(save);
           }}
         >
           <TextField label="Title" value={title} onChange={setTitle} />

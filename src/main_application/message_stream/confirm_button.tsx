@@ -1,7 +1,8 @@
 // The member's confirmation of a message, one try per page.
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useAlive } from "../../classes/use_load";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { confirmMessage } from "./stream_api";
 
 export const PRESS_TO_CONFIRM = "Press to Confirm";
@@ -10,12 +11,12 @@ export function ConfirmButton(props: { messageKey: string }) {
   const [label, setLabel] = useState(PRESS_TO_CONFIRM);
   const [busy, setBusy] = useState(false);
   const alive = useAlive();
-  // One try per page: after the first press, also one in the same moment, a press does nothing.
-  const pressed = useRef(false);
+  // One try per page: a press in the same moment as the first does nothing, and once the first
+  // has been answered the label no longer asks for one.
+  const oneAtATime = useOneAtATime();
 
   const press = async () => {
-    if (pressed.current) return;
-    pressed.current = true;
+    if (label !== PRESS_TO_CONFIRM) return;
     setBusy(true);
     const accepted = await confirmMessage(props.messageKey);
     if (!alive.current) return;
@@ -31,7 +32,7 @@ export function ConfirmButton(props: { messageKey: string }) {
     );
   }
   return (
-    <IonButton expand="block" onClick={() => void press()} style={{ color: "#fff" }}>
+    <IonButton expand="block" onClick={() => oneAtATime(press)} style={{ color: "#fff" }}>
       {label}
     </IonButton>
   );

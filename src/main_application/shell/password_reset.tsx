@@ -6,6 +6,7 @@ import { IonButton, IonSpinner } from "@ionic/react";
 import { useRef, useState, type KeyboardEvent } from "react";
 import { useAlive } from "../../classes/use_load";
 import { AppPage } from "../../custom_widgets/app_page";
+import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { MyDefaultAlerts } from "../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
@@ -39,12 +40,11 @@ export function PasswordReset() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
   const shown = useAlive();
-  // Set before the first wait, so a second press in the same moment sends nothing.
-  const sending = useRef(false);
+  // A second press while the request runs, also one in the same moment, sends nothing.
+  const oneAtATime = useOneAtATime();
   const vmcIdInput = useRef<HTMLIonInputElement>(null);
 
   async function submit(): Promise<void> {
-    if (sending.current) return;
     const found: FieldErrors = {};
     if (lastName === "") found.lastName = "Last name is required.";
     const employeeID = parseEmployeeId(vmcId);
@@ -57,20 +57,15 @@ export function PasswordReset() {
     request.lastName = lastName;
     request.employeeID = employeeID;
 
-    sending.current = true;
     setBusy(true);
-    try {
-      const result = await sendAccountRecovery(request);
-      const text = result.ok ? result.value : result.message;
-      await MyDefaultAlerts.myAlertDialog(text);
-      if (result.ok && text.includes(RECOVERY_SENT_TEXT)) {
-        Navigator.pop();
-        return;
-      }
-      if (shown.current) setBusy(false);
-    } finally {
-      sending.current = false;
+    const result = await sendAccountRecovery(request);
+    const text = result.ok ? result.value : result.message;
+    await MyDefaultAlerts.myAlertDialog(text);
+    if (result.ok && text.includes(RECOVERY_SENT_TEXT)) {
+      Navigator.pop();
+      return;
     }
+    if (shown.current) setBusy(false);
   }
 
   function nextOnEnter(event: KeyboardEvent): void {
@@ -103,7 +98,7 @@ export function PasswordReset() {
               noValidate
               onSubmit={(event) => {
                 event.preventDefault();
-                void submit();
+                oneAtATime(submit);
               }}
             >
               <CheckedInput
@@ -125,7 +120,7 @@ export function PasswordReset() {
                 onText={setVmcId}
                 onKeyDown={closeKeyboardOnEnter}
               />
-              <IonButton className="recovery-submit" expand="block" onClick={() => void submit()}>
+              <IonButton className="recovery-submit" expand="block" onClick={() => oneAtATime(submit)}>
                 Submit
               </IonButton>
             </form>

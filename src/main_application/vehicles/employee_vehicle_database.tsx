@@ -242,18 +242,23 @@ export function DisplayVehicleInfo(props: { record: EmployeeVehicleData }) {
         <StaffVehicleDialog
           vehicle={dialog.index === undefined ? undefined : vehicles[dialog.index]}
           onClosed={() => setDialog(null)}
-          onSave={(saved) => {
-            // The dialog goes at once; the spinner takes the form's place while the list is sent.
-            setDialog(null);
-            const next = [...vehicles];
-            if (dialog.index === undefined) next.push(saved);
-            else next[dialog.index] = saved;
-            void _updateVehicle(next);
-          }}
-          onDelete={() => {
-            setDialog(null);
-            void _updateVehicle(vehicles.filter((_, i) => i !== dialog.index));
-          }}
+          onSave={(saved) =>
+            // One list at a time: a second press in the same moment sends nothing.
+            once(async () => {
+              // The dialog goes at once; the spinner takes the form's place while the list is sent.
+              setDialog(null);
+              const next = [...vehicles];
+              if (dialog.index === undefined) next.push(saved);
+              else next[dialog.index] = saved;
+              await _updateVehicle(next);
+            })
+          }
+          onDelete={() =>
+            once(async () => {
+              setDialog(null);
+              await _updateVehicle(vehicles.filter((_, i) => i !== dialog.index));
+            })
+          }
         />
       )}
     </div>
@@ -271,6 +276,8 @@ function StaffVehicleDialog(props: {
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const form = useVehicleForm(DIALOG_FIELDS, props.vehicle);
+  // A second "Delete" while the first one asks, also one in the same moment, asks nothing.
+  const oneAtATime = useOneAtATime();
   const close = () => void modal.current?.dismiss();
   const save = () => {
     if (!form.check()) return;
@@ -299,7 +306,9 @@ function StaffVehicleDialog(props: {
             {form.fields}
             <ButtonRow>
               <IonButton onClick={save}>Save</IonButton>
-              {props.vehicle !== undefined && <IonButton onClick={() => void remove()}>Delete</IonButton>}
+              {props.vehicle !== undefined && (
+                <IonButton onClick={() => oneAtATime(remove)}>Delete</IonButton>
+              )}
             </ButtonRow>
           </form>
         </div>

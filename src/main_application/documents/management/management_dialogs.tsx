@@ -12,6 +12,7 @@ import type { ApiResult } from "../../../classes/api_result";
 import { logFailure } from "../../../log";
 import { useAlive } from "../../../classes/use_load";
 import { ChoiceField } from "../../../custom_widgets/fields/choice_field";
+import { useOneAtATime } from "../../../custom_widgets/fields/one_at_a_time";
 import { TextField } from "../../../custom_widgets/fields/text_fields";
 import { IonModal } from "../../../custom_widgets/ionic/ion_overlays";
 import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
@@ -54,19 +55,19 @@ function useManagement(item: DocumentsData | null, asFile: boolean, props: Dialo
   const [replyText, setReplyText] = useState<string | null>(null);
   const [folders, setFolders] = useState<DocumentsData[] | null>(null);
   const [chosenLocation, setChosenLocation] = useState<string | null>(null);
-  const running = useRef(false);
   const alive = useAlive();
   const { onBusy, showToast } = props;
+  // One action at a time: a second press while one runs, also one in the same moment, does
+  // nothing, so one press sends one change.
+  const oneAtATime = useOneAtATime();
 
   const setBusy = (value: boolean) => {
-    running.current = value;
     setBusyFlag(value);
     onBusy(value);
   };
 
   /** Runs one request with the spinner up; its answer, or its failure's text, becomes the reply. */
   const send = async (request: () => Promise<ApiResult<string>>) => {
-    if (running.current) return;
     setBusy(true);
     let text: string;
     try {
@@ -82,7 +83,6 @@ function useManagement(item: DocumentsData | null, asFile: boolean, props: Dialo
   };
 
   const startMove = async () => {
-    if (running.current) return;
     setBusy(true);
     const read = await readFolders();
     if (!alive.current) return;
@@ -146,7 +146,7 @@ function useManagement(item: DocumentsData | null, asFile: boolean, props: Dialo
         <>
           <div className="documents-dialog-text">Select the folder to move your selected folder to.</div>
           <DropDownSelector folders={folders} onChanged={setChosenLocation} />
-          <OkButton onClick={() => void finishMove()} />
+          <OkButton onClick={() => oneAtATime(finishMove)} />
         </>
       );
     }
@@ -156,19 +156,19 @@ function useManagement(item: DocumentsData | null, asFile: boolean, props: Dialo
   const actions =
     item === null ? null : (
       <div className="documents-dialog-actions">
-        <IonButton fill="clear" color="dark" aria-label="Move" onClick={() => void startMove()}>
+        <IonButton fill="clear" color="dark" aria-label="Move" onClick={() => oneAtATime(startMove)}>
           <IonIcon slot="icon-only" icon={moveIcon} />
         </IonButton>
         <IonButton fill="clear" color="dark" aria-label="Share" onClick={() => void share()}>
           <IonIcon slot="icon-only" icon={shareIcon} />
         </IonButton>
-        <IonButton fill="clear" color="dark" aria-label="Delete" onClick={() => void remove()}>
+        <IonButton fill="clear" color="dark" aria-label="Delete" onClick={() => oneAtATime(remove)}>
           <IonIcon slot="icon-only" icon={trash} />
         </IonButton>
       </div>
     );
 
-  return { send, overlay, actions };
+  return { send, overlay, actions, oneAtATime };
 }
 
 function OkButton(props: { onClick: () => void }) {
@@ -192,7 +192,7 @@ export function FolderForm(props: FolderFormProps) {
   // An edit starts from the folder's own values, so a new name keeps its description.
   const [name, setName] = useState(folder?.title ?? "");
   const [description, setDescription] = useState(folder?.description ?? "");
-  const { send, overlay, actions } = useManagement(folder, false, props);
+  const { send, overlay, actions, oneAtATime } = useManagement(folder, false, props);
 
   const save = async () => {
     if (name === "") {
@@ -216,7 +216,7 @@ export function FolderForm(props: FolderFormProps) {
           value={description}
           onChange={setDescription}
         />
-        <OkButton onClick={() => void save()} />
+        <OkButton onClick={() => oneAtATime(save)} />
         {actions}
       </>
     )
@@ -234,7 +234,7 @@ export function DocumentUpload(props: DocumentUploadProps) {
   const [title, setTitle] = useState(document?.title ?? "");
   const [description, setDescription] = useState(document?.description ?? "");
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  const { send, overlay, actions } = useManagement(document, true, props);
+  const { send, overlay, actions, oneAtATime } = useManagement(document, true, props);
   const alive = useAlive();
 
   const choose = async () => {
@@ -273,7 +273,7 @@ export function DocumentUpload(props: DocumentUploadProps) {
         )}
         <TextField label="Document Title" value={title} onChange={setTitle} />
         <TextField label="Document Description" value={description} onChange={setDescription} />
-        <OkButton onClick={() => void save()} />
+        <OkButton onClick={() => oneAtATime(save)} />
         {actions}
       </>
     )

@@ -9,13 +9,14 @@ import { IonItem, IonLabel, IonList } from "../../../custom_widgets/ionic/ion_li
 import { IonToggle } from "../../../custom_widgets/ionic/ion_toggle";
 import { closeCircle, person, play, stop, time, timerOutline } from "ionicons/icons";
 import { format } from "date-fns";
-import { Children, useRef, useState, type ReactNode } from "react";
+import { Children, useState, type ReactNode } from "react";
 import { Authentication } from "../../../classes/authentication";
 import { isRecord } from "../../../classes/decode";
 import { useAlive, useLoad } from "../../../classes/use_load";
 import { fittedImage } from "../../../classes/utils";
 import { AppPage } from "../../../custom_widgets/app_page";
 import { ChoiceField } from "../../../custom_widgets/fields/choice_field";
+import { useOneAtATime } from "../../../custom_widgets/fields/one_at_a_time";
 import { PickerField } from "../../../custom_widgets/fields/picker_field";
 import { MultilineField, TextField } from "../../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
@@ -82,7 +83,7 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
   // The empty first entry means nobody.
   const itNames = itUsers.state.status === "loaded" ? ["", ...itUsers.state.value] : [""];
   const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const oneAtATime = useOneAtATime();
   const mounted = useAlive();
 
   const set = <K extends keyof WorkOrderForm>(key: K, value: WorkOrderForm[K]) =>
@@ -104,16 +105,8 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
     }
   };
 
-  const save = async () => {
-    // Set before the first await, so a second press in the same moment sends nothing.
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await saveOnce();
-    } finally {
-      saving.current = false;
-    }
-  };
+  // A second press while the save runs, also one in the same moment, sends nothing.
+  const save = () => oneAtATime(saveOnce);
 
   const saveOnce = async () => {
     if (form.description === "") {
@@ -296,7 +289,7 @@ export function ViewWorkOrder(props: { workOrder?: WorkOrderMap | null }) {
           )}
           <Row>
             <div style={grow}>
-              <IonButton onClick={() => void save()}>Save</IonButton>
+              <IonButton onClick={save}>Save</IonButton>
             </div>
             <div style={grow}>
               <ChoiceField
@@ -358,7 +351,7 @@ function TimerMenu(props: { timer: WorkTimer }) {
                 style={{ minHeight: 48 }}
                 onClick={() => {
                   close();
-                  if (item.choice !== TimerSelections.timer) void props.timer.choose(item.choice);
+                  if (item.choice !== TimerSelections.timer) props.timer.choose(item.choice);
                 }}
               >
                 <IonIcon slot="start" icon={item.icon} aria-hidden="true" />

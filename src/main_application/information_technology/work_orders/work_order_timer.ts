@@ -3,12 +3,13 @@
  * counter, and the start, stop and cancel requests. The service keeps the timer; the page only
  * counts the minutes it shows.
  */
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Authentication } from "../../../classes/authentication";
 import { asRecord, textOf } from "../../../classes/decode";
 import { logFailure, logNote } from "../../../log";
 import { parseJson } from "../../../classes/replies";
 import { useAlive } from "../../../classes/use_load";
+import { useOneAtATime } from "../../../custom_widgets/fields/one_at_a_time";
 import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
 import {
   formatTimerStart,
@@ -96,7 +97,8 @@ export interface WorkTimer {
   state: TimerState;
   /** Minutes since the start; null until the counter has ticked. */
   minutes: number | null;
-  choose(choice: TimerSelections): Promise<void>;
+  /** Runs the choice, unless one is running. */
+  choose(choice: TimerSelections): void;
 }
 
 /**
@@ -111,7 +113,6 @@ export function useWorkTimer(
   const [minutes, setMinutes] = useState<number | null>(null);
   // A stop whose reply could not be read leaves the timer running but no longer counted.
   const [counting, setCounting] = useState(true);
-  const busy = useRef(false);
   const mounted = useAlive();
 
   const startText = state.running && counting ? state.startText : null;
@@ -194,18 +195,16 @@ export function useWorkTimer(
     setState((s) => ({ ...s, running: false, ended: false, ownTimer: false, startText: null }));
   };
 
+  // One timer request at a time: a second choice while one runs (also one in the same moment)
+  // does nothing.
+  const oneAtATime = useOneAtATime();
   const choose = useCallback(
-    async (choice: TimerSelections) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
+    (choice: TimerSelections) =>
+      oneAtATime(async () => {
         if (choice === TimerSelections.start) await start();
         else if (choice === TimerSelections.stop) await stop();
         else if (choice === TimerSelections.cancel) await cancel();
-      } finally {
-        busy.current = false;
-      }
-    },
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, id],
   );
