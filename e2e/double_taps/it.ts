@@ -131,7 +131,7 @@ export const itRows: DoubleTapRow[] = [
       await field(app, "Enter description").fill("Dust the server room");
     },
     button: (app) => button(app, "Save"),
-    answered: (app) => dialogSays(app, "The PM schedule has been saved."),
+    answered: (app) => dialogSays(app, "Your schedule has been saved."),
   },
   {
     name: "a PM schedule's switch",
