@@ -61,7 +61,7 @@ const BOUND: Bound[] = [
   { method: "POST", path: "benefits/update-feature/base64", letters: "y", form: { data: "{}" } },
   { method: "POST", path: "benefits/add-category", letters: "y", form: { name: "x", description: "" } },
   { method: "POST", path: "benefits/update-category", letters: "y", form: { name: "x", description: "" } },
-  { method: "POST", path: "benefits/sub-category", letters: "y", scheme: "Basic", json: {} },
+  { method: "POST", path: "benefits/sub-category", letters: "y", json: {} },
   {
     method: "GET",
     path: "benefits/delete-category/999",
