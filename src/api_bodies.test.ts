@@ -5,6 +5,7 @@
  * the app's own key list together fails its row, which a test comparing with that list does not.
  */
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { REPORTABLE_EVENT_KEYS, USER_REQUEST_KEYS, WORK_ORDER_KEYS } from "./test_support/wire_keys";
 import { uploadBase64 } from "./classes/editor_image_upload";
 import { DocumentsData } from "./data_classes/documents_data";
 import { DataModel, PhoneEmailLogModel } from "./data_classes/human_resources_model/phone_email_log_model";
@@ -108,57 +109,6 @@ const feature = () =>
 const DOCUMENTS_DATA = ["id", "location", "title", "description", "documentOrder", "file"];
 const nested = (outer: string, keys: string[]) => keys.map((k) => `${outer}.${k}`);
 
-const WORK_ORDER = [
-  "id",
-  "address",
-  "assigned",
-  "bamount",
-  "billable",
-  "cell",
-  "closedate",
-  "completedby",
-  "createdby",
-  "dateopened",
-  "des",
-  "det",
-  "email",
-  "ext",
-  "minutes",
-  "name",
-  "needsbilled",
-  "open",
-  "rid1",
-  "rid2",
-  "type",
-  "time",
-  "dueDate",
-  "residentWorkorder",
-  "residentCompleted",
-  "dueDateType",
-  "assignedResident",
-  "pmId",
-];
-
-const USER_REQUEST = [
-  "id",
-  "requestorName",
-  "requestDate",
-  "neededBy",
-  "requesttype",
-  "firstname",
-  "lastname",
-  "mi",
-  "department",
-  "position",
-  "employeeid",
-  "access",
-  "comments",
-  "requestorId",
-  "completedBy",
-  "completed",
-  "isContracted",
-];
-
 const TABLE: Row[] = [
   ...(["it/save", "it/update"] as const).map((path): Row => ({
     module: "it_api",
@@ -170,7 +120,7 @@ const TABLE: Row[] = [
         isNew: path === "it/save",
         override: false,
       }),
-    keys: WORK_ORDER,
+    keys: WORK_ORDER_KEYS,
   })),
   ...(
     [
@@ -184,7 +134,7 @@ const TABLE: Row[] = [
     path,
     form: JSON_BODY,
     send: () => saveUserRequest(kind, new UserRequest({ id: 501 })),
-    keys: USER_REQUEST,
+    keys: USER_REQUEST_KEYS,
   })),
   {
     module: "preventive_maintenance_api",
@@ -267,47 +217,7 @@ const TABLE: Row[] = [
     path: "risk-management/save",
     form: JSON_BODY,
     send: () => saveReport(new ReportableEvent()),
-    keys: [
-      "id",
-      "facility",
-      "location",
-      "location2",
-      "idate",
-      "time",
-      "firstname",
-      "lastname",
-      "dob",
-      "sex",
-      "severity",
-      "relatedto",
-      "relatedtotext",
-      "relatedto2",
-      "relatedto2text",
-      "elocation",
-      "description",
-      "followup",
-      "other",
-      "equipment",
-      "equipmenttext",
-      "nature",
-      "naturetext",
-      "bodypart",
-      "bodyother",
-      "nature2",
-      "nature2text",
-      "outcome",
-      "outcometext",
-      "complaint",
-      "rrequest",
-      "eventreportedto",
-      "rother",
-      "type",
-      "typetext",
-      "pname",
-      "elocationother",
-      "image",
-      "notes",
-    ],
+    keys: REPORTABLE_EVENT_KEYS,
   },
   {
     module: "risk_management_api",

@@ -1,53 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { REPORTABLE_EVENT_KEYS } from "../test_support/wire_keys";
 import { ReportableEvent } from "./reportable_event";
 
 describe("ReportableEvent", () => {
-  // The keys "risk-management/save" receives, in their order.
-  const keys = [
-    "id",
-    "facility",
-    "location",
-    "location2",
-    "idate",
-    "time",
-    "firstname",
-    "lastname",
-    "dob",
-    "sex",
-    "severity",
-    "relatedto",
-    "relatedtotext",
-    "relatedto2",
-    "relatedto2text",
-    "elocation",
-    "description",
-    "followup",
-    "other",
-    "equipment",
-    "equipmenttext",
-    "nature",
-    "naturetext",
-    "bodypart",
-    "bodyother",
-    "nature2",
-    "nature2text",
-    "outcome",
-    "outcometext",
-    "complaint",
-    "rrequest",
-    "eventreportedto",
-    "rother",
-    "type",
-    "typetext",
-    "pname",
-    "elocationother",
-    "image",
-    "notes",
-  ];
-
   it("writes the service's keys in their order, unset texts empty", () => {
     const json = new ReportableEvent().toJson();
-    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.keys(json)).toEqual(REPORTABLE_EVENT_KEYS);
     expect(json.id).toBeNull();
     expect(json.image).toBeNull();
     expect(json.equipment).toBe("[]");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { WORK_ORDER_KEYS } from "../test_support/wire_keys";
 import {
   filterWorkOrders,
   formatTimerStart,
@@ -16,49 +17,20 @@ import {
 const { white, red, yellow, deepPurpleAccent } = ROW_COLORS;
 
 describe("WorkOrdersData", () => {
-  // The keys "it/save" and "it/update" receive, in their order.
-  const keys = [
-    "id",
-    "address",
-    "assigned",
-    "bamount",
-    "billable",
-    "cell",
-    "closedate",
-    "completedby",
-    "createdby",
-    "dateopened",
-    "des",
-    "det",
-    "email",
-    "ext",
-    "minutes",
-    "name",
-    "needsbilled",
-    "open",
-    "rid1",
-    "rid2",
-    "type",
-    "time",
-    "dueDate",
-    "residentWorkorder",
-    "residentCompleted",
-    "dueDateType",
-    "assignedResident",
-    "pmId",
-  ];
-
   it("writes the service's keys in their order, every field null at first", () => {
     const json = new WorkOrdersData().toJson();
-    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.keys(json)).toEqual(WORK_ORDER_KEYS);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
   it("writes each field under its own key", () => {
     // A value of its own per key: the two switches true, "pmId" a number, the others texts.
     const value = (key: string) => (key.startsWith("resident") ? true : key === "pmId" ? 7 : `${key} value`);
-    const record = Object.assign(new WorkOrdersData(), Object.fromEntries(keys.map((k) => [k, value(k)])));
-    expect(Object.entries(record.toJson())).toEqual(keys.map((k) => [k, value(k)]));
+    const record = Object.assign(
+      new WorkOrdersData(),
+      Object.fromEntries(WORK_ORDER_KEYS.map((k) => [k, value(k)])),
+    );
+    expect(Object.entries(record.toJson())).toEqual(WORK_ORDER_KEYS.map((k) => [k, value(k)]));
   });
 });
 

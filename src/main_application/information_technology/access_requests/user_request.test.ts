@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { USER_REQUEST_KEYS } from "../../../test_support/wire_keys";
 import {
   accessRequestRow,
   loadedRequestFromJson,
@@ -7,31 +8,11 @@ import {
   UserRequest,
 } from "./user_request";
 
-const KEY_ORDER = [
-  "id",
-  "requestorName",
-  "requestDate",
-  "neededBy",
-  "requesttype",
-  "firstname",
-  "lastname",
-  "mi",
-  "department",
-  "position",
-  "employeeid",
-  "access",
-  "comments",
-  "requestorId",
-  "completedBy",
-  "completed",
-  "isContracted",
-];
-
 describe("UserRequest", () => {
   it("writes the service's keys in its order, completedBy always null", () => {
     const record = new UserRequest({ id: 7, firstname: "Quinn", access: '["VPN"]', isContracted: true });
     const json = record.toJson();
-    expect(Object.keys(json)).toEqual(KEY_ORDER);
+    expect(Object.keys(json)).toEqual(USER_REQUEST_KEYS);
     expect(json).toMatchObject({
       id: 7,
       firstname: "Quinn",
