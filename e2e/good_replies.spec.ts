@@ -10,7 +10,7 @@ import { rows as documentsAdmin } from "./good_replies/documents_admin";
 import { rows as itAdmin } from "./good_replies/it_admin";
 import type { GoodReplyRow, GoodRowContext } from "./good_replies/types";
 import { DEMO, expect, test } from "./fixtures";
-import { loginAs } from "./support/login";
+import { quickenAnimations } from "./support/animations";
 
 const TABLE: GoodReplyRow[] = [
   ...itAdmin,
@@ -27,12 +27,13 @@ test.describe.configure({ mode: "parallel" });
 
 for (const row of TABLE) {
   for (const form of row.forms) {
-    test(`${row.name}: ${form.name}`, async ({ app, service }) => {
+    test(`${row.name}: ${form.name}`, async ({ page, signedIn, service }) => {
       const pageErrors: string[] = [];
-      app.on("pageerror", (error) => pageErrors.push(error.message));
+      page.on("pageerror", (error) => pageErrors.push(error.message));
 
-      const account = row.account ?? DEMO.admin;
-      await loginAs(app, account.id, account.password);
+      // The walk to the screen is not what a row is about: its animations play four times as fast.
+      await quickenAnimations(page);
+      const app = await signedIn(row.account ?? DEMO.admin);
       const ctx: GoodRowContext = { page: app, service, form };
       await service.clearRequests();
       await service.script({ ...row.request, status: 200, body: form.body, afterRoute: true });
