@@ -191,6 +191,8 @@ describe("Documents", () => {
 
   it("downloads a file under its title and opens it in the viewer", async () => {
     const opened = watchViewer();
+    // The file is held a moment, so the "Loading..." it shows meanwhile can be seen on a busy machine.
+    await service.script({ path: "documents/download", delayMs: 1000 });
     await renderScreen(<Documents folderLocation="Human Resources" folderTitle="Human Resources" />);
     await tile("Employee Handbook.pdf").click();
     await expect.element(snackBar()).toHaveTextContent("Loading...");
