@@ -30,6 +30,9 @@ async function openOrder102(app: Page): Promise<void> {
 
 /** Opens the timer's menu. */
 async function timerMenu(app: Page): Promise<void> {
+  // A tap while the last menu or question is still closing goes to it, not to the bar's button.
+  await expect(app.locator("ion-popover:not(.overlay-hidden)")).toHaveCount(0);
+  await expect(app.getByTestId("vmc-dialog")).toHaveCount(0);
   await button(app, "Timer menu").click();
 }
 
