@@ -27,7 +27,8 @@ type Look = (screen: string) => Promise<void>;
  */
 async function openUser(app: Page, text: string, name: string, look?: Look): Promise<void> {
   await openUserAdmin(app, "Edit Users");
-  await expect(app.getByRole("listitem").first()).toBeVisible();
+  // The accounts have loaded: the screen asks for a search.
+  await expect(app.getByText("Search for users", { exact: true })).toBeVisible();
   await look?.("current users");
   await field(app, "Search For Users").fill(text);
   await field(app, "Search For Users").press("Enter");

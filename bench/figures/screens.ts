@@ -122,8 +122,12 @@ const walk = (page: Page) => ({
   back: () => page.evaluate(() => (window as unknown as Walk).__screenWalk.back()),
 });
 
-/** The page's sizes after a forced garbage collection. */
-async function sizes(cdp: CDPSession): Promise<Sizes> {
+/**
+ * The page's sizes after a forced garbage collection, once the page's loads have ended: Chromium
+ * keeps a picture that is still loading alive, and with it the closed page it was on.
+ */
+async function sizes(cdp: CDPSession, w: ReturnType<typeof walk>): Promise<Sizes> {
+  await w.loadsDone();
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
@@ -140,7 +144,7 @@ async function rounds(
   const first = await w.open(screen.taps);
   await w.back();
   const run: ScreenRun = { first: first.ms, second: Number.NaN, found: first.found };
-  const firstRound = cdp ? await sizes(cdp) : undefined;
+  const firstRound = cdp ? await sizes(cdp, w) : undefined;
   run.second = (await w.open(screen.taps)).ms;
   await w.back();
   if (cdp && firstRound) {
@@ -150,7 +154,7 @@ async function rounds(
       await w.open(screen.taps);
       await w.back();
     }
-    run.memory = [firstRound, await sizes(cdp)];
+    run.memory = [firstRound, await sizes(cdp, w)];
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   }
   return run;

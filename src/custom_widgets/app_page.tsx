@@ -4,16 +4,18 @@
  * content, with the alert banner between the two.
  */
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { createElement, lazy, Suspense, useEffect, type ReactNode } from "react";
+import { createElement, Suspense, useEffect, type ReactNode } from "react";
 import { afterPaintWhenIdle } from "./after_paint";
+import { loadedLazy } from "./loaded_lazy";
 import { Navigator, usePageCanPop, useStackBanner } from "./navigator";
 import "./app_page.css";
 
 // The back button's icon loads once the first screen has painted: no first screen has a page to go
 // back to, and the icon component is a good share of the start-up code. A page pushed before it has
 // loaded holds its place meanwhile, so the button has its size from the start.
-const loadBackIcon = () => import("./back_icon");
-const BackIcon = lazy(() => loadBackIcon().then((m) => ({ default: m.BackIcon })));
+const { Component: BackIcon, load: loadBackIcon } = loadedLazy(() =>
+  import("./back_icon").then((m) => m.BackIcon),
+);
 let backIconAsked = false;
 // An ion-icon not defined yet, sized by the button as its icon would be.
 const iconSpace = createElement("ion-icon", {
@@ -52,7 +54,8 @@ export function AppPage(props: AppPageProps) {
   useEffect(() => {
     if (backIconAsked) return;
     backIconAsked = true;
-    return afterPaintWhenIdle(() => void loadBackIcon());
+    // A failed load is tried again when a page draws the icon.
+    return afterPaintWhenIdle(() => void loadBackIcon().catch(() => undefined));
   }, []);
   return (
     <IonPage>

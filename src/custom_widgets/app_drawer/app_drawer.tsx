@@ -78,6 +78,12 @@ interface PopupEntry {
   label: string;
 }
 
+/**
+ * Ionic keeps the focus inside an overlay until it has faded out. A menu whose item opens a screen
+ * at once lets go of it at the tap, so the new screen's field keeps the focus it takes.
+ */
+const RELEASE_FOCUS = "ion-disable-focus-trap";
+
 function PopupList(props: { items: readonly PopupEntry[]; onChoose: (index: number) => void }) {
   return (
     <div className="vmc-drawer-popup" role="menu">
@@ -87,7 +93,10 @@ function PopupList(props: { items: readonly PopupEntry[]; onChoose: (index: numb
           key={index}
           role="menuitem"
           className="vmc-drawer-popup-item ion-activatable"
-          onClick={() => props.onChoose(index)}
+          onClick={(e) => {
+            e.currentTarget.closest("ion-popover")?.classList.add(RELEASE_FOCUS);
+            props.onChoose(index);
+          }}
         >
           {item.label}
           <IonRippleEffect />
@@ -97,24 +106,36 @@ function PopupList(props: { items: readonly PopupEntry[]; onChoose: (index: numb
   );
 }
 
-/** A pop-up menu of `items`, shown at an anchor; `onChoose` gets the chosen item. */
+/**
+ * A pop-up menu of `items`, shown at an anchor; `onChoose` gets the chosen item at the tap, so the
+ * screen it opens comes in while the menu fades out rather than after.
+ */
 function usePopup<T extends PopupEntry>(
   title: string,
   items: readonly T[],
   onChoose: (item: T) => void,
 ): (anchor: Element) => void {
-  const dismissRef = useRef<(index: number) => void>(() => undefined);
+  const chooseRef = useRef<(index: number) => void>(() => undefined);
+  // One choice per showing: a second tap while the menu fades out opens nothing more.
+  const showing = useRef(false);
   const labels = useMemo(() => items.map((i) => ({ label: i.label })), [items]);
   const popupProps = useMemo(
-    () => ({ items: labels, onChoose: (i: number) => dismissRef.current(i) }),
+    () => ({ items: labels, onChoose: (i: number) => chooseRef.current(i) }),
     [labels],
   );
   const [present, dismiss] = useIonPopover(PopupList, popupProps);
   useEffect(() => {
-    dismissRef.current = (index) => void dismiss(index, "select");
-  }, [dismiss]);
+    chooseRef.current = (index) => {
+      if (!showing.current) return;
+      showing.current = false;
+      void dismiss(index, "select");
+      const item = items[index];
+      if (item) onChoose(item);
+    };
+  });
   return (anchor: Element) => {
     if (items.length === 0) return;
+    showing.current = true;
     void present({
       event: { target: anchor } as unknown as Event,
       side: "bottom",
@@ -122,11 +143,8 @@ function usePopup<T extends PopupEntry>(
       cssClass: "vmc-drawer-popover",
       // Ionic marks the pop-over modal; a modal box needs a role and a name.
       htmlAttributes: { role: "dialog", "aria-label": title },
-      onDidDismiss: (e: CustomEvent<{ data?: unknown; role?: string }>) => {
-        const index = e.detail.data;
-        if (e.detail.role !== "select" || typeof index !== "number") return;
-        const item = items[index];
-        if (item) onChoose(item);
+      onDidDismiss: () => {
+        showing.current = false;
       },
     });
   };

@@ -2,9 +2,10 @@
 import { IonIcon } from "../../custom_widgets/ionic/ion_icon";
 import { IonItem, IonLabel, IonList } from "../../custom_widgets/ionic/ion_list";
 import { documentTextOutline } from "ionicons/icons";
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
+import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { preloadWhenIdle } from "../../app/lazy_pages";
 import { AppPage } from "../../custom_widgets/app_page";
+import { loadedLazy } from "../../custom_widgets/loaded_lazy";
 import { LoadingScreen } from "../../custom_widgets/loading_screen";
 import { Navigator } from "../../custom_widgets/navigator";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
@@ -23,10 +24,10 @@ export interface FormTile {
  * shown, or at the tap, with a loading page meanwhile.
  */
 export function lazyForm(title: string, load: () => Promise<{ default: ComponentType }>): FormTile {
-  const Form = lazy(load);
+  const { Component: Form, load: preload } = loadedLazy(() => load().then((m) => m.default));
   return {
     title,
-    preload: load,
+    preload,
     open: () => (
       <Suspense fallback={<LoadingScreen title={title} />}>
         <Form />
