@@ -228,6 +228,8 @@ export async function checkFitsInside(page: Page, screen: string): Promise<void>
  * rules above or on an element wider than the window; notes the rest on `testInfo`.
  */
 export async function checkLook(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  // A long page draws what lies below its first screenful a frame later: the whole page is checked.
+  await expect(page.locator("[data-drawn-later]")).toHaveCount(0);
   await page.screenshot({});
   const findings = await runAxe(page);
   const reported = findings.filter((f) => !failing(f.rule));

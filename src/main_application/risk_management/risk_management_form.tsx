@@ -20,6 +20,7 @@ import { ChoiceField } from "../../custom_widgets/fields/choice_field";
 import { PickerField } from "../../custom_widgets/fields/picker_field";
 import { useOneAtATime } from "../../custom_widgets/fields/one_at_a_time";
 import { MultilineField, TextField } from "../../custom_widgets/fields/text_fields";
+import { DrawnAfterPaint } from "../../custom_widgets/drawn_after_paint";
 import { VMCLayout } from "../../custom_widgets/vmc_layout";
 import type { ReportableEvent } from "../../data_classes/reportable_event";
 import {
@@ -408,111 +409,117 @@ export function TheForm(props: TheFormProps) {
         onPicked={(time) => set("time")(pickedTime(time))}
       />
 
-      <Heading>Claimant Information</Heading>
-      <Text label="Last Name*" bold value={v.lastname} onChange={set("lastname")} />
-      <Text label="First Name*" bold value={v.firstname} onChange={set("firstname")} />
-      {choiceWithSpecify("type", "Claimant type:", menus.type)}
-      <DayField
-        label="Date Of Birth"
-        shown={v.dobShown}
-        min="1900-01-01"
-        wheel
-        onPicked={(day) => {
-          const { shown, sent } = pickedDate(day);
-          setValues((now) => ({ ...now, dobShown: shown, dob: sent }));
-        }}
-      />
-      <Choice label="Sex:" options={SEX_CHOICES} value={v.sex} onChange={set("sex")} />
-
-      <Heading>Event</Heading>
-      <Choice
-        label="Severity of Event"
-        options={menus.severity}
-        value={v.severity}
-        onChange={set("severity")}
-      />
-      {choiceWithSpecify("relatedto", "Event Related To*", menus.relatedto, true)}
-      {choiceWithSpecify("relatedto2", "Event Related To (Secondary)", menus.relatedto, true)}
-      <Framed
-        prompt="Describe the event with as much factual detail as possible.  Do not guess or speculate."
-        value={v.description}
-        onChange={set("description")}
-      />
-      <Framed
-        prompt="Describe the follow-up in response to this event."
-        value={v.followup}
-        onChange={set("followup")}
-      />
-      <Framed prompt="Other relevant information." value={v.other} onChange={set("other")} />
-
-      <Heading>Equipment Involved in Event</Heading>
-      <EquipmentBox names={menus.equipment} chosen={v.equipment} onChosen={set("equipment")} />
-      {pleaseSpecify.equipment(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Equipment Please Specify"
-          value={v.equipmenttext}
-          onChange={set("equipmenttext")}
-          multiline
+      <DrawnAfterPaint>
+        <Heading>Claimant Information</Heading>
+        <Text label="Last Name*" bold value={v.lastname} onChange={set("lastname")} />
+        <Text label="First Name*" bold value={v.firstname} onChange={set("firstname")} />
+        {choiceWithSpecify("type", "Claimant type:", menus.type)}
+        <DayField
+          label="Date Of Birth"
+          shown={v.dobShown}
+          min="1900-01-01"
+          wheel
+          onPicked={(day) => {
+            const { shown, sent } = pickedDate(day);
+            setValues((now) => ({ ...now, dobShown: shown, dob: sent }));
+          }}
         />
-      )}
+        <Choice label="Sex:" options={SEX_CHOICES} value={v.sex} onChange={set("sex")} />
 
-      <Heading>Injury Information</Heading>
-      <Choice
-        label="Nature of injury (primary)"
-        options={menus.nature}
-        value={v.nature}
-        onChange={set("nature")}
-      />
-      {pleaseSpecify.nature(v) && (
-        <Text ariaLabel="Nature of injury (primary) text" value={v.naturetext} onChange={set("naturetext")} />
-      )}
-      {choiceWithSpecify("bodypart", "Body part affected", menus.body)}
-      {choiceWithSpecify("nature2", "Nature of injury (secondary)", menus.nature)}
-      {choiceWithSpecify("outcome", "Outcome of serious injury", menus.outcome)}
-
-      <Heading>Complaint</Heading>
-      <Choice
-        label="Was a complaint received regarding the event?"
-        options={YES_NO_CHOICES}
-        value={v.complaint}
-        onChange={set("complaint")}
-      />
-      <Heading>Records Request</Heading>
-      <Choice
-        label="Was there a records request received?"
-        options={YES_NO_CHOICES}
-        value={v.rrequest}
-        onChange={set("rrequest")}
-      />
-
-      <Heading>Event Reported To</Heading>
-      {REPORTED_TO_PARTIES.map((party) => (
-        <IonItem key={party.code} lines="none">
-          <IonCheckbox
-            labelPlacement="end"
-            justify="start"
-            checked={v.reportedTo.includes(party.code)}
-            onIonChange={(e) => toggleReportedTo(party.code, e.detail.checked)}
-          >
-            {party.label}
-          </IonCheckbox>
-        </IonItem>
-      ))}
-      {pleaseSpecify.rother(v) && (
-        <Text
-          label="Please Specify"
-          ariaLabel="Event Reported To Please Specify"
-          value={v.rother}
-          onChange={set("rother")}
+        <Heading>Event</Heading>
+        <Choice
+          label="Severity of Event"
+          options={menus.severity}
+          value={v.severity}
+          onChange={set("severity")}
         />
-      )}
+        {choiceWithSpecify("relatedto", "Event Related To*", menus.relatedto, true)}
+        {choiceWithSpecify("relatedto2", "Event Related To (Secondary)", menus.relatedto, true)}
+        <Framed
+          prompt="Describe the event with as much factual detail as possible.  Do not guess or speculate."
+          value={v.description}
+          onChange={set("description")}
+        />
+        <Framed
+          prompt="Describe the follow-up in response to this event."
+          value={v.followup}
+          onChange={set("followup")}
+        />
+        <Framed prompt="Other relevant information." value={v.other} onChange={set("other")} />
 
-      <p>Prepared by: {v.pname}</p>
-      {isAdmin && <Text label="Admin Comments" value={v.notes} onChange={set("notes")} />}
-      <IonButton expand="block" onClick={() => oneAtATime(_save)}>
-        {saveButtonLabel(data, isAdmin)}
-      </IonButton>
+        <Heading>Equipment Involved in Event</Heading>
+        <EquipmentBox names={menus.equipment} chosen={v.equipment} onChosen={set("equipment")} />
+        {pleaseSpecify.equipment(v) && (
+          <Text
+            label="Please Specify"
+            ariaLabel="Equipment Please Specify"
+            value={v.equipmenttext}
+            onChange={set("equipmenttext")}
+            multiline
+          />
+        )}
+
+        <Heading>Injury Information</Heading>
+        <Choice
+          label="Nature of injury (primary)"
+          options={menus.nature}
+          value={v.nature}
+          onChange={set("nature")}
+        />
+        {pleaseSpecify.nature(v) && (
+          <Text
+            ariaLabel="Nature of injury (primary) text"
+            value={v.naturetext}
+            onChange={set("naturetext")}
+          />
+        )}
+        {choiceWithSpecify("bodypart", "Body part affected", menus.body)}
+        {choiceWithSpecify("nature2", "Nature of injury (secondary)", menus.nature)}
+        {choiceWithSpecify("outcome", "Outcome of serious injury", menus.outcome)}
+
+        <Heading>Complaint</Heading>
+        <Choice
+          label="Was a complaint received regarding the event?"
+          options={YES_NO_CHOICES}
+          value={v.complaint}
+          onChange={set("complaint")}
+        />
+        <Heading>Records Request</Heading>
+        <Choice
+          label="Was there a records request received?"
+          options={YES_NO_CHOICES}
+          value={v.rrequest}
+          onChange={set("rrequest")}
+        />
+
+        <Heading>Event Reported To</Heading>
+        {REPORTED_TO_PARTIES.map((party) => (
+          <IonItem key={party.code} lines="none">
+            <IonCheckbox
+              labelPlacement="end"
+              justify="start"
+              checked={v.reportedTo.includes(party.code)}
+              onIonChange={(e) => toggleReportedTo(party.code, e.detail.checked)}
+            >
+              {party.label}
+            </IonCheckbox>
+          </IonItem>
+        ))}
+        {pleaseSpecify.rother(v) && (
+          <Text
+            label="Please Specify"
+            ariaLabel="Event Reported To Please Specify"
+            value={v.rother}
+            onChange={set("rother")}
+          />
+        )}
+
+        <p>Prepared by: {v.pname}</p>
+        {isAdmin && <Text label="Admin Comments" value={v.notes} onChange={set("notes")} />}
+        <IonButton expand="block" onClick={() => oneAtATime(_save)}>
+          {saveButtonLabel(data, isAdmin)}
+        </IonButton>
+      </DrawnAfterPaint>
     </form>
   );
 }

@@ -19,6 +19,7 @@ import { PickerField } from "../../../custom_widgets/fields/picker_field";
 import { MultilineField, TextField } from "../../../custom_widgets/fields/text_fields";
 import { MyDefaultAlerts } from "../../../custom_widgets/my_default_alerts";
 import { Navigator } from "../../../custom_widgets/navigator";
+import { DrawnAfterPaint } from "../../../custom_widgets/drawn_after_paint";
 import { VMCLayout } from "../../../custom_widgets/vmc_layout";
 import { YesNoSelection } from "../../../custom_widgets/yes_no_selection";
 import {
@@ -278,58 +279,60 @@ function TheForm(props: EmployeeAccessFormProps & { itemNames: string[]; loaded:
           ))}
         </IonRadioGroup>
 
-        <Heading>User Information</Heading>
-        <TextField label="First Name" value={v.firstname} onChange={set("firstname")} />
-        <TextField label="MI" value={v.mi} onChange={set("mi")} />
-        <TextField label="Last Name" value={v.lastname} onChange={set("lastname")} />
-        <TextField label="Department" value={v.department} onChange={set("department")} />
-        <TextField label="Job Title" value={v.position} onChange={set("position")} />
-        <TextField label="Employee ID" numeric value={v.employeeid} onChange={set("employeeid")} />
+        <DrawnAfterPaint>
+          <Heading>User Information</Heading>
+          <TextField label="First Name" value={v.firstname} onChange={set("firstname")} />
+          <TextField label="MI" value={v.mi} onChange={set("mi")} />
+          <TextField label="Last Name" value={v.lastname} onChange={set("lastname")} />
+          <TextField label="Department" value={v.department} onChange={set("department")} />
+          <TextField label="Job Title" value={v.position} onChange={set("position")} />
+          <TextField label="Employee ID" numeric value={v.employeeid} onChange={set("employeeid")} />
 
-        <Heading>Access Request</Heading>
-        <div role="group" aria-label="Access Request">
-          {shownItems.map((name) => (
-            <CheckRow
-              key={name}
-              label={name}
-              checked={v.selected.includes(name)}
-              onChange={(checked) =>
-                setValues((now) =>
-                  checked === now.selected.includes(name)
-                    ? now
-                    : { ...now, selected: toggled(now.selected, name) },
-                )
-              }
-            />
-          ))}
-        </div>
+          <Heading>Access Request</Heading>
+          <div role="group" aria-label="Access Request">
+            {shownItems.map((name) => (
+              <CheckRow
+                key={name}
+                label={name}
+                checked={v.selected.includes(name)}
+                onChange={(checked) =>
+                  setValues((now) =>
+                    checked === now.selected.includes(name)
+                      ? now
+                      : { ...now, selected: toggled(now.selected, name) },
+                  )
+                }
+              />
+            ))}
+          </div>
 
-        <Heading>Other Comments</Heading>
-        <MultilineField ariaLabel="Other Comments" rows={3} value={v.comments} onChange={set("comments")} />
+          <Heading>Other Comments</Heading>
+          <MultilineField ariaLabel="Other Comments" rows={3} value={v.comments} onChange={set("comments")} />
 
-        {itMode && v.requested.length > 0 && (
-          <>
-            <Heading>Check List</Heading>
-            <CompletedItems
-              items={v.requested}
-              completed={v.completed}
-              readOnly={v.closed}
-              onChanged={onCompleted}
-            />
-            {checkListFailed && (
-              <p role="alert" style={{ color: "var(--ion-color-danger)" }}>
-                {CHECK_LIST_FAILED}
-              </p>
-            )}
-          </>
-        )}
+          {itMode && v.requested.length > 0 && (
+            <>
+              <Heading>Check List</Heading>
+              <CompletedItems
+                items={v.requested}
+                completed={v.completed}
+                readOnly={v.closed}
+                onChanged={onCompleted}
+              />
+              {checkListFailed && (
+                <p role="alert" style={{ color: "var(--ion-color-danger)" }}>
+                  {CHECK_LIST_FAILED}
+                </p>
+              )}
+            </>
+          )}
 
-        <Heading>Agreement</Heading>
-        <CheckRow label={AGREEMENT} checked={v.agreed} onChange={set("agreed")} />
+          <Heading>Agreement</Heading>
+          <CheckRow label={AGREEMENT} checked={v.agreed} onChange={set("agreed")} />
 
-        <IonButton expand="block" onClick={() => oneAtATime(_saveRequest)}>
-          {buttonLabel(kind, v.closed)}
-        </IonButton>
+          <IonButton expand="block" onClick={() => oneAtATime(_saveRequest)}>
+            {buttonLabel(kind, v.closed)}
+          </IonButton>
+        </DrawnAfterPaint>
       </form>
     </VMCLayout>
   );
