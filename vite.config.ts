@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 // Ionic and Stencil declare no side effects, so every component would ship; their JS is
@@ -39,8 +39,60 @@ function ionicReactPure(): Plugin {
   };
 }
 
+/**
+ * The staff root (Ionic and the app's shell) is a chunk apart from the entry, so that evaluating
+ * the two are tasks apart, yet every start needs it: index.html asks for its scripts and its style
+ * sheet beside the entry's, so neither waits for the other's round trip. A style sheet already in
+ * the page is one the dynamic import does not add or wait for again.
+ */
+function askForStaffRoot(): Plugin {
+  let base = "/";
+  return {
+    name: "ask-for-staff-root",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const root = chunks.find((c) => c.moduleIds.some((id) => id.endsWith("/src/app/app_root.tsx")));
+        if (!root) throw new Error("The build has no chunk holding src/app/app_root.tsx");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || chunk.isEntry || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(root.fileName);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const file of scripts) {
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head",
+          });
+        }
+        for (const file of sheets) {
+          tags.push({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head",
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactPure()],
+  plugins: [react(), ionicReactPure(), askForStaffRoot()],
   build: {
     target: "es2022",
     // dist/.vite/manifest.json lists each chunk's static imports, so the first screen's share of

@@ -1,10 +1,10 @@
 // Start-up of the app: crash reporting and the background push handler, then the mode the app was
 // left in ("ispublic") picks the root. Firebase comes up with the first code that needs it (the
 // sign-in gate's session, loaded once the first screen has painted).
-import "./app/ionic_setup";
+import "./app/ionic_styles";
 import { createRoot } from "react-dom/client";
-import { AppRoot } from "./app/app_root";
-import { communityRoot } from "./app/app_roots";
+import { communityRoot, staffRoot } from "./app/app_roots";
+import { StartFailure } from "./app/start_failure";
 import { Crashlytics, installGlobalErrorHandlers, reactRootErrorHooks } from "./platform/crashlytics";
 import { logFailure, logNote } from "./log";
 import { Messaging, type PushMessage } from "./platform/messaging";
@@ -27,15 +27,20 @@ export async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container, reactRootErrorHooks);
   Messaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
 
-  void Preferences.getBool("ispublic")
+  await Preferences.getBool("ispublic")
     .catch((error: unknown) => {
       // An unreadable store must not leave an empty screen: the staff app is the default mode.
       logFailure('Reading "ispublic"', { error });
       return null;
     })
     .then(async (isPublic) => {
-      // The public mode is rare: its code loads only when it is the mode chosen.
-      root.render(isPublic === true ? await communityRoot() : <AppRoot />);
+      // Each root's code loads apart from this start-up code (see app_roots).
+      root.render(await (isPublic === true ? communityRoot() : staffRoot()));
+    })
+    .catch((error: unknown) => {
+      // Its code could not be fetched (a browser gone offline): a page that says so, not a blank one.
+      logFailure("Loading the app root", { error });
+      root.render(<StartFailure />);
     });
 }
 

@@ -3,6 +3,7 @@
  * is the sign-in gate. A fresh one replaces the whole stack at log-off, at a remote log-off and when
  * the public mode is left.
  */
+import "./ionic_setup";
 import { useLayoutEffect } from "react";
 import { Navigator, PageStack } from "../custom_widgets/navigator";
 import { AuthCheck } from "../main_application/shell/auth_check";

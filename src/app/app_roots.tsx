@@ -1,20 +1,25 @@
 /**
- * The pages of the start-up chain that load lazily: the home stream, which the sign-in gate shows
- * once a member is signed in, and the public mode's root. Apart from the screen registry so that
- * the start of the app does not carry the registry's table of every screen.
+ * The pages of the start-up chain that load lazily: the two app roots, which the start picks by the
+ * mode the app was left in, and the home stream, which the sign-in gate shows once a member is
+ * signed in. This module imports nothing of the screens, so the start-up code can hold it without
+ * carrying them.
  */
-import { lazyPage } from "./lazy_pages";
+import type { ReactNode } from "react";
+
+/**
+ * The staff app's root. Its code (Ionic and the app's shell) is a chunk of its own that index.html
+ * asks for beside the start-up code: evaluating it is a task apart from the start-up's own.
+ */
+export function staffRoot(): Promise<ReactNode> {
+  return import("./app_root").then((m) => <m.AppRoot />);
+}
+
+/** The public mode's root: rare at a start, so its code loads only when that mode is chosen. */
+export function communityRoot(): Promise<ReactNode> {
+  return import("../community_app/community_app").then((m) => <m.CommunityApp />);
+}
 
 /** The home stream, which the sign-in gate shows once a member is signed in. */
 export function loadMessageStream() {
   return import("../main_application/message_stream/message_stream");
 }
-
-/**
- * The public mode's root. It sits above what enters that mode (the login page), and its code is
- * rare at a start, so it is reached lazily here.
- */
-export const communityRoot = lazyPage(
-  () => import("../community_app/community_app"),
-  (m) => <m.CommunityApp />,
-);

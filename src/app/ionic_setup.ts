@@ -1,17 +1,10 @@
 /**
- * Ionic set-up shared by the app and the screen tests: the toolkit's configuration, its CSS and the
- * brand theme. Importing this module is enough; it runs once.
+ * Ionic set-up shared by the app roots and the screen tests: the toolkit's configuration, its CSS
+ * and the brand theme. Importing this module is enough; it runs once.
  */
 import { defineCustomElement as defineIonButton } from "@ionic/core/components/ion-button.js";
 import { setupIonicReact } from "@ionic/react";
-
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-// Ionic's optional utility classes (padding, text alignment, flex, display) are not used: every
-// page styles itself, and each rule of theirs would be matched against every element.
-import "./theme.css";
+import "./ionic_styles";
 
 /** The brand orange, 0xFFEB7203. */
 export const brandOrange = "#eb7203";

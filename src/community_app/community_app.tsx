@@ -2,6 +2,7 @@
  * The public mode, for people who are not staff: the organisation's public web site with an exit
  * back to the staff app.
  */
+import "../app/ionic_setup";
 import { IonButton, IonSpinner } from "@ionic/react";
 import { IonIcon } from "../custom_widgets/ionic/ion_icon";
 import { exitOutline } from "ionicons/icons";

@@ -3,7 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { useState } from "react";
 import { IonButton } from "@ionic/react";
 import { MyDefaultAlerts } from "./my_default_alerts";
-import { Navigator } from "./navigator";
+import { Navigator, usePageCanPop } from "./navigator";
 import { AppPage } from "./app_page";
 import { pressBackButton, renderScreen, topDialog } from "../test_support/render";
 import { service } from "../test_support/service";
@@ -80,6 +80,24 @@ describe("page stack", () => {
     await pressBackButton();
     await expect.element(body("Home")).toBeVisible();
     expect(Navigator.canPop()).toBe(false);
+  });
+
+  it("draws a page once: neither the stack's start nor a page pushed over it and popped redraws it", async () => {
+    let draws = 0;
+    function Counted() {
+      draws++;
+      const canPop = usePageCanPop();
+      return <p>{`Counted body ${canPop ? "can" : "cannot"} go back`}</p>;
+    }
+    await renderScreen(<Counted />);
+    await expect.element(page.getByText("Counted body cannot go back")).toBeVisible();
+    const detail = Navigator.push(<Screen name="Detail" />);
+    await expect.poll(() => stackPageOf("Counted").classList.contains("ion-page-hidden")).toBe(true);
+    await back().click();
+    await detail;
+    await expect.poll(() => stackPageOf("Counted").classList.contains("ion-page-hidden")).toBe(false);
+    await gone("Detail");
+    expect(draws).toBe(1);
   });
 
   it("replaceAll puts a new root in place and ends the pending pushes without a value", async () => {

@@ -17,6 +17,7 @@ import {
 } from "react";
 import { Analytics } from "../platform/analytics";
 import { appLifecycle } from "../platform/app_lifecycle";
+import { afterNextPaint } from "./after_paint";
 import { DialogHost } from "./my_default_alerts";
 import { SnackBarHost } from "./my_snackbar";
 import "./navigator.css";
@@ -118,11 +119,11 @@ function rootEntry(root: ReactNode, rootName: string | undefined): Entry {
   };
 }
 
-function mount(owner: object, entry: Entry): void {
+function mount(owner: object, entries: readonly Entry[]): void {
   // A newer host takes the stack over: whatever was waiting on the old pages ends without a value.
   resolveAll(snapshot.entries);
-  commit({ owner, entries: [entry] });
-  report(entry.name);
+  commit({ owner, entries });
+  report(entries[0]?.name);
 }
 
 function unmount(owner: object): void {
@@ -207,11 +208,18 @@ interface PageContextValue {
 
 const PageContext = createContext<PageContextValue | null>(null);
 
+const followNothing = () => () => undefined;
+
 /** Whether the page this is rendered in can go back (outside a stack: whether the stack can pop). */
 export function usePageCanPop(): boolean {
   const page = useContext(PageContext);
-  const current = useSyncExternalStore(subscribe, () => snapshot);
-  return page ? page.canPop : live(current.entries).length > 1;
+  // A page's own context answers, so a page follows nothing of the stack: a push or a pop above it
+  // draws it again only when its answer changes. Outside a page the answer is followed, not the stack.
+  const stackCanPop = useSyncExternalStore(
+    page ? followNothing : subscribe,
+    () => page === null && live().length > 1,
+  );
+  return page ? page.canPop : stackCanPop;
 }
 
 const SLIDE_UP: Keyframe[] = [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
@@ -303,21 +311,31 @@ function useBackButton(): void {
     };
     document.addEventListener("ionBackButton", onIonBackButton);
     // The press then reaches Ionic, which asks the handlers above, instead of leaving the app.
-    const release = appLifecycle.claimBackButton();
+    // Claimed once the first screen has painted: in a browser the claim is a history entry, whose
+    // writing would hold that paint back.
+    let release: (() => void) | null = null;
+    const cancel = afterNextPaint(() => {
+      release = appLifecycle.claimBackButton();
+    });
     return () => {
       document.removeEventListener("ionBackButton", onIonBackButton);
-      release();
+      cancel();
+      release?.();
     };
   }, []);
 }
 
+const NO_ENTRIES: readonly Entry[] = [];
+
 function TopStack(props: { root: ReactNode; rootName?: string }) {
   const [owner] = useState(() => ({}));
-  const current = useSyncExternalStore(subscribe, () => snapshot);
   // While no stack is mounted yet, the root page is drawn in the very first pass; once mounted, the
-  // stack holds that same entry (same key), so taking it over leaves the page as it was drawn. A
-  // host that another one has taken over draws nothing.
-  const [first] = useState(() => rootEntry(props.root, props.rootName));
+  // stack holds that same list, so taking it over draws nothing again. A host that another one has
+  // taken over draws nothing.
+  const [first] = useState<readonly Entry[]>(() => [rootEntry(props.root, props.rootName)]);
+  const entries = useSyncExternalStore(subscribe, () =>
+    snapshot.owner === owner ? snapshot.entries : snapshot.owner === null ? first : NO_ENTRIES,
+  );
 
   useLayoutEffect(() => {
     mount(owner, first);
@@ -325,7 +343,6 @@ function TopStack(props: { root: ReactNode; rootName?: string }) {
   }, [owner, first]);
   useBackButton();
 
-  const entries = current.owner === owner ? current.entries : current.owner === null ? [first] : [];
   const topIndex = entries.findLastIndex((e) => e.phase !== "leaving" && !e.removed);
   const firstLive = entries.findIndex((e) => !e.removed);
 
