@@ -57,7 +57,10 @@ function askForStaffRoot(): Plugin {
       order: "post",
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [c] : []));
-        const root = chunks.find((c) => c.moduleIds.some((id) => id.endsWith("/src/app/app_root.tsx")));
+        const holding = (file: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(file)));
+        // Other pages built with this configuration (the benchmark's baseline) have no such root.
+        if (!holding("/src/main.tsx")) return [];
+        const root = holding("/src/app/app_root.tsx");
         if (!root) throw new Error("The build has no chunk holding src/app/app_root.tsx");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const scripts = new Set<string>();
