@@ -73,22 +73,15 @@ function askForStaffRoot(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(root.fileName);
-        const tags: HtmlTagDescriptor[] = [];
-        for (const file of scripts) {
-          tags.push({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-            injectTo: "head",
-          });
-        }
-        for (const file of sheets) {
-          tags.push({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${file}` },
-            injectTo: "head",
-          });
-        }
-        return tags;
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: "link",
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          injectTo: "head",
+        });
+        return [
+          ...[...scripts].map((file) => link("modulepreload", file)),
+          ...[...sheets].map((file) => link("stylesheet", file)),
+        ];
       },
     },
   };
